@@ -1,0 +1,230 @@
+/**
+ * Contracts of every device facility the app uses. Each has a `capacitor/`
+ * (Android), a `web/` (browser) and a `fake/` (tests) implementation; only the
+ * process entries pick one, everything else receives a {@link Platform}.
+ */
+
+/** Persistent store of texts and flags; `null` when a key is missing. */
+export interface KeyValueStore {
+  getText(key: string): Promise<string | null>;
+  setText(key: string, value: string): Promise<void>;
+  getFlag(key: string): Promise<boolean | null>;
+  setFlag(key: string, value: boolean): Promise<void>;
+}
+
+export const LocationPermission = Object.freeze({
+  denied: 'denied',
+  deniedForever: 'deniedForever',
+  whileInUse: 'whileInUse',
+  always: 'always',
+} as const);
+export type LocationPermission = (typeof LocationPermission)[keyof typeof LocationPermission];
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  timestamp: number;
+}
+
+export interface WatchOptions {
+  /** Metres from the last delivered position before the next one is delivered. */
+  distanceFilter: number;
+  highAccuracy: boolean;
+}
+
+/** Location service state, permissions and positions. */
+export interface Geolocation {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  openLocationSettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+  getCurrentPosition(): Promise<Position>;
+  /** Returns the function that ends the feed. */
+  watchPosition(options: WatchOptions, onPosition: (position: Position) => void): () => void;
+}
+
+export interface BackgroundServiceConfig {
+  autoStart: boolean;
+  autoStartOnBoot: boolean;
+  isForegroundMode: boolean;
+  notificationTitle: string;
+  notificationText: string;
+  notificationId: number;
+}
+
+export type EventData = Record<string, unknown> | undefined;
+
+/** What the tracker's entry point receives: its side of the named events. */
+export interface ServiceInstance {
+  on(event: string, listener: (data: EventData) => void): () => void;
+  invoke(event: string, data?: EventData): void;
+  setAsForegroundService(): void;
+  stopSelf(): void;
+}
+
+/** A service with its own entry point and execution context. */
+export interface BackgroundService {
+  configure(config: BackgroundServiceConfig): Promise<void>;
+  start(): Promise<boolean>;
+  isRunning(): Promise<boolean>;
+  /** UI → service. */
+  invoke(event: string, data?: EventData): void;
+  /** Service → UI; returns the function that stops listening. */
+  on(event: string, listener: (data: EventData) => void): () => void;
+}
+
+export interface PushNotificationPart {
+  title: string | null;
+  body: string | null;
+  /** Present only when the message carries Android settings. */
+  android: Record<string, unknown> | null;
+}
+
+export interface PushMessage {
+  notification: PushNotificationPart | null;
+  data: Record<string, string>;
+}
+
+/** Push messaging; on the web every operation reports "not available". */
+export interface Push {
+  readonly available: boolean;
+  initialize(): Promise<void>;
+  registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  subscribeToTopic(topic: string): Promise<void>;
+  getToken(): Promise<string | null>;
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string | null;
+  importance: 'high' | 'max' | 'default' | 'low';
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  showBadge: boolean;
+  bypassDnd: boolean;
+  audioUsage: 'notification';
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  channelName: string;
+  smallIcon: string;
+  importance: 'max' | 'high';
+  priority: 'high';
+  playSound: boolean;
+  enableVibration: boolean;
+  channelShowBadge: boolean;
+  createChannelIfMissing: boolean;
+}
+
+export interface LocalNotifications {
+  /** False where there is no Android implementation; creating a channel is then skipped. */
+  readonly androidChannels: boolean;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface DeviceFacts {
+  apiLevel: number;
+  deviceName: string;
+}
+export interface DeviceInfo {
+  getInfo(): Promise<DeviceFacts>;
+}
+
+export interface PackageFacts {
+  version: string;
+  buildNumber: string;
+}
+export interface PackageInfo {
+  getInfo(): Promise<PackageFacts>;
+}
+
+/** Network reachability as the system reports it. */
+export interface Network {
+  /** Resolves true or false; rejects with {@link SocketError} when the check itself cannot run. */
+  hasConnection(): Promise<boolean>;
+}
+
+export class SocketError extends Error {
+  override name = 'SocketError';
+}
+
+export interface UrlLauncher {
+  open(url: string): Promise<void>;
+}
+
+export interface AppProcess {
+  exit(code: number): void;
+}
+
+export interface Screen {
+  lockPortrait(): Promise<void>;
+  setStatusBar(style: { color: string; lightIcons: boolean }): Promise<void>;
+}
+
+export const PermissionStatus = Object.freeze({
+  granted: 'granted',
+  denied: 'denied',
+  restricted: 'restricted',
+  limited: 'limited',
+  permanentlyDenied: 'permanentlyDenied',
+  provisional: 'provisional',
+} as const);
+export type PermissionStatus = (typeof PermissionStatus)[keyof typeof PermissionStatus];
+
+/** Permissions outside location; on the web the exact-alarm one is "not available" (reads as granted). */
+export interface Permissions {
+  exactAlarmStatus(): Promise<PermissionStatus>;
+  requestExactAlarm(): Promise<PermissionStatus>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** Form-encoded body text, for POST. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+/** One request per call; rejects when no answer arrives (no network). */
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Every facility, as the process entry hands it on. */
+export interface Platform {
+  readonly store: KeyValueStore;
+  readonly geolocation: Geolocation;
+  readonly background: BackgroundService;
+  readonly push: Push;
+  readonly notifications: LocalNotifications;
+  readonly device: DeviceInfo;
+  readonly packageInfo: PackageInfo;
+  readonly network: Network;
+  readonly urls: UrlLauncher;
+  readonly process: AppProcess;
+  readonly screen: Screen;
+  readonly permissions: Permissions;
+  readonly http: HttpClient;
+  /** HTTP that keeps working while the app is in the background (native on Android). */
+  readonly backgroundHttp: HttpClient;
+}

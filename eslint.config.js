@@ -1,0 +1,70 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const concrete = [
+  '**/platform/web',
+  '**/platform/web/**',
+  '**/platform/capacitor',
+  '**/platform/capacitor/**',
+  '**/platform/fake',
+  '**/platform/fake/**',
+];
+const layer = (dir, forbidden, allowConcrete = false) => ({
+  files: [`app/src/${dir}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [
+              ...forbidden.flatMap((d) => [`**/${d}`, `**/${d}/**`]),
+              ...(allowConcrete ? [] : concrete),
+            ],
+            message: 'Imports point down the layers: pages > kit > controllers > models > core > platform.',
+          },
+        ],
+      },
+    ],
+  },
+});
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/android/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      'server/data/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSEnumDeclaration', message: 'Use a frozen as-const object instead of enum.' },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+  },
+  layer('platform', ['core', 'models', 'controllers', 'kit', 'pages', 'background'], true),
+  layer('core', ['models', 'controllers', 'kit', 'pages', 'background']),
+  layer('models', ['controllers', 'kit', 'pages', 'background']),
+  layer('controllers', ['kit', 'pages', 'background']),
+  layer('kit', ['pages', 'background']),
+  layer('pages', ['background']),
+  layer('background', ['models', 'controllers', 'kit', 'pages'], true),
+);

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    projects: [
+      { test: { name: 'app', root: 'app', include: ['src/**/*.test.ts'], environment: 'node' } },
+      { test: { name: 'server', root: 'server', include: ['src/**/*.test.ts'], environment: 'node' } },
+    ],
+  },
+});

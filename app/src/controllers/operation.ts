@@ -1,0 +1,77 @@
+import { runInAction } from 'mobx';
+import type { ApiResponse } from '../core/http';
+import { asObject, readBool, readText } from '../core/read';
+import type { JsonObject } from '../core/json';
+import type { Controller } from './Controller';
+
+export const connectionError = 'خطا در برقراری ارتباط با سرور';
+export const processingError = 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده';
+
+/** What one run of an operation ended with, apart from the controller's shared fields. */
+export interface Outcome {
+  status: boolean;
+  message: string;
+}
+
+/** The fields every operation controller shares. */
+export interface OperationHost {
+  message: string;
+  status: boolean;
+  readonly controller: Controller;
+}
+
+type FlagOf<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[keyof T] & string;
+
+export interface Operation<T extends OperationHost> {
+  /** The operation's own loading flag: raised at the start, cleared only on success. */
+  flag: FlagOf<T>;
+  call: () => Promise<ApiResponse>;
+  /** Reads the answer and stores its record; a throw takes the failure path. */
+  onSuccess?: (answer: JsonObject) => void | Promise<void>;
+  apiName: string;
+  pageName: string;
+}
+
+/**
+ * The one pattern every controller operation follows. It never throws: failures end in
+ * `status` false with a `message`, and unexpected ones are logged to the server.
+ */
+export async function runOperation<T extends OperationHost>(
+  host: T,
+  operation: Operation<T>,
+): Promise<Outcome> {
+  const setFlag = (value: boolean) =>
+    runInAction(() => ((host as Record<string, unknown>)[operation.flag] = value));
+  const outcome: Outcome = { status: false, message: '' };
+  const publish = () =>
+    runInAction(() => {
+      host.message = outcome.message;
+      host.status = outcome.status;
+    });
+  setFlag(true);
+  publish();
+  try {
+    const response = await operation.call();
+    if (response.statusCode !== 200) {
+      outcome.message = connectionError;
+      publish();
+      return { ...outcome };
+    }
+    const answer = asObject(response.body, 'answer');
+    if (answer.message !== undefined && answer.message !== null)
+      outcome.message = readText(answer, 'message');
+    if (answer.status !== undefined) outcome.status = readBool(answer, 'status');
+    publish();
+    if (outcome.status) {
+      await operation.onSuccess?.(answer);
+      setFlag(false);
+    }
+  } catch (error) {
+    // A record that cannot be read is a failure, never a success with bad data.
+    outcome.status = false;
+    outcome.message = processingError;
+    publish();
+    void host.controller.sendLogToServer(operation.apiName, String(error), operation.pageName);
+  }
+  return { ...outcome };
+}

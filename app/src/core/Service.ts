@@ -1,0 +1,190 @@
+import type { HttpClient } from '../platform/types';
+import { globals } from './globals';
+import { bearer, getJson, postForm, type ApiResponse, type FormFields } from './http';
+
+/**
+ * The server's endpoint catalogue: one operation per endpoint, each sending one request
+ * and handing back the raw answer. Query values go in unescaped, as the server expects.
+ */
+export class Service {
+  constructor(private readonly http: HttpClient) {}
+
+  sendTokenToHeader(token: string): Record<string, string> {
+    return bearer(token);
+  }
+
+  private url(path: string): string {
+    return globals.apiBaseUrl + path;
+  }
+
+  private get(path: string, auth: boolean): Promise<ApiResponse> {
+    return getJson(this.http, this.url(path), auth ? this.sendTokenToHeader(globals.sessionToken) : {});
+  }
+
+  private post(path: string, fields: FormFields, auth: boolean): Promise<ApiResponse> {
+    return postForm(
+      this.http,
+      this.url(path),
+      fields,
+      auth ? this.sendTokenToHeader(globals.sessionToken) : {},
+    );
+  }
+
+  getReqListApi(me: string, status: string): Promise<ApiResponse> {
+    return this.get(`vosmar/requests?status=${status}&me=${me}&fromdate=&todate=`, true);
+  }
+  getNewMassageCountApi(): Promise<ApiResponse> {
+    return this.get('contact/newmassagecount', true);
+  }
+  getPrivateMessageApi(): Promise<ApiResponse> {
+    return this.get('contact/comments', true);
+  }
+  getPublicMessageApi(): Promise<ApiResponse> {
+    return this.get('contact/publicmessage', true);
+  }
+  sendContactDataApi(message: string, title: string): Promise<ApiResponse> {
+    return this.post(
+      'contact/add',
+      [
+        ['title', title],
+        ['message', message],
+        ['subject', '2'],
+      ],
+      true,
+    );
+  }
+  acceptRequestApi(id: number): Promise<ApiResponse> {
+    return this.post('vosmar/acceptrequest', [['request_id', String(id)]], true);
+  }
+  moveingToCustomerApi(id: number): Promise<ApiResponse> {
+    return this.post('vosmar/movingtocustomer', [['request_id', String(id)]], true);
+  }
+  getRequestDetailApi(id: number): Promise<ApiResponse> {
+    return this.post('vosmar/showrequest', [['request_id', String(id)]], true);
+  }
+  getItemsApi(): Promise<ApiResponse> {
+    return this.get('requests/items', true);
+  }
+  editeRequestApi(
+    address: string,
+    cell: string,
+    date: string,
+    items: string,
+    lat: string,
+    long: string,
+    id: number,
+    timeId: number,
+  ): Promise<ApiResponse> {
+    return this.post(
+      'vosmar/editrequest',
+      [
+        ['request_id', String(id)],
+        ['address', address],
+        ['date', date],
+        ['cell', cell],
+        ['time', String(timeId)],
+        ['lat', lat],
+        ['long', long],
+        ['items', items],
+      ],
+      true,
+    );
+  }
+  receiveRequestApi(code: string, id: number): Promise<ApiResponse> {
+    return this.post(
+      'vosmar/receiverequest',
+      [
+        ['request_id', String(id)],
+        ['code', code],
+      ],
+      true,
+    );
+  }
+  cancelRequestApi(reasonId: number, id: number): Promise<ApiResponse> {
+    return this.post(
+      'vosmar/cancelrequest',
+      [
+        ['request_id', String(id)],
+        ['reasonRef', String(reasonId)],
+      ],
+      true,
+    );
+  }
+  sendAddCheckoutDataApi(account: string, amount: string): Promise<ApiResponse> {
+    return this.post(
+      'wallet/addcheckout',
+      [
+        ['amount', amount],
+        ['account', account],
+      ],
+      true,
+    );
+  }
+  getProfile(): Promise<ApiResponse> {
+    return this.get('profile', true);
+  }
+  getCheckoutListApi(): Promise<ApiResponse> {
+    return this.get('wallet/checkout', true);
+  }
+  addBankCardApi(title: string, cart: string, sheba: string): Promise<ApiResponse> {
+    return this.post(
+      'bankaccount/add',
+      [
+        ['title', title],
+        ['sheba', sheba],
+        ['cart', cart],
+      ],
+      true,
+    );
+  }
+  editeBankCardApi(title: string, cart: string, id: string, sheba: string): Promise<ApiResponse> {
+    return this.post(
+      'bankaccount/edit',
+      [
+        ['id', id],
+        ['title', title],
+        ['sheba', sheba],
+        ['cart', cart],
+      ],
+      true,
+    );
+  }
+  getbankAccountListApi(): Promise<ApiResponse> {
+    return this.get('bankaccount/', true);
+  }
+  loginVosmarUserApi(mobile: string, pass: string): Promise<ApiResponse> {
+    return this.post(
+      'user/vosmarlogin',
+      [
+        ['mobile', mobile],
+        ['pass', pass],
+        ['firebase_token', 'vpemoOlbiygjt'],
+      ],
+      false,
+    );
+  }
+  checkLogin(pushToken: string): Promise<ApiResponse> {
+    return this.post('user/checklogin', [['firebase_token', pushToken]], true);
+  }
+  checkUpdateApi(): Promise<ApiResponse> {
+    return this.get('app/update', false);
+  }
+  addShiftDataApi(active: string): Promise<ApiResponse> {
+    return this.post('vosmar/addshift', [['active', active]], true);
+  }
+  getPublicMessageShowApi(id: string): Promise<ApiResponse> {
+    return this.post('contact/show', [['id', id]], true);
+  }
+  getAboutDeveloperDataApi(): Promise<ApiResponse> {
+    return this.get('app/aboutdeveloper', false);
+  }
+  cancellationReasonsApi(): Promise<ApiResponse> {
+    return this.get('app/cancellationreasons', true);
+  }
+  getTransactionsListApi(): Promise<ApiResponse> {
+    return this.get('wallet/transactions', true);
+  }
+  getRules(): Promise<ApiResponse> {
+    return this.get('rules', false);
+  }
+}

@@ -1,0 +1,83 @@
+import { JsonNumber, ParseError, type JsonObject, type JsonValue } from './json';
+
+function typeName(value: JsonValue | undefined): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (value instanceof JsonNumber) return value.isInteger ? 'integer' : 'real';
+  if (Array.isArray(value)) return 'list';
+  return typeof value === 'object' ? 'object' : typeof value;
+}
+
+function fail(key: string, expected: string, value: JsonValue | undefined): never {
+  throw new ParseError(`"${key}": expected ${expected}, got ${typeName(value)}`);
+}
+
+const member = (object: JsonObject, key: string): JsonValue | undefined =>
+  Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+
+export function asObject(value: JsonValue | undefined, what = 'value'): JsonObject {
+  if (
+    value === null ||
+    value === undefined ||
+    typeof value !== 'object' ||
+    Array.isArray(value) ||
+    value instanceof JsonNumber
+  ) {
+    fail(what, 'object', value);
+  }
+  return value;
+}
+
+export function readInt(object: JsonObject, key: string): number {
+  const value = member(object, key);
+  if (!(value instanceof JsonNumber) || !value.isInteger) fail(key, 'integer', value);
+  return value.value;
+}
+
+export function readReal(object: JsonObject, key: string): number {
+  const value = member(object, key);
+  if (!(value instanceof JsonNumber) || value.isInteger) fail(key, 'real', value);
+  return value.value;
+}
+
+export function readText(object: JsonObject, key: string): string {
+  const value = member(object, key);
+  if (typeof value !== 'string') fail(key, 'text', value);
+  return value;
+}
+
+export function readBool(object: JsonObject, key: string): boolean {
+  const value = member(object, key);
+  if (typeof value !== 'boolean') fail(key, 'boolean', value);
+  return value;
+}
+
+export function readObject(object: JsonObject, key: string): JsonObject {
+  return asObject(member(object, key), key);
+}
+
+/** A list whose elements are objects, each read by `readElement`. */
+export function readList<T>(object: JsonObject, key: string, readElement: (element: JsonObject) => T): T[] {
+  const value = member(object, key);
+  if (!Array.isArray(value)) fail(key, 'list', value);
+  return value.map((element, index) => readElement(asObject(element, `${key}[${index}]`)));
+}
+
+export function readTextList(object: JsonObject, key: string): string[] {
+  const value = member(object, key);
+  if (!Array.isArray(value)) fail(key, 'list', value);
+  return value.map((element, index) => {
+    if (typeof element !== 'string') fail(`${key}[${index}]`, 'text', element);
+    return element;
+  });
+}
+
+/** Reads with `read` unless the key is absent or null. */
+export function readOptional<T>(
+  object: JsonObject,
+  key: string,
+  read: (object: JsonObject, key: string) => T,
+): T | null {
+  const value = member(object, key);
+  return value === undefined || value === null ? null : read(object, key);
+}

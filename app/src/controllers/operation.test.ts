@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingHttp, controllerRegistry, envelope, json } from '../test/support';
+import { globals } from '../core/globals';
+import { Service } from '../core/Service';
+import { LoginFunction } from './LoginFunction';
+import { connectionError, processingError } from './operation';
+import type { Utils } from '../core/utils';
+
+const utils: Utils = {
+  setToken: async () => {},
+  getToken: async () => {},
+  setShift: async () => {},
+  getShared: async () => '',
+  setShared: async () => {},
+  requestExactAlarmPermission: async () => {},
+};
+
+describe('the common operation pattern', () => {
+  let http: RecordingHttp;
+  let login: LoginFunction;
+  beforeEach(() => {
+    globals.apiBaseUrl = 'https://api.test/api/';
+    http = new RecordingHttp();
+    login = new LoginFunction(controllerRegistry(http), new Service(http), utils);
+  });
+  const logs = () => http.to('exceptionapp/add').map((r) => Object.fromEntries(RecordingHttp.fields(r)));
+
+  it.each([
+    [
+      '200 with status false shows its message',
+      envelope({ status: false, message: 'رمز اشتباه است' }),
+      false,
+      'رمز اشتباه است',
+      0,
+    ],
+    ['200 without a message leaves it empty', json({ status: false }), false, '', 0],
+    [
+      '500 with a JSON body is a connection error, not logged',
+      json({ status: false, message: 'x' }, 500),
+      false,
+      connectionError,
+      0,
+    ],
+    [
+      '500 with an error page is a processing error, logged',
+      { status: 500, body: '<html>oops</html>' },
+      false,
+      processingError,
+      1,
+    ],
+    [
+      'a key of the wrong type is a processing error, logged',
+      json({ status: 'true', message: 'x' }),
+      false,
+      processingError,
+      1,
+    ],
+    [
+      'a message of the wrong type is a processing error, logged',
+      json({ status: true, message: 3 }),
+      false,
+      processingError,
+      1,
+    ],
+    ['status true but no token fails, logged', envelope(), false, processingError, 1],
+    ['status true with a token succeeds', envelope({ token: 'abc' }), true, 'ok', 0],
+  ])('%s', async (_case, answer, status, message, logCount) => {
+    http.answer('user/vosmarlogin', answer).answer('exceptionapp/add', envelope());
+    const outcome = await login.loginVosmarUser('09121234567', 'demo12345');
+    expect(outcome).toEqual({ status, message });
+    expect([login.status, login.message]).toEqual([status, message]);
+    expect(login.loginLoading).toBe(!status);
+    expect(logs()).toHaveLength(logCount);
+  });
+
+  it('logs the api name, the error text and the page name', async () => {
+    http.answer('user/vosmarlogin', envelope()).answer('exceptionapp/add', envelope());
+    await login.loginVosmarUser('m', 'p');
+    expect(logs()[0]).toMatchObject({
+      api_name: 'user/vorsmarlogin',
+      page_name: 'LoginPage',
+      description: expect.stringContaining('token'),
+    });
+  });
+
+  it('with no network every operation fails with the processing message and the log fails silently', async () => {
+    const outcome = await login.getUserProfile('SplashPage');
+    expect(outcome).toEqual({ status: false, message: processingError });
+    expect(login.profileLoading).toBe(true);
+    expect(http.to('exceptionapp/add')).toHaveLength(1);
+  });
+
+  it('each run returns its own outcome while another writes the shared fields', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    http.answer('user/checklogin', envelope({ message: 'first' }));
+    class GatedService extends Service {
+      override async checkLogin(token: string) {
+        await gate;
+        return super.checkLogin(token);
+      }
+    }
+    const delayed = new LoginFunction(controllerRegistry(http), new GatedService(http), utils);
+    http.answer('user/vosmarlogin', envelope({ status: false, message: 'second' }));
+    const first = delayed.checkLoginUser('t');
+    const second = await delayed.loginVosmarUser('m', 'p');
+    release();
+    expect(second).toEqual({ status: false, message: 'second' });
+    expect(await first).toEqual({ status: true, message: 'first' });
+    expect(delayed.message).toBe('first');
+  });
+});

@@ -27,6 +27,10 @@ export class Controller {
   constructor(private readonly platform: Pick<Platform, 'http' | 'network'>) {
     makeObservable(this, {
       activitiesOpen: observable,
+      // Replaced whole by each reload, so that the screens that show them redraw.
+      requestMarkers: observable.ref,
+      reqNewList: observable.ref,
+      reqTodayNewList: observable.ref,
       buildNumber: observable,
       appVersion: observable,
       deviceName: observable,

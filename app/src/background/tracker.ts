@@ -1,0 +1,111 @@
+import { decimalText } from '../core/decimal';
+import { defaultApiRoot } from '../core/globals';
+import { bearer, postFormStatus } from '../core/http';
+import { StoredKeys } from '../core/utils';
+import {
+  LocationPermission,
+  type BackgroundService,
+  type BackgroundServiceConfig,
+  type Geolocation,
+  type HttpClient,
+  type Platform,
+  type Position,
+  type ServiceInstance,
+} from '../platform/types';
+
+/** How far the phone must move before the server hears of it again. */
+export const trackingDistance = 200;
+
+export const trackerConfig: BackgroundServiceConfig = Object.freeze({
+  entryPoint: onStart,
+  autoStart: false,
+  autoStartOnBoot: true,
+  isForegroundMode: true,
+  notificationTitle: 'Background Service',
+  notificationText: 'Preparing',
+  notificationId: 112233,
+});
+
+/** Configures the tracker without starting it; does not wait for the platform. */
+export function initializeService(background: BackgroundService): void {
+  void background.configure(trackerConfig).catch((error: unknown) => console.log(error));
+}
+
+/** Posts one tracking point; only the status code of the answer is looked at. */
+export async function sendRequest(
+  http: HttpClient,
+  apiRoot: string,
+  lat: string,
+  long: string,
+  token: string,
+): Promise<void> {
+  const status = await postFormStatus(
+    http,
+    `${apiRoot}vosmar/addtracking`,
+    [
+      ['lat', lat],
+      ['long', long],
+    ],
+    bearer(token),
+  );
+  console.log(status === 200 ? 'ارسال شد' : 'خطا');
+}
+
+/** The permission check of the background, which has no screen for dialogs. */
+export async function getCurrentLocation2(geolocation: Geolocation): Promise<Position> {
+  if (!(await geolocation.isLocationServiceEnabled())) {
+    await geolocation.openLocationSettings();
+    throw new Error('Location services are disabled.');
+  }
+  let permission = await geolocation.checkPermission();
+  if (permission === LocationPermission.denied) {
+    permission = await geolocation.requestPermission();
+    if (permission === LocationPermission.denied) {
+      await geolocation.openAppSettings();
+      throw new Error('Location permissions are denied');
+    }
+  }
+  if (permission === LocationPermission.deniedForever) {
+    throw new Error('Location permissions are permanently denied, we cannot request permissions.');
+  }
+  return geolocation.getCurrentPosition();
+}
+
+/**
+ * The tracker's entry point, run in an execution context of its own: it reads what it needs
+ * from the store once and talks to the UI only through the "update" and "stopService" events.
+ */
+export async function onStart(service: ServiceInstance, platform: Platform): Promise<void> {
+  service.setAsForegroundService();
+  const active = (await platform.store.getFlag(StoredKeys.shiftActive)) ?? false;
+  const token = (await platform.store.getText(StoredKeys.token)) ?? '';
+  // The UI may talk to a stored API root; points sent anywhere else would be lost.
+  const apiRoot = ((await platform.store.getText(StoredKeys.baseurl)) ?? '') || defaultApiRoot();
+  console.log(`onStart called. Shift status: ${active}`);
+
+  let stopped = false;
+  let stopFeed = () => {};
+  service.on('stopService', () => {
+    stopped = true;
+    stopFeed();
+    service.stopSelf();
+  });
+  if (!active) return;
+
+  await getCurrentLocation2(platform.geolocation).catch((error: unknown) => console.log(String(error)));
+  if (stopped) return;
+  stopFeed = platform.geolocation.watchPosition(
+    { distanceFilter: trackingDistance, highAccuracy: true },
+    (position) => {
+      console.log(`position        : ${JSON.stringify(position)}`);
+      void sendRequest(
+        platform.backgroundHttp,
+        apiRoot,
+        decimalText(position.latitude),
+        decimalText(position.longitude),
+        token,
+      ).catch((error: unknown) => console.log(String(error)));
+      service.invoke('update', { latitude: position.latitude, longitude: position.longitude });
+    },
+  );
+}

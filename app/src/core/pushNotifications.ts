@@ -1,0 +1,60 @@
+import type { LocalNotifications, NotificationChannel, PushMessage } from '../platform/types';
+
+/** The channel every notification shown while the app is open goes to. */
+export const highImportanceChannel: NotificationChannel = Object.freeze({
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: null,
+  importance: 'high',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  showBadge: true,
+  bypassDnd: false,
+  audioUsage: 'notification',
+});
+
+/** The entry's two notification globals, which the foreground listener reads. */
+export const notificationGlobals: {
+  channel: NotificationChannel | null;
+  service: LocalNotifications | null;
+} = {
+  channel: null,
+  service: null,
+};
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+/** A per-object number, standing in for the notification part's hash code. */
+function notificationId(part: object): number {
+  let id = ids.get(part);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(part, id);
+  }
+  return id;
+}
+
+/** Shows a push message that arrived while the app is open, which the system tray would not. */
+export function foregroundPushListener(message: PushMessage): void {
+  const notification = message.notification;
+  const service = notificationGlobals.service;
+  const channel = notificationGlobals.channel;
+  if (!notification?.android || !service || !channel) return;
+  void service
+    .show({
+      id: notificationId(notification),
+      title: notification.title ?? '',
+      body: notification.body ?? '',
+      channelId: channel.id,
+      channelName: channel.name,
+      smallIcon: '@mipmap/ic_launcher',
+      importance: 'max',
+      priority: 'high',
+      playSound: true,
+      enableVibration: true,
+      channelShowBadge: true,
+      createChannelIfMissing: true,
+    })
+    .catch((error: unknown) => console.log(error));
+}

@@ -1,0 +1,112 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { openDatabase } from './db.js';
+import { Api, BAD_REQUEST, type Context, refuse, SERVER_FAULT } from './http.js';
+import { writeJson } from './json.js';
+import { appRoutes } from './routes/app.js';
+import { contactRoutes } from './routes/contact.js';
+import { devRoutes } from './routes/dev.js';
+import { pictureRoutes } from './routes/pictures.js';
+import { profileRoutes } from './routes/profile.js';
+import { requestRoutes } from './routes/requests.js';
+import { trackingRoutes } from './routes/tracking.js';
+import { userRoutes } from './routes/user.js';
+import { walletRoutes } from './routes/wallet.js';
+import { defaultSettings, type Settings } from './settings.js';
+
+export interface BuildOptions {
+  /** A file path, or ":memory:" for a database that lives as long as the app. */
+  dbFile: string;
+  /** Adds the /dev/ routes and keeps delivery codes readable there. */
+  dev: boolean;
+  /** The built app, served at "/". */
+  staticDir?: string;
+  settings?: Partial<Settings>;
+  logger?: boolean;
+  /** The clock; tests set it to pin "today". */
+  now?: () => Date;
+}
+
+// tile URLs carry the map token in the query string; keep it out of the log
+const logSafeUrl = (url: string) => url.replace(/(access_token=)[^&]*/g, '$1…');
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings, ...options.settings };
+  const now = options.now ?? (() => new Date());
+  const app = Fastify({
+    bodyLimit: 1_048_576,
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (request: FastifyRequest) => ({
+              method: request.method,
+              url: logSafeUrl(request.url),
+              remoteAddress: request.ip,
+            }),
+          },
+        }
+      : false,
+  });
+
+  const sql = openDatabase(options.dbFile, settings, now());
+  app.addHook('onClose', () => sql.db.close());
+
+  const ctx: Context = {
+    sql,
+    settings,
+    dev: options.dev,
+    now,
+    log: app.log,
+    outbox: new Map(),
+    loginFailures: new Map(),
+  };
+
+  app.setReplySerializer((payload) => writeJson(payload));
+  await app.register(formbody);
+
+  // the app reads every answer of its interface as an envelope, so even a broken request gets one
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const code = error.statusCode ?? 500;
+    if (code >= 500) request.log.error(error);
+    if (request.url.startsWith('/api/'))
+      return reply.code(200).send(refuse(code < 500 ? BAD_REQUEST : SERVER_FAULT));
+    return reply.code(code).send({ status: false, message: code < 500 ? error.message : 'internal error' });
+  });
+
+  await app.register(
+    async (scope) => {
+      const api = new Api(scope, ctx);
+      userRoutes(api);
+      appRoutes(api);
+      profileRoutes(api);
+      trackingRoutes(api);
+      requestRoutes(api);
+      walletRoutes(api);
+      contactRoutes(api);
+      pictureRoutes(scope, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  if (options.dev) devRoutes(app, ctx);
+
+  if (options.staticDir) {
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return reply.code(404).send(refuse('آدرس درخواست نامعتبر است'));
+    // the app navigates in memory, but a reload on a deep link should still land in it
+    if (
+      options.staticDir &&
+      request.method === 'GET' &&
+      (request.headers.accept ?? '').includes('text/html')
+    ) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ status: false, message: 'not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,142 @@
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Sql } from './db.js';
+import { dayOf } from './persian.js';
+import { sha256 } from './secrets.js';
+import type { Settings } from './settings.js';
+
+/** What every route needs; one per app instance. */
+export interface Context {
+  sql: Sql;
+  settings: Settings;
+  dev: boolean;
+  now: () => Date;
+  log: FastifyBaseLogger;
+  /** Delivery codes as "sent" to customers, by request id; filled in development mode only. */
+  outbox: Map<number, string>;
+  /** Failed sign-ins per mobile number, to slow down password guessing. */
+  loginFailures: Map<string, { count: number; since: number }>;
+}
+
+export const today = (ctx: Context): string => dayOf(ctx.now(), ctx.settings.timeZone);
+
+/** The answer of every endpoint. */
+export interface Envelope {
+  status: boolean;
+  message: string;
+  post: unknown;
+  [extra: string]: unknown;
+}
+
+export const ok = (message: string, post: unknown, extra: Record<string, unknown> = {}): Envelope => ({
+  status: true,
+  message,
+  post,
+  ...extra,
+});
+
+export const refuse = (message: string): Envelope => ({ status: false, message, post: [] });
+
+export const RELOGIN = 'لطفا دوباره وارد شوید';
+export const SERVER_FAULT = 'خطایی در سرور رخ داد، لطفا دوباره تلاش کنید';
+export const BAD_REQUEST = 'درخواست نامعتبر است';
+
+/** Form or query fields; a field sent twice, or not as text, counts as absent. */
+export class Fields {
+  constructor(private readonly source: unknown) {}
+
+  has(name: string): boolean {
+    return typeof this.value(name) === 'string';
+  }
+
+  text(name: string): string {
+    const value = this.value(name);
+    return typeof value === 'string' ? value : '';
+  }
+
+  private value(name: string): unknown {
+    if (typeof this.source !== 'object' || this.source === null) return undefined;
+    return Object.hasOwn(this.source, name) ? (this.source as Record<string, unknown>)[name] : undefined;
+  }
+}
+
+/** A decimal id as sent by the app, or undefined. */
+export function idField(text: string): number | undefined {
+  return /^\d{1,12}$/.test(text.trim()) ? Number(text.trim()) : undefined;
+}
+
+// the Host header is the client's word: only a plain host name or address goes into a URL
+const plainHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export function originOf(request: FastifyRequest): string {
+  const host = plainHost.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+export interface Call {
+  fields: Fields;
+  /** "http://host:port" of this server as the client reached it, for the URLs in answers. */
+  origin: string;
+  request: FastifyRequest;
+}
+
+export interface SignedInCall extends Call {
+  /** Id of the signed-in collector. */
+  me: number;
+}
+
+type Handler<C> = (call: C) => Envelope | Promise<Envelope>;
+
+const SESSION_DAYS = 90;
+
+/** Routes of the app's interface: fields in, envelope out, and no exception ever reaches the client. */
+export class Api {
+  constructor(
+    private readonly scope: FastifyInstance,
+    readonly ctx: Context,
+  ) {}
+
+  open(method: 'GET' | 'POST', path: string, handler: Handler<Call>): void {
+    this.scope.route({
+      method,
+      url: `/${path}`,
+      handler: (request) => this.guard(() => handler(this.call(method, request))),
+    });
+  }
+
+  signedIn(method: 'GET' | 'POST', path: string, handler: Handler<SignedInCall>): void {
+    this.open(method, path, (call) => {
+      const me = this.collectorOf(call.request);
+      return me === undefined ? refuse(RELOGIN) : handler({ ...call, me });
+    });
+  }
+
+  private call(method: 'GET' | 'POST', request: FastifyRequest): Call {
+    return {
+      fields: new Fields(method === 'GET' ? request.query : request.body),
+      origin: originOf(request),
+      request,
+    };
+  }
+
+  private collectorOf(request: FastifyRequest): number | undefined {
+    const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+    if (!match?.[1]) return undefined;
+    const oldest = new Date(this.ctx.now().getTime() - SESSION_DAYS * 86_400_000).toISOString();
+    const row = this.ctx.sql.one<{ id: number }>(
+      `SELECT c.id FROM sessions s JOIN collectors c ON c.id = s.collector_id
+       WHERE s.token_hash = ? AND s.created_at >= ? AND c.status = 1`,
+      sha256(match[1]),
+      oldest,
+    );
+    return row?.id;
+  }
+
+  private async guard(work: () => Envelope | Promise<Envelope>): Promise<Envelope> {
+    try {
+      return await work();
+    } catch (error) {
+      this.ctx.log.error(error);
+      return refuse(SERVER_FAULT);
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { type Api, ok } from '../http.js';
+
+const RULES = `<h3>قوانین و مقررات وسمار</h3>
+<p>وسمار گرامی، استفاده از اپلیکیشن به معنای پذیرش قوانین زیر است.</p>
+<ol>
+<li>درخواست های پذیرفته شده باید در بازه زمانی اعلام شده جمع آوری شوند.</li>
+<li>پسماند ها در حضور مشتری و با ترازوی تایید شده وزن می شوند و وزن واقعی در اپلیکیشن ثبت می شود.</li>
+<li>تحویل پسماند تنها با کد تحویلی که برای مشتری ارسال می شود تایید می گردد.</li>
+<li>در زمان شیفت، موقعیت مکانی شما برای هماهنگی درخواست ها ثبت می شود.</li>
+<li>لغو درخواست پذیرفته شده تنها با ذکر دلیل مجاز است و لغو های مکرر بررسی می شود.</li>
+<li>رعایت ادب و احترام در برخورد با شهروندان الزامی است.</li>
+</ol>
+<p>برای پرسش ها از بخش <b>پیام ها</b> با پشتیبانی در تماس باشید.</p>`;
+
+const cap = (text: string, length: number) => text.slice(0, length);
+
+export function appRoutes(api: Api): void {
+  const { sql, settings } = api.ctx;
+
+  api.open('GET', 'app/update', ({ origin }) =>
+    ok('', [
+      {
+        vosmar_version: settings.appVersion,
+        vosmar_update_required: settings.updateRequired,
+        vosmar_download_link: settings.downloadLink || `${origin}/`,
+        defaultCenter: { lat: String(settings.mapCenterLat), lng: String(settings.mapCenterLng) },
+        mapboxStyle: settings.mapStyle,
+        mapboxApiMap: `${origin}/api/tiles/{id}/{z}/{x}/{y}.svg?access_token={accessToken}`,
+        mapboxToken: settings.mapToken,
+      },
+    ]),
+  );
+
+  api.open('GET', 'rules', () => ok('', [{ rules: RULES }]));
+
+  api.open('GET', 'app/aboutdeveloper', ({ origin }) => {
+    const pic = (name: string) => `${origin}/api/pics/social/${name}.svg`;
+    return ok('', [
+      {
+        title: 'گروه نرم افزاری سبزینه',
+        about:
+          'ما اپلیکیشن های خدمات شهری را طراحی و پشتیبانی می کنیم؛ وسمار ابزار روزانه وسماران سامانه جمع آوری پسماند خشک است.',
+        web: 'www.sabzineh.example',
+        email: 'info@sabzineh.example',
+        logo: `${origin}/api/pics/logo.svg`,
+        tell: '02188776655',
+        social: [
+          { title: 'Instagram', logo: pic('instagram'), link: 'https://instagram.com/sabzineh.example' },
+          { title: 'Telegram', logo: pic('telegram'), link: 'https://t.me/sabzineh_example' },
+          { title: 'WhatsApp', logo: pic('whatsapp'), link: 'https://wa.me/982188776655' },
+          { title: 'LinkedIn', logo: pic('linkedin'), link: 'https://linkedin.com/company/sabzineh-example' },
+          { title: 'Aparat', logo: pic('aparat'), link: '' },
+        ],
+      },
+    ]);
+  });
+
+  api.open('POST', 'exceptionapp/add', ({ fields }) => {
+    const field = (name: string) => cap(fields.text(name), 200);
+    sql.run(
+      `INSERT INTO error_reports (page_name, api_name, app_name, description, os_api_level, device_name,
+        version_name, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      field('page_name'),
+      field('api_name'),
+      field('app_name'),
+      cap(fields.text('description'), 8000),
+      field('os_api_level'),
+      field('device_name'),
+      field('version_name'),
+      api.ctx.now().toISOString(),
+    );
+    // anyone may post here, so only the newest reports are kept
+    sql.run('DELETE FROM error_reports WHERE id <= (SELECT MAX(id) FROM error_reports) - 5000');
+    api.ctx.log.warn({ page: field('page_name'), api: field('api_name') }, 'app reported an error');
+    return ok('گزارش خطا ثبت شد', []);
+  });
+}

@@ -1,0 +1,123 @@
+import { type Api, idField, ok, refuse } from '../http.js';
+import { stampInWords } from '../persian.js';
+
+interface MessageRow {
+  id: number;
+  kind: 'ticket' | 'notice';
+  title: string;
+  read: number;
+  message: string;
+  replay: string;
+  link: string;
+  created_at: string;
+  replay_at: string | null;
+  pic: string;
+}
+
+// notices are read per collector; for a ticket, "read" says whether he has seen support's answer
+const MESSAGE_COLUMNS = `m.id, m.kind, m.title, m.message, m.replay, m.link, m.created_at, m.replay_at, m.pic,
+  CASE WHEN m.kind = 'notice' THEN (r.notice_id IS NOT NULL) ELSE m.read END AS read`;
+
+export function contactRoutes(api: Api): void {
+  const { sql } = api.ctx;
+  const zone = api.ctx.settings.timeZone;
+  const picUrl = (origin: string, pic: string) => (pic === '' ? '' : `${origin}/api/pics/${pic}.svg`);
+
+  const detail = (row: MessageRow, origin: string) => ({
+    id: row.id,
+    title: row.title,
+    read: row.read,
+    message: row.message,
+    replay: row.replay,
+    link: row.link,
+    cdate: stampInWords(row.created_at, zone),
+    replay_date: row.replay_at ? stampInWords(row.replay_at, zone) : '',
+    pic: picUrl(origin, row.pic),
+  });
+
+  api.signedIn('GET', 'contact/comments', ({ me, origin }) => {
+    const rows = sql.all<MessageRow>(
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN notice_reads r ON 0
+       WHERE m.kind = 'ticket' AND m.collector_id = ? ORDER BY m.created_at DESC, m.id DESC`,
+      me,
+    );
+    return ok(
+      '',
+      rows.map((row) => detail(row, origin)),
+    );
+  });
+
+  api.signedIn('GET', 'contact/publicmessage', ({ me, origin }) => {
+    const rows = sql.all<MessageRow>(
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m
+       LEFT JOIN notice_reads r ON r.notice_id = m.id AND r.collector_id = ?
+       WHERE m.kind = 'notice' ORDER BY m.created_at DESC, m.id DESC`,
+      me,
+    );
+    return ok(
+      '',
+      rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        message: row.message,
+        read: row.read,
+        link: row.link,
+        pic: picUrl(origin, row.pic),
+        cdate: stampInWords(row.created_at, zone),
+      })),
+    );
+  });
+
+  api.signedIn('POST', 'contact/show', ({ me, fields, origin }) => {
+    const id = idField(fields.text('id'));
+    if (id === undefined) return refuse('پیام یافت نشد');
+    const found = sql.one<{ kind: string }>(
+      `SELECT kind FROM messages WHERE id = ? AND (kind = 'notice' OR collector_id = ?)`,
+      id,
+      me,
+    );
+    if (!found) return refuse('پیام یافت نشد');
+    if (found.kind === 'notice') {
+      sql.run('INSERT OR IGNORE INTO notice_reads (notice_id, collector_id) VALUES (?, ?)', id, me);
+    } else {
+      sql.run('UPDATE messages SET read = 1 WHERE id = ?', id);
+    }
+    const row = sql.one<MessageRow>(
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m
+       LEFT JOIN notice_reads r ON r.notice_id = m.id AND r.collector_id = ? WHERE m.id = ?`,
+      me,
+      id,
+    );
+    return row ? ok('', [detail(row, origin)]) : refuse('پیام یافت نشد');
+  });
+
+  api.signedIn('POST', 'contact/add', ({ me, fields }) => {
+    const title = fields.text('title').trim();
+    const message = fields.text('message').trim();
+    if (title === '') return refuse('عنوان پیام را وارد کنید');
+    if (message === '') return refuse('متن پیام را وارد کنید');
+    if (title.length > 200 || message.length > 4000) return refuse('متن پیام طولانی است');
+    sql.run(
+      `INSERT INTO messages (kind, collector_id, subject, title, message, read, created_at)
+       VALUES ('ticket', ?, ?, ?, ?, 1, ?)`,
+      me,
+      fields.text('subject').slice(0, 20),
+      title,
+      message,
+      api.ctx.now().toISOString(),
+    );
+    return ok('پیام شما با موفقیت ارسال شد', []);
+  });
+
+  api.signedIn('GET', 'contact/newmassagecount', ({ me }) => {
+    const row = sql.one<{ total: number }>(
+      `SELECT
+         (SELECT COUNT(*) FROM messages m WHERE m.kind = 'notice'
+            AND NOT EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = m.id AND r.collector_id = ?))
+       + (SELECT COUNT(*) FROM messages WHERE kind = 'ticket' AND collector_id = ? AND read = 0) AS total`,
+      me,
+      me,
+    );
+    return ok('', { total: row?.total ?? 0 });
+  });
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Context } from '../http.js';
+import { avatar, kindPicture, logo, noticePicture, socialPicture } from '../pictures.js';
+import { drawTile, validTile } from '../tiles.js';
+
+const CACHE = 'public, max-age=86400';
+
+function sendSvg(reply: FastifyReply, body: string | undefined) {
+  if (body === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+  return reply.header('cache-control', CACHE).type('image/svg+xml; charset=utf-8').send(body);
+}
+
+/** Map tiles and pictures: plain images for image views, so not in the envelope. */
+export function pictureRoutes(scope: FastifyInstance, ctx: Context): void {
+  scope.get<{
+    Params: { style: string; z: string; x: string; y: string };
+    Querystring: { access_token?: unknown };
+  }>('/tiles/:style/:z/:x/:y', (request, reply) => {
+    if (request.query.access_token !== ctx.settings.mapToken) {
+      return reply.code(401).type('text/plain; charset=utf-8').send('unknown map access token');
+    }
+    const { style, z, x } = request.params;
+    const y = request.params.y.replace(/\.svg$/, '');
+    const [zoom, column, row] = [z, x, y].map((part) => (/^\d{1,8}$/.test(part) ? Number(part) : NaN)) as [
+      number,
+      number,
+      number,
+    ];
+    if (!validTile(zoom, column, row))
+      return reply.code(404).type('text/plain; charset=utf-8').send('no such tile');
+    return sendSvg(reply, drawTile(style, zoom, column, row));
+  });
+
+  scope.get<{ Params: { name: string } }>('/pics/avatar/:name', (request, reply) => {
+    const name = request.params.name.replace(/\.svg$/, '');
+    return sendSvg(reply, /^[a-z]+-\d{1,12}$/.test(name) ? avatar(name) : undefined);
+  });
+  scope.get<{ Params: { name: string } }>('/pics/kind/:name', (request, reply) =>
+    sendSvg(reply, kindPicture(request.params.name.replace(/\.svg$/, ''))),
+  );
+  scope.get<{ Params: { name: string } }>('/pics/social/:name', (request, reply) =>
+    sendSvg(reply, socialPicture(request.params.name.replace(/\.svg$/, ''))),
+  );
+  scope.get<{ Params: { name: string } }>('/pics/notice/:name', (request, reply) => {
+    const id = request.params.name.replace(/\.svg$/, '');
+    return sendSvg(reply, /^\d{1,12}$/.test(id) ? noticePicture(Number(id)) : undefined);
+  });
+  scope.get('/pics/logo.svg', (_request, reply) => sendSvg(reply, logo()));
+}

@@ -1,0 +1,41 @@
+import { type Api, ok, refuse } from '../http.js';
+
+/** A coordinate as decimal text, inside the given bound. */
+function coordinate(text: string, bound: number): number | undefined {
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text.trim())) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) && Math.abs(value) <= bound ? value : undefined;
+}
+
+export function trackingRoutes(api: Api): void {
+  const { sql } = api.ctx;
+
+  api.signedIn('POST', 'vosmar/addshift', ({ me, fields }) => {
+    const active = fields.text('active');
+    if (active !== '1' && active !== '0') return refuse('وضعیت شیفت نامعتبر است');
+    sql.transaction(() => {
+      sql.run('UPDATE collectors SET shift = ? WHERE id = ?', Number(active), me);
+      sql.run(
+        'INSERT INTO shift_changes (collector_id, active, at) VALUES (?, ?, ?)',
+        me,
+        Number(active),
+        api.ctx.now().toISOString(),
+      );
+    });
+    return ok(active === '1' ? 'شیفت شما آغاز شد' : 'شیفت شما پایان یافت', []);
+  });
+
+  api.signedIn('POST', 'vosmar/addtracking', ({ me, fields }) => {
+    const lat = coordinate(fields.text('lat'), 90);
+    const long = coordinate(fields.text('long'), 180);
+    if (lat === undefined || long === undefined) return refuse('موقعیت ارسال شده نامعتبر است');
+    sql.run(
+      'INSERT INTO tracking_points (collector_id, lat, long, received_at) VALUES (?, ?, ?, ?)',
+      me,
+      lat,
+      long,
+      api.ctx.now().toISOString(),
+    );
+    return ok('موقعیت ثبت شد', []);
+  });
+}

@@ -1,0 +1,166 @@
+import type { Sql } from '../db.js';
+import { type Api, idField, ok, refuse } from '../http.js';
+import { latinDigits, stampInWords } from '../persian.js';
+
+const MIN_CHECKOUT = 10_000;
+
+const checkoutTitles: Record<number, string> = { 0: 'در انتظار بررسی', 1: 'واریز شده', 2: 'رد شده' };
+
+/** Balance from the ledger; what pending checkouts ask for is blocked until they are settled. */
+export function walletFigures(
+  sql: Sql,
+  collector: number,
+): { inventory: number; blocked: number; available: number } {
+  const ledger = sql.one<{ inventory: number }>(
+    'SELECT COALESCE(SUM(CASE WHEN credit = 1 THEN amount ELSE -amount END), 0) AS inventory FROM wallet_entries WHERE collector_id = ?',
+    collector,
+  );
+  const pending = sql.one<{ blocked: number }>(
+    'SELECT COALESCE(SUM(amount), 0) AS blocked FROM checkouts WHERE collector_id = ? AND status = 0',
+    collector,
+  );
+  const inventory = ledger?.inventory ?? 0;
+  const blocked = pending?.blocked ?? 0;
+  return { inventory, blocked, available: Math.max(0, inventory - blocked) };
+}
+
+interface Account {
+  id: number;
+  title: string;
+  cart: string;
+  sheba: string;
+}
+
+/** Card and sheba numbers as digits only; the app's fields take them without separators. */
+function accountFields(title: string, cart: string, sheba: string): Omit<Account, 'id'> | string {
+  const cleanTitle = title.trim();
+  const cleanCart = latinDigits(cart.trim());
+  const cleanSheba = latinDigits(sheba.trim()).replace(/^IR/i, '');
+  if (cleanTitle === '' || cleanTitle.length > 100) return 'عنوان حساب بانک اجباریست';
+  if (!/^\d{16}$/.test(cleanCart)) return 'شماره کارت باید ۱۶ رقم باشد';
+  if (cleanSheba !== '' && !/^\d{24}$/.test(cleanSheba)) return 'شماره شبا باید ۲۴ رقم باشد';
+  return { title: cleanTitle, cart: cleanCart, sheba: cleanSheba };
+}
+
+export function walletRoutes(api: Api): void {
+  const { sql } = api.ctx;
+  const zone = api.ctx.settings.timeZone;
+
+  api.signedIn('GET', 'wallet/checkout', ({ me }) => {
+    const rows = sql.all<{
+      id: number;
+      status: number;
+      sheba: string;
+      cart: string;
+      title: string;
+      amount: number;
+      at: string;
+    }>(
+      'SELECT id, status, sheba, cart, title, amount, at FROM checkouts WHERE collector_id = ? ORDER BY at DESC, id DESC',
+      me,
+    );
+    return ok(
+      '',
+      rows.map((r) => ({
+        id: r.id,
+        status: r.status,
+        sheba: r.sheba,
+        cart: r.cart,
+        title: r.title,
+        status_title: checkoutTitles[r.status] ?? 'نامشخص',
+        date: stampInWords(r.at, zone),
+        amount: r.amount,
+      })),
+    );
+  });
+
+  api.signedIn('POST', 'wallet/addcheckout', ({ me, fields }) => {
+    const amountText = latinDigits(fields.text('amount').trim());
+    if (!/^\d{1,12}$/.test(amountText)) return refuse('مبلغ وارد شده صحیح نیست');
+    const amount = Number(amountText);
+    if (amount < MIN_CHECKOUT) return refuse('حداقل مبلغ برداشت ۱۰٬۰۰۰ تومان است');
+    const accountId = idField(fields.text('account'));
+    return sql.transaction(() => {
+      const account = sql.one<Account>(
+        'SELECT id, title, cart, sheba FROM bank_accounts WHERE id = ? AND collector_id = ?',
+        accountId ?? -1,
+        me,
+      );
+      if (!account) return refuse('حساب بانکی یافت نشد');
+      if (amount > walletFigures(sql, me).available) return refuse('موجودی کافی نیست');
+      sql.run(
+        'INSERT INTO checkouts (collector_id, amount, status, title, cart, sheba, at) VALUES (?, ?, 0, ?, ?, ?, ?)',
+        me,
+        amount,
+        account.title,
+        account.cart,
+        account.sheba,
+        api.ctx.now().toISOString(),
+      );
+      return ok('درخواست انتقال اعتبار ثبت شد', []);
+    });
+  });
+
+  api.signedIn('GET', 'wallet/transactions', ({ me }) => {
+    const rows = sql.all<{
+      id: number;
+      credit: number;
+      amount: number;
+      title: string;
+      description: string;
+      at: string;
+    }>(
+      'SELECT id, credit, amount, title, description, at FROM wallet_entries WHERE collector_id = ? ORDER BY at DESC, id DESC',
+      me,
+    );
+    const post = rows.map((r) => ({
+      id: r.id,
+      type: r.credit === 1,
+      date: stampInWords(r.at, zone),
+      amount: r.amount,
+      currency: 'تومان',
+      title: r.title,
+      description: r.description,
+    }));
+    return ok('', post, walletFigures(sql, me));
+  });
+
+  const accounts = ({ me }: { me: number }) =>
+    ok(
+      '',
+      sql.all<Account>(
+        'SELECT id, title, cart, sheba FROM bank_accounts WHERE collector_id = ? ORDER BY id',
+        me,
+      ),
+    );
+  api.signedIn('GET', 'bankaccount/', accounts);
+  api.signedIn('GET', 'bankaccount', accounts);
+
+  api.signedIn('POST', 'bankaccount/add', ({ me, fields }) => {
+    const account = accountFields(fields.text('title'), fields.text('cart'), fields.text('sheba'));
+    if (typeof account === 'string') return refuse(account);
+    sql.run(
+      'INSERT INTO bank_accounts (collector_id, title, cart, sheba) VALUES (?, ?, ?, ?)',
+      me,
+      account.title,
+      account.cart,
+      account.sheba,
+    );
+    return ok('حساب بانکی ثبت شد', []);
+  });
+
+  api.signedIn('POST', 'bankaccount/edit', ({ me, fields }) => {
+    const id = idField(fields.text('id'));
+    const account = accountFields(fields.text('title'), fields.text('cart'), fields.text('sheba'));
+    if (typeof account === 'string') return refuse(account);
+    const { changes } = sql.run(
+      'UPDATE bank_accounts SET title = ?, cart = ?, sheba = ? WHERE id = ? AND collector_id = ?',
+      account.title,
+      account.cart,
+      account.sheba,
+      id ?? -1,
+      me,
+    );
+    return changes === 1 ? ok('حساب بانکی ویرایش شد', []) : refuse('حساب بانکی یافت نشد');
+  });
+}

@@ -1,0 +1,33 @@
+/** What an operator may change without touching the code; main.ts fills it from the environment. */
+export interface Settings {
+  demoMobile: string;
+  demoPassword: string;
+  /** Mobile number of the second seeded collector; he signs in with the demo password. */
+  secondMobile: string;
+  /** The build number that the app must have at least; the app's own build number by default. */
+  appVersion: string;
+  updateRequired: boolean;
+  /** Empty means: the address of this server, where the web build is served. */
+  downloadLink: string;
+  mapCenterLat: number;
+  mapCenterLng: number;
+  mapStyle: string;
+  /** Access token that map tiles ask for; it is handed out unauthenticated, like any map key. */
+  mapToken: string;
+  /** Time zone of "today" for requests and of the dates written in answers. */
+  timeZone: string;
+}
+
+export const defaultSettings: Settings = {
+  demoMobile: '09121234567',
+  demoPassword: 'demo12345',
+  secondMobile: '09351234567',
+  appVersion: '1',
+  updateRequired: false,
+  downloadLink: '',
+  mapCenterLat: 35.6997,
+  mapCenterLng: 51.338,
+  mapStyle: 'vosmar-light',
+  mapToken: 'dev-map-token',
+  timeZone: 'Asia/Tehran',
+};

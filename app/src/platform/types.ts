@@ -45,7 +45,18 @@ export interface Geolocation {
   watchPosition(options: WatchOptions, onPosition: (position: Position) => void): () => void;
 }
 
+/**
+ * The tracker's entry point. It receives its side of the named events and the facilities of its own
+ * execution context; everything it started ends when it calls {@link ServiceInstance.stopSelf}.
+ */
+export type ServiceEntry = (service: ServiceInstance, platform: Platform) => Promise<void>;
+
 export interface BackgroundServiceConfig {
+  /**
+   * Run in-process on Android and by the fake. The browser ignores it and runs the copy that its
+   * own frame (background.html) loads, so that the service shares no memory with the UI.
+   */
+  entryPoint: ServiceEntry;
   autoStart: boolean;
   autoStartOnBoot: boolean;
   isForegroundMode: boolean;
@@ -173,6 +184,7 @@ export interface AppProcess {
 
 export interface Screen {
   lockPortrait(): Promise<void>;
+  /** `color` as CSS hex ("#000000"); a failure is ignored, the bar is cosmetic. */
   setStatusBar(style: { color: string; lightIcons: boolean }): Promise<void>;
 }
 
@@ -205,7 +217,7 @@ export interface HttpResponse {
   body: string;
 }
 
-/** One request per call; rejects when no answer arrives (no network). */
+/** One request per call; rejects with {@link SocketError} when no answer arrives (no network). */
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpResponse>;
 }

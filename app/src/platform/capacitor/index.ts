@@ -1,0 +1,49 @@
+import type { Platform } from '../types';
+import { FetchHttpClient } from '../web/FetchHttpClient';
+import { CapacitorBackgroundService } from './CapacitorBackgroundService';
+import {
+  CapacitorAppProcess,
+  CapacitorDeviceInfo,
+  CapacitorLocalNotifications,
+  CapacitorNetwork,
+  CapacitorPackageInfo,
+  CapacitorPermissions,
+  CapacitorScreen,
+  CapacitorUrlLauncher,
+} from './capacitorFacilities';
+import { CapacitorGeolocation } from './CapacitorGeolocation';
+import { CapacitorKeyValueStore } from './CapacitorKeyValueStore';
+import { CapacitorPush } from './CapacitorPush';
+import { NativeHttpClient } from './NativeHttpClient';
+
+/**
+ * Android's facilities through the Capacitor plugins. The background service's entry gets the same
+ * facilities except that its position feeds run in the background plugin's foreground service.
+ */
+export function createCapacitorPlatform(): Platform {
+  const serviceGeolocation = new CapacitorGeolocation(true);
+  const background = new CapacitorBackgroundService(
+    () => servicePlatform,
+    (config) => {
+      serviceGeolocation.notification = { title: config.notificationTitle, text: config.notificationText };
+    },
+  );
+  const platform: Platform = {
+    store: new CapacitorKeyValueStore(),
+    geolocation: new CapacitorGeolocation(),
+    background,
+    push: new CapacitorPush(),
+    notifications: new CapacitorLocalNotifications(),
+    device: new CapacitorDeviceInfo(),
+    packageInfo: new CapacitorPackageInfo(),
+    network: new CapacitorNetwork(),
+    urls: new CapacitorUrlLauncher(),
+    process: new CapacitorAppProcess(),
+    screen: new CapacitorScreen(),
+    permissions: new CapacitorPermissions(),
+    http: new FetchHttpClient(),
+    backgroundHttp: new NativeHttpClient(),
+  };
+  const servicePlatform: Platform = { ...platform, geolocation: serviceGeolocation };
+  return platform;
+}

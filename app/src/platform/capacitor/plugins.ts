@@ -1,0 +1,15 @@
+// The layer rule's "core" pattern also matches this package's name; it is Capacitor, not the app's
+// core layer. Every other module here takes Capacitor's own exports from this file.
+// eslint-disable-next-line no-restricted-imports
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
+import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+
+// Registered by name: the package's own entry would pull the Firebase web SDK (not installed, and
+// of no use inside the Android app) into the bundle.
+export const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+
+// The package ships its types only; its README registers it by name like this.
+export const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
+
+export { CapacitorHttp };

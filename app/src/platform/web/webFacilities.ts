@@ -1,0 +1,125 @@
+import {
+  PermissionStatus,
+  SocketError,
+  type AppProcess,
+  type DeviceFacts,
+  type DeviceInfo,
+  type LocalNotification,
+  type LocalNotifications,
+  type Network,
+  type PackageFacts,
+  type PackageInfo,
+  type Permissions,
+  type Push,
+  type PushMessage,
+  type Screen,
+  type UrlLauncher,
+} from '../types';
+
+/** The browser has no push service: every operation resolves and does nothing. */
+export class WebPush implements Push {
+  readonly available = false;
+  async initialize(): Promise<void> {}
+  registerBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+  async subscribeToTopic(_topic: string): Promise<void> {}
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+  onForegroundMessage(_listener: (message: PushMessage) => void): () => void {
+    return () => {};
+  }
+  async setForegroundPresentationOptions(): Promise<void> {}
+}
+
+/** Shown through the Notification API, and only when the user has already allowed it. */
+export class WebLocalNotifications implements LocalNotifications {
+  readonly androidChannels = false;
+
+  async createChannel(): Promise<void> {}
+
+  async show(notification: LocalNotification): Promise<void> {
+    const api = globalThis.Notification;
+    if (api === undefined || api.permission !== 'granted') return;
+    try {
+      new api(notification.title, { body: notification.body, tag: String(notification.id) });
+    } catch {
+      // Chrome on Android only shows notifications through a service worker.
+    }
+  }
+}
+
+export class WebDeviceInfo implements DeviceInfo {
+  async getInfo(): Promise<DeviceFacts> {
+    return { apiLevel: 0, deviceName: shortDeviceName(globalThis.navigator?.userAgent ?? '') };
+  }
+}
+
+/** The platform part of a user agent ("Linux; Android 10; K"), which is what tells devices apart. */
+export function shortDeviceName(userAgent: string): string {
+  const platform = /\(([^)]+)\)/.exec(userAgent)?.[1] ?? userAgent;
+  return platform.trim().slice(0, 64);
+}
+
+/** The browser cannot read the package: the build writes version and build number into the bundle. */
+export class WebPackageInfo implements PackageInfo {
+  async getInfo(): Promise<PackageFacts> {
+    return {
+      version: String(import.meta.env.VITE_APP_VERSION ?? '1.0.0'),
+      buildNumber: String(import.meta.env.VITE_BUILD_NUMBER ?? '0'),
+    };
+  }
+}
+
+export class WebNetwork implements Network {
+  async hasConnection(): Promise<boolean> {
+    const navigator = globalThis.navigator;
+    if (navigator === undefined) throw new SocketError('no navigator to ask for the network state');
+    return navigator.onLine;
+  }
+}
+
+export class WebUrlLauncher implements UrlLauncher {
+  async open(url: string): Promise<void> {
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+/**
+ * A page cannot end its process: it closes the window where the browser allows it and otherwise
+ * leaves a blank page marked `data-exited` with the code.
+ */
+export class WebAppProcess implements AppProcess {
+  exit(code: number): void {
+    window.close();
+    document.body.innerHTML = '';
+    document.documentElement.dataset.exited = String(code);
+  }
+}
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+/** Orientation locks only in fullscreen on most browsers, and the page has no status bar. */
+export class WebScreen implements Screen {
+  async lockPortrait(): Promise<void> {
+    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    try {
+      await orientation?.lock?.('portrait-primary');
+    } catch {
+      // Refused outside fullscreen; the layout works either way.
+    }
+  }
+
+  async setStatusBar(): Promise<void> {}
+}
+
+/** The exact-alarm permission does not exist in the browser, which reads as granted. */
+export class WebPermissions implements Permissions {
+  async exactAlarmStatus(): Promise<PermissionStatus> {
+    return PermissionStatus.granted;
+  }
+  async requestExactAlarm(): Promise<PermissionStatus> {
+    return PermissionStatus.granted;
+  }
+}

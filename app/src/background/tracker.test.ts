@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { LocationPermission } from '../platform/types';
+import { defaultApiRoot } from '../core/globals';
+import { getCurrentLocation2, initializeService, trackerConfig } from './tracker';
+
+const fields = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body ?? ''));
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the background tracker', () => {
+  let platform: FakePlatform;
+  beforeEach(() => {
+    platform = createFakePlatform();
+    platform.backgroundHttp.handle(() => ({ status: 200, body: '{"status":true}' }));
+    initializeService(platform.background);
+  });
+  const start = async () => {
+    await platform.background.start();
+    await platform.background.entryRun;
+  };
+
+  it('is configured, not started, as a foreground service with its notification', () => {
+    expect(platform.background.config).toMatchObject({
+      autoStart: false,
+      autoStartOnBoot: true,
+      isForegroundMode: true,
+      notificationTitle: 'Background Service',
+      notificationText: 'Preparing',
+      notificationId: 112233,
+    });
+    expect(platform.background.running).toBe(false);
+  });
+
+  it('off shift it posts nothing and runs until told to stop', async () => {
+    await platform.store.setFlag('shift_active', false);
+    await start();
+    platform.geolocation.moveTo(38.0, 46.0);
+    platform.geolocation.moveTo(38.01, 46.0);
+    expect(platform.geolocation.activeWatches).toEqual([]);
+    expect(platform.background.running).toBe(true);
+    platform.background.invoke('stopService');
+    expect(platform.background.running).toBe(false);
+  });
+
+  it('on shift it posts a point for each 200 m moved, with the stored token and API root', async () => {
+    await platform.store.setFlag('shift_active', true);
+    await platform.store.setText('token', 'tok');
+    await platform.store.setText('baseurl', 'https://other.test/api/');
+    const updates: unknown[] = [];
+    platform.background.on('update', (data) => updates.push(data));
+    await start();
+    expect(platform.geolocation.activeWatches).toEqual([{ distanceFilter: 200, highAccuracy: true }]);
+    platform.geolocation.moveTo(38.0746, 46.2919);
+    platform.geolocation.moveTo(38.0755, 46.2919); // about 100 m: nothing
+    platform.geolocation.moveTo(38.0769, 46.2919); // about 255 m from the first
+    await settle();
+    const posts = platform.backgroundHttp.requests;
+    expect(posts.map((r) => [r.url, fields(r.body), r.headers.Authorization])).toEqual([
+      ['https://other.test/api/vosmar/addtracking', { lat: '38.0746', long: '46.2919' }, 'Bearer tok'],
+      ['https://other.test/api/vosmar/addtracking', { lat: '38.0769', long: '46.2919' }, 'Bearer tok'],
+    ]);
+    expect(updates).toEqual([
+      { latitude: 38.0746, longitude: 46.2919 },
+      { latitude: 38.0769, longitude: 46.2919 },
+    ]);
+    platform.background.invoke('stopService');
+    platform.geolocation.moveTo(39, 46);
+    expect(platform.backgroundHttp.requests).toHaveLength(2);
+  });
+
+  it('with nothing stored it posts with an empty bearer to the build root', async () => {
+    await platform.store.setFlag('shift_active', true);
+    await start();
+    platform.geolocation.moveTo(38, 46);
+    await settle();
+    expect(platform.backgroundHttp.requests[0]).toMatchObject({
+      url: `${defaultApiRoot()}vosmar/addtracking`,
+      headers: expect.objectContaining({ Authorization: 'Bearer ' }),
+    });
+    expect(fields(platform.backgroundHttp.requests[0]?.body)).toEqual({ lat: '38.0', long: '46.0' });
+  });
+
+  it('a lost point is not retried', async () => {
+    await platform.store.setFlag('shift_active', true);
+    platform.backgroundHttp.failWithNoNetwork();
+    await start();
+    platform.geolocation.moveTo(38, 46);
+    platform.geolocation.moveTo(38.01, 46);
+    await settle();
+    expect(platform.backgroundHttp.requests).toHaveLength(2);
+  });
+
+  it('subscribes the feed even when the permission is refused', async () => {
+    await platform.store.setFlag('shift_active', true);
+    platform.geolocation.permission = LocationPermission.deniedForever;
+    await start();
+    expect(platform.geolocation.activeWatches).toHaveLength(1);
+  });
+
+  it('keeps the entry point its own', () => {
+    expect(trackerConfig.entryPoint.name).toBe('onStart');
+  });
+});
+
+describe('the background permission check', () => {
+  it.each([
+    ['service off', { serviceEnabled: false }, 'Location services are disabled.', 'locationSettingsOpened'],
+    [
+      'denied twice',
+      { permission: LocationPermission.denied, answerToRequest: LocationPermission.denied },
+      'Location permissions are denied',
+      'appSettingsOpened',
+    ],
+    [
+      'denied for ever',
+      { permission: LocationPermission.deniedForever },
+      'Location permissions are permanently denied, we cannot request permissions.',
+      null,
+    ],
+  ] as const)('%s ends with its error', async (_case, state, error, opened) => {
+    const { geolocation } = createFakePlatform();
+    Object.assign(geolocation, state);
+    await expect(getCurrentLocation2(geolocation)).rejects.toThrow(error);
+    if (opened) expect(geolocation[opened]).toBe(1);
+  });
+
+  it('while-in-use is enough in the background check', async () => {
+    const { geolocation } = createFakePlatform();
+    geolocation.permission = LocationPermission.whileInUse;
+    geolocation.moveTo(38, 46);
+    await expect(getCurrentLocation2(geolocation)).resolves.toMatchObject({ latitude: 38 });
+  });
+});

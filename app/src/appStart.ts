@@ -1,0 +1,42 @@
+import { initializeService } from './background/tracker';
+import { AllControllerBinding } from './controllers/AllControllerBinding';
+import { ControllerRegistry } from './controllers/ControllerRegistry';
+import { foregroundPushListener, highImportanceChannel, notificationGlobals } from './core/pushNotifications';
+import { Service } from './core/Service';
+import { createUtils, type Utils } from './core/utils';
+import type { Platform, PushMessage } from './platform/types';
+
+export { foregroundPushListener };
+
+/** What the UI is started with. */
+export interface AppServices {
+  platform: Platform;
+  registry: ControllerRegistry;
+  utils: Utils;
+}
+
+/**
+ * The process entry's steps, in order. The web view verifies server certificates itself,
+ * so the process-wide HTTP settings have nothing to install, and its UI binding needs no step.
+ */
+export async function startApp(platform: Platform, run: (services: AppServices) => void): Promise<void> {
+  void platform.screen.lockPortrait().catch((error: unknown) => console.log(error));
+  await platform.push.initialize();
+  platform.push.registerBackgroundHandler(async (_message: PushMessage) => {
+    await platform.push.initialize();
+  });
+  initializeService(platform.background);
+  notificationGlobals.channel = highImportanceChannel;
+  notificationGlobals.service = platform.notifications;
+  if (platform.notifications.androidChannels)
+    await platform.notifications.createChannel(highImportanceChannel);
+  await platform.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  void platform.screen
+    .setStatusBar({ color: '#000000', lightIcons: true })
+    .catch((error: unknown) => console.log(error));
+
+  const registry = new ControllerRegistry();
+  const utils = createUtils(platform);
+  new AllControllerBinding(registry, platform, new Service(platform.http), utils).dependencies();
+  run({ platform, registry, utils });
+}

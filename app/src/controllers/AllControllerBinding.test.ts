@@ -34,7 +34,8 @@ it('registers the five controllers in order, each operation controller holding t
     WalletFunction,
   ]);
   const controller = registry.find(Controller);
-  for (const type of [ContactFunction, LoginFunction, RequestFunction, WalletFunction]) {
-    expect(registry.find(type).controller).toBe(controller);
-  }
+  const operationControllers = [ContactFunction, LoginFunction, RequestFunction, WalletFunction].map((type) =>
+    registry.find<{ controller: Controller }>(type),
+  );
+  for (const operations of operationControllers) expect(operations.controller).toBe(controller);
 });

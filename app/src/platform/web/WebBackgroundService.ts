@@ -93,7 +93,8 @@ export class WebBackgroundService implements BackgroundService {
     if (!connection) return;
     const message: BackgroundMessage = { channel: CHANNEL, kind: 'event', event, data };
     if (connection.ready) connection.frame.post(message);
-    else connection.queue.push(message);
+    // Copied now, as postMessage would, so a later change by the caller does not travel along.
+    else connection.queue.push(structuredClone(message));
   }
 
   on(event: string, listener: EventListener): () => void {

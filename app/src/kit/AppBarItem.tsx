@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import styles from './AppBarItem.module.css';
+import { replaceFarsiNumber } from './format';
+import { BackArrowIcon } from './icons';
+import { appNavigator } from './navigator/StackNavigator';
+
+export interface AppBarItemProps {
+  title: string;
+  /** Placed at the left end, as given. */
+  actions?: ReactNode;
+  /** Transparent when absent. */
+  backgroundColor?: string;
+  /** Replaces the default back step, which closes the current screen. */
+  onTapBack?: () => void;
+}
+
+/** The top bar, right to left: "بازگشت" at the right, the title centred, actions at the left. */
+export function AppBarItem({ title, actions, backgroundColor, onTapBack }: AppBarItemProps) {
+  return (
+    <header dir="rtl" className={styles.bar} style={{ background: backgroundColor ?? 'transparent' }}>
+      <button type="button" className={styles.back} onClick={onTapBack ?? (() => appNavigator.pop())}>
+        <BackArrowIcon size={15} />
+        <span>بازگشت</span>
+      </button>
+      <h1 className={styles.title}>{replaceFarsiNumber(title)}</h1>
+      <div className={styles.actions}>{actions}</div>
+    </header>
+  );
+}

@@ -1,0 +1,33 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
+import type { Platform } from '../platform/types';
+
+/** What every screen may reach: the device facilities and the registered controllers. */
+export interface AppServices {
+  platform: Platform;
+  registry: ControllerRegistry;
+}
+
+const AppContext = createContext<AppServices | null>(null);
+
+/** Hands the platform and the controller registry to every screen below it. */
+export function AppProvider({ platform, registry, children }: AppServices & { children: ReactNode }) {
+  const services = useMemo(() => ({ platform, registry }), [platform, registry]);
+  return <AppContext.Provider value={services}>{children}</AppContext.Provider>;
+}
+
+function useAppServices(): AppServices {
+  const services = useContext(AppContext);
+  if (services === null) throw new Error('AppProvider is missing above this component');
+  return services;
+}
+
+/** The device facilities. */
+export function usePlatform(): Platform {
+  return useAppServices().platform;
+}
+
+/** The registered controller of the given type; screens never create their own. */
+export function useController<T>(type: ControllerType<T>): T {
+  return useAppServices().registry.find(type);
+}

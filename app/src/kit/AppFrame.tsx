@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import type { ControllerRegistry } from '../controllers/ControllerRegistry';
+import type { Platform } from '../platform/types';
+import { AppProvider } from './AppContext';
+import styles from './AppFrame.module.css';
+import { NavigatorView } from './navigator/NavigatorView';
+import { appNavigator, type Page } from './navigator/StackNavigator';
+import './theme.css';
+import { ToastHost } from './ToastHost';
+
+export interface AppFrameProps {
+  platform: Platform;
+  registry: ControllerRegistry;
+  /** The first screen. */
+  home: Page;
+}
+
+/**
+ * The app's root: a phone-sized column inside the safe area, holding the navigator's screens
+ * and the toasts. The browser's back button is routed through the navigator's back handler.
+ */
+export function AppFrame({ platform, registry, home }: AppFrameProps) {
+  useState(() => {
+    if (appNavigator.entries.length === 0) appNavigator.push(home);
+  });
+  useEffect(() => appNavigator.bindHistory(window), []);
+  return (
+    <AppProvider platform={platform} registry={registry}>
+      <div className={styles.frame}>
+        <div className={styles.column}>
+          <NavigatorView />
+          <ToastHost />
+        </div>
+      </div>
+    </AppProvider>
+  );
+}

@@ -1,0 +1,35 @@
+export { AppBarItem, type AppBarItemProps } from './AppBarItem';
+export { AppProvider, useController, usePlatform, type AppServices } from './AppContext';
+export { AppFrame, type AppFrameProps } from './AppFrame';
+export { assetUrl, images } from './assets';
+export { ButtonWidget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';
+export { CheckBoxItem, type CheckBoxItemProps } from './CheckBoxItem';
+export { AlertDialogPermission, alertDialogPermission } from './dialogs/AlertDialogPermission';
+export { ModalDialog, showDialog, type DialogOptions, type ModalDialogProps } from './dialogs/Dialog';
+export { DialogAlert, dialogAlert } from './dialogs/DialogAlert';
+export { FormatError, maskedText, replaceFarsiNumber } from './format';
+export { BackArrowIcon, CheckIcon, CloseIcon, ErrorOutlineIcon } from './icons';
+export { ImageShower, type ImageShowerProps } from './ImageShower';
+export { launchUrlCustom } from './launchUrlCustom';
+export { Loading, type LoadingProps } from './Loading';
+export { getCurrentLocation, type LocationResult, type ShowPermissionDialog } from './location';
+export { useBackHandler } from './navigator/hooks';
+export { NavigatorView } from './navigator/NavigatorView';
+export {
+  appNavigator,
+  StackNavigator,
+  type ArgsOf,
+  type BackHandler,
+  type OverlayHandle,
+  type Page,
+  type PageProps,
+} from './navigator/StackNavigator';
+export { NoItem } from './NoItem';
+export { NotificationListenerItem } from './NotificationListenerItem';
+export { longPressMs } from './pressGesture';
+export { BottomSheet, showBottomSheet, type BottomSheetProps, type SheetOptions } from './sheet/BottomSheet';
+export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSvgAssetPicWidget';
+export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
+export { TextNew, type TextNewProps } from './TextNew';
+export { colors, statusBarStyle } from './theme';
+export { showToasts, toasts } from './toastQueue';

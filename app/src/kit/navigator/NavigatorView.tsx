@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import styles from './NavigatorView.module.css';
+import { RouteContext } from './RouteContext';
+import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } from './StackNavigator';
+
+/** Long enough for the fade of a screen and the slide of a sheet. */
+const pageExitMs = 320;
+const overlayExitMs = 550;
+
+interface DrawnOverlay {
+  entry: OverlayEntry;
+  open: boolean;
+}
+
+const OverlayView = observer(function OverlayView({
+  navigator,
+  overlay,
+}: {
+  navigator: StackNavigator;
+  overlay: DrawnOverlay;
+}) {
+  const { entry, open } = overlay;
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => navigator.finishExit(entry.key), overlayExitMs);
+    return () => clearTimeout(timer);
+  }, [open, navigator, entry.key]);
+  return entry.render?.({ open, close: () => navigator.closeOverlay(entry.key) }) ?? null;
+});
+
+function PageLayer({
+  navigator,
+  entry,
+  active,
+  state,
+  overlays,
+}: {
+  navigator: StackNavigator;
+  entry: PageEntry;
+  active: boolean;
+  state: 'shown' | 'leaving' | 'replaced';
+  overlays: DrawnOverlay[];
+}) {
+  const [overlaySlot, setOverlaySlot] = useState<HTMLElement | null>(null);
+  const scope = useMemo(() => ({ entry, overlaySlot }), [entry, overlaySlot]);
+  useEffect(() => {
+    if (state === 'shown') return;
+    const timer = setTimeout(() => navigator.finishExit(entry.key), pageExitMs);
+    return () => clearTimeout(timer);
+  }, [state, navigator, entry.key]);
+
+  const Page = entry.page;
+  return (
+    <div
+      className={`${styles.layer} ${state === 'leaving' ? styles.leaving : styles.entering}`}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+    >
+      <RouteContext.Provider value={scope}>
+        <Page args={entry.args} />
+        <div ref={setOverlaySlot} className={styles.overlaySlot} />
+        {overlays.map((overlay) => (
+          <OverlayView key={overlay.entry.key} navigator={navigator} overlay={overlay} />
+        ))}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws the navigator's stack: every screen in its own layer (screens below the top stay
+ * mounted, keep their state and are inert), fading screens in when pushed and out when
+ * popped, with each screen's dialogs and sheets in its layer.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  navigator = appNavigator,
+}: {
+  navigator?: StackNavigator;
+}) {
+  const pages = navigator.pages();
+  const topKey = pages.at(-1)?.key;
+  const overlays = new Map<number, DrawnOverlay[]>();
+  const addOverlay = (entry: OverlayEntry, open: boolean) => {
+    if (entry.render === undefined) return;
+    overlays.set(entry.pageKey, [...(overlays.get(entry.pageKey) ?? []), { entry, open }]);
+  };
+  for (const entry of navigator.entries) if (entry.kind === 'overlay') addOverlay(entry, true);
+  for (const { entry } of navigator.exiting) if (entry.kind === 'overlay') addOverlay(entry, false);
+
+  const layers: { entry: PageEntry; state: 'shown' | 'leaving' | 'replaced' }[] = [
+    ...navigator.exiting.flatMap(({ entry, placement }) =>
+      entry.kind === 'page' && placement === 'under' ? [{ entry, state: 'replaced' as const }] : [],
+    ),
+    ...pages.map((entry) => ({ entry, state: 'shown' as const })),
+    ...navigator.exiting.flatMap(({ entry, placement }) =>
+      entry.kind === 'page' && placement === 'over' ? [{ entry, state: 'leaving' as const }] : [],
+    ),
+  ];
+
+  return (
+    <div className={styles.stack}>
+      {layers.map(({ entry, state }) => (
+        <PageLayer
+          key={entry.key}
+          navigator={navigator}
+          entry={entry}
+          active={entry.key === topKey}
+          state={state}
+          overlays={overlays.get(entry.key) ?? []}
+        />
+      ))}
+    </div>
+  );
+});

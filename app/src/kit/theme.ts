@@ -1,0 +1,21 @@
+/**
+ * The theme's colours for props that take a colour; each refers to the variable of theme.css,
+ * so the values live in one place.
+ */
+export const colors = Object.freeze({
+  primary: 'var(--color-primary)',
+  page: 'var(--color-page)',
+  white: 'var(--color-white)',
+  black: 'var(--color-black)',
+  green: 'var(--color-green)',
+  green400: 'var(--color-green-400)',
+  red: 'var(--color-red)',
+  red500: 'var(--color-red-500)',
+  grey: 'var(--color-grey)',
+  grey100: 'var(--color-grey-100)',
+  grey300: 'var(--color-grey-300)',
+  grey700: 'var(--color-grey-700)',
+} as const);
+
+/** The status bar, set once at start: black, light icons. */
+export const statusBarStyle = Object.freeze({ color: '#000000', lightIcons: true } as const);

@@ -84,8 +84,8 @@ describe('CapacitorPush', () => {
 describe('CapacitorLocalNotifications', () => {
   const plugin = () =>
     ({
-      createChannel: vi.fn(async () => {}),
-      schedule: vi.fn(async () => ({ notifications: [] })),
+      createChannel: vi.fn<NotificationsLike['createChannel']>(async () => {}),
+      schedule: vi.fn<NotificationsLike['schedule']>(async () => ({ notifications: [] })),
       checkExactNotificationSetting: vi.fn(),
       changeExactNotificationSetting: vi.fn(),
     }) satisfies NotificationsLike;

@@ -207,7 +207,10 @@ describe('WebGeolocation permissions', () => {
 });
 
 describe('CapacitorGeolocation', () => {
-  const status = (location: PermissionState, coarseLocation = location): PluginPermissionStatus => ({
+  const status = (
+    location: PluginPermissionStatus['location'],
+    coarseLocation = location,
+  ): PluginPermissionStatus => ({
     location,
     coarseLocation,
   });

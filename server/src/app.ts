@@ -1,7 +1,7 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { openDatabase } from './db.js';
+import { openDatabase, type Sql } from './db.js';
 import { Api, BAD_REQUEST, type Context, refuse, SERVER_FAULT } from './http.js';
 import { writeJson } from './json.js';
 import { appRoutes } from './routes/app.js';
@@ -28,6 +28,13 @@ export interface BuildOptions {
   now?: () => Date;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The app's database, for tests and tools that look behind the interface. */
+    sql: Sql;
+  }
+}
+
 // tile URLs carry the map token in the query string; keep it out of the log
 const logSafeUrl = (url: string) => url.replace(/(access_token=)[^&]*/g, '$1…');
 
@@ -50,6 +57,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   const sql = openDatabase(options.dbFile, settings, now());
+  app.decorate('sql', sql);
   app.addHook('onClose', () => sql.db.close());
 
   const ctx: Context = {

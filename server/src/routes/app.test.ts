@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Client, startApp } from '../testkit.js';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await startApp({ settings: { appVersion: '7', mapCenterLat: 38, mapCenterLng: 46.2919 } });
+});
+afterEach(() => app.close());
+
+interface Config {
+  vosmar_version: string;
+  defaultCenter: { lat: string; lng: string };
+  mapboxStyle: string;
+  mapboxApiMap: string;
+  mapboxToken: string;
+}
+
+const config = async () => ((await new Client(app).get('app/update')).json.post as Config[])[0] as Config;
+
+describe('app configuration', () => {
+  it('carries the settings, with the centre as decimal text', async () => {
+    expect(await config()).toMatchObject({
+      vosmar_version: '7',
+      defaultCenter: { lat: '38', lng: '46.2919' },
+    });
+  });
+
+  it('names a tile template that this server answers, as the map fills it in', async () => {
+    const { mapboxApiMap, mapboxStyle, mapboxToken } = await config();
+    const url = mapboxApiMap
+      .replace('{id}', mapboxStyle)
+      .replace('{accessToken}', mapboxToken)
+      .replace('{z}', '15')
+      .replace('{x}', '21057')
+      .replace('{y}', '12928');
+    expect(url.startsWith('http://localhost:80/api/tiles/')).toBe(true);
+    const tile = await app.inject({ method: 'GET', url: url.replace('http://localhost:80', '') });
+    expect(tile.statusCode).toBe(200);
+    expect(tile.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(tile.headers['cache-control']).toMatch(/max-age=\d+/);
+    expect(tile.body).toMatch(/^<svg [^>]*width="256" height="256"/);
+  });
+
+  it.each([
+    ['a wrong access token', '/api/tiles/vosmar-light/15/21057/12928.svg?access_token=guess', 401],
+    ['no access token', '/api/tiles/vosmar-light/15/21057/12928.svg', 401],
+    ['a column beyond the world', '/api/tiles/vosmar-light/2/4/0.svg?access_token=dev-map-token', 404],
+    ['an unknown style', '/api/tiles/satellite/2/1/1.svg?access_token=dev-map-token', 404],
+    ['a style named like an object key', '/api/tiles/constructor/2/1/1.svg?access_token=dev-map-token', 404],
+  ])('refuses a tile with %s', async (_case, url, code) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(code);
+  });
+});
+
+describe('pictures in answers', () => {
+  it('are served by this server', async () => {
+    const about = await new Client(app).get('app/aboutdeveloper');
+    const urls = [...about.raw.matchAll(/"(http[^"]+\.svg)"/g)].map((m) => m[1] as string);
+    expect(urls.length).toBeGreaterThan(3);
+    for (const url of urls) {
+      expect(url.startsWith('http://localhost:80/api/pics/')).toBe(true);
+      expect(
+        (await app.inject({ method: 'GET', url: url.replace('http://localhost:80', '') })).statusCode,
+        url,
+      ).toBe(200);
+    }
+  });
+});
+
+describe('error reports from the app', () => {
+  it('are stored without a sign-in', async () => {
+    const fields = {
+      page_name: 'SplashPage',
+      api_name: 'app/update',
+      app_name: 'recycle_zevo_driver',
+      description: 'FormatException: کلید ناموجود',
+      os_api_level: '34',
+      device_name: 'Pixel 7',
+      version_name: '1',
+    };
+    expect((await new Client(app).post('exceptionapp/add', fields)).json.status).toBe(true);
+    const listed = JSON.parse((await app.inject({ method: 'GET', url: '/dev/errors' })).body) as unknown[];
+    expect(listed).toEqual([expect.objectContaining(fields)]);
+  });
+});
+
+describe('a request that cannot be read', () => {
+  it.each([
+    ['an unknown path', { method: 'GET', url: '/api/vosmar/nothing' }, 404],
+    [
+      'a body of another type',
+      {
+        method: 'POST',
+        url: '/api/user/vosmarlogin',
+        headers: { 'content-type': 'text/plain' },
+        payload: 'x',
+      },
+      200,
+    ],
+    [
+      'a JSON body that does not parse',
+      {
+        method: 'POST',
+        url: '/api/user/vosmarlogin',
+        headers: { 'content-type': 'application/json' },
+        payload: '{',
+      },
+      200,
+    ],
+  ] as const)('with %s still gets an envelope', async (_case, request, code) => {
+    const response = await app.inject(request);
+    expect(response.statusCode).toBe(code);
+    expect(JSON.parse(response.body)).toMatchObject({ status: false, post: [] });
+  });
+});
+
+describe('the built app', () => {
+  it('is served at the root, with the API beside it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'vosmar-dist-'));
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>وسمار</title>');
+    const served = await startApp({ staticDir: folder });
+    try {
+      const page = await served.inject({ method: 'GET', url: '/' });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('<title>وسمار</title>');
+      expect((await served.inject({ method: 'GET', url: '/api/rules' })).json()).toMatchObject({
+        status: true,
+      });
+    } finally {
+      await served.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

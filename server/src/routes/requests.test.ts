@@ -1,0 +1,285 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Client, SECOND, signIn, startApp } from '../testkit.js';
+
+interface Req {
+  id: number;
+  status: number;
+  vosmar: number;
+  sum: number;
+  canAccept: boolean;
+  isToday: boolean;
+  timeId: number;
+  items: { id: number; weight: string; total: number }[];
+}
+
+// seeded for the demo collector: 18 accepted and 19 on the way (both today, slot 1, which they fill);
+// 21 and 22 belong to the second collector
+const DEMO_ACCEPTED = 18;
+const DEMO_ON_THE_WAY = 19;
+const SECONDS_ON_THE_WAY = 22;
+
+let app: FastifyInstance;
+let demo: Client;
+beforeEach(async () => {
+  app = await startApp();
+  demo = await signIn(app);
+});
+afterEach(() => app.close());
+
+const newRequests = async (client: Client) =>
+  (await client.get('vosmar/requests', { status: '0', me: '0', fromdate: '', todate: '' })).json
+    .post as Req[];
+const detail = async (client: Client, id: number) =>
+  (await client.post('vosmar/showrequest', { request_id: String(id) })).json;
+const inventory = async (client: Client) =>
+  ((await client.get('profile')).json.post as { inventory: number; available: number }[])[0];
+const deliveryCode = async (id: number) => {
+  const response = await app.inject({ method: 'GET', url: `/dev/requests/${id}/code` });
+  return (JSON.parse(response.body) as { code: string }).code;
+};
+
+describe('the road of one pickup', () => {
+  it('goes from new to collected and credits the wallet once', async () => {
+    const request = (await newRequests(demo)).find((r) => r.canAccept && r.isToday);
+    if (!request) throw new Error('the seed has no request to accept today');
+    const id = String(request.id);
+    const before = await inventory(demo);
+
+    const accepted = await demo.post('vosmar/acceptrequest', { request_id: id });
+    expect(accepted.json.status).toBe(true);
+    expect((accepted.json.post as Req[])[0]).toMatchObject({ status: 2, vosmar: 1, canAccept: false });
+    expect((await demo.post('vosmar/acceptrequest', { request_id: id })).json.status).toBe(false);
+
+    expect((await demo.post('vosmar/movingtocustomer', { request_id: id })).json.post).toMatchObject([
+      { status: 4 },
+    ]);
+    // nothing weighed yet, so there is nothing for the customer to confirm
+    expect((await demo.post('vosmar/receiverequest', { request_id: id, code: '' })).json.status).toBe(false);
+
+    const items = JSON.stringify([
+      { serviceId: '3', weight: 2.5, title: 'بطری پلاستیکی (پت)' },
+      { serviceId: '1', weight: 12.0, title: 'کاغذ و کتاب' },
+    ]);
+    const edited = await demo.post('vosmar/editrequest', {
+      request_id: id,
+      address: 'x',
+      date: 'x',
+      cell: 'x',
+      time: String(request.timeId),
+      lat: '35.7',
+      long: '51.4',
+      items,
+    });
+    expect(edited.json.status).toBe(true);
+    // 2.5 kg of PET below the lower bound at 6000, 12 kg of paper in the middle tier at 3000
+    expect((edited.json.post as Req[])[0]).toMatchObject({
+      sum: 51000,
+      items: [
+        { id: 3, weight: '2.5', total: 15000 },
+        { id: 1, weight: '12', total: 36000 },
+      ],
+    });
+
+    expect((await demo.post('vosmar/receiverequest', { request_id: id, code: '' })).json.status).toBe(true);
+    const code = await deliveryCode(request.id);
+    expect(code).toMatch(/^\d{4}$/);
+    const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+    expect((await demo.post('vosmar/receiverequest', { request_id: id, code: wrong })).json.status).toBe(
+      false,
+    );
+
+    const received = await demo.post('vosmar/receiverequest', { request_id: id, code });
+    expect(received.json.status).toBe(true);
+    expect((received.json.post as Req[])[0]?.status).toBe(5);
+    expect((await detail(demo, request.id)).post).toMatchObject([{ status: 5 }]);
+
+    expect((await demo.post('vosmar/receiverequest', { request_id: id, code })).json.status).toBe(false);
+    expect((await demo.post('vosmar/receiverequest', { request_id: id, code: '' })).json.status).toBe(false);
+    const after = await inventory(demo);
+    expect(after?.inventory).toBe((before?.inventory ?? 0) + 51000);
+    expect(after?.available).toBe((before?.available ?? 0) + 51000);
+    const entries = (await demo.get('wallet/transactions')).json.post as { title: string; amount: number }[];
+    expect(entries.filter((e) => e.title.endsWith(`شماره ${id}`))).toEqual([
+      expect.objectContaining({ amount: 51000 }),
+    ]);
+  });
+
+  it('takes five wrong codes, then wants a fresh one', async () => {
+    const id = String(DEMO_ON_THE_WAY);
+    await demo.post('vosmar/editrequest', {
+      request_id: id,
+      items: '[{"serviceId":"2","weight":3,"title":"x"}]',
+    });
+    await demo.post('vosmar/receiverequest', { request_id: id, code: '' });
+    const code = await deliveryCode(DEMO_ON_THE_WAY);
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) await demo.post('vosmar/receiverequest', { request_id: id, code: wrong });
+    expect((await demo.post('vosmar/receiverequest', { request_id: id, code })).json.status).toBe(false);
+
+    await demo.post('vosmar/receiverequest', { request_id: id, code: '' });
+    const fresh = await deliveryCode(DEMO_ON_THE_WAY);
+    expect((await demo.post('vosmar/receiverequest', { request_id: id, code: fresh })).json.status).toBe(
+      true,
+    );
+  });
+
+  it('voids a sent code when the weights change', async () => {
+    const id = String(DEMO_ON_THE_WAY);
+    await demo.post('vosmar/editrequest', {
+      request_id: id,
+      items: '[{"serviceId":"2","weight":3,"title":"x"}]',
+    });
+    await demo.post('vosmar/receiverequest', { request_id: id, code: '' });
+    const code = await deliveryCode(DEMO_ON_THE_WAY);
+    await demo.post('vosmar/editrequest', {
+      request_id: id,
+      items: '[{"serviceId":"2","weight":30,"title":"x"}]',
+    });
+    expect((await demo.post('vosmar/receiverequest', { request_id: id, code })).json.status).toBe(false);
+  });
+});
+
+describe('accepting', () => {
+  it('gives a request to exactly one of two collectors who accept it at once', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'vosmar-'));
+    const dbFile = join(folder, 'race.db');
+    const [first, second] = [await startApp({ dbFile }), await startApp({ dbFile })];
+    try {
+      const a = await signIn(first);
+      const b = await signIn(second, SECOND);
+      const open = (await newRequests(a)).find((r) => r.canAccept && r.isToday);
+      const answers = await Promise.all(
+        [a, b].map((client) => client.post('vosmar/acceptrequest', { request_id: String(open?.id) })),
+      );
+      expect(answers.map((x) => x.json.status).sort()).toEqual([false, true]);
+      const winner = answers[0]?.json.status ? 1 : 2;
+      expect(first.sql.one('SELECT status, collector_id FROM requests WHERE id = ?', open?.id ?? 0)).toEqual({
+        status: 2,
+        collector_id: winner,
+      });
+    } finally {
+      await first.close();
+      await second.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a slot that the collector has filled, which another collector can still take', async () => {
+    const full = (await newRequests(demo)).find((r) => r.isToday && !r.canAccept);
+    if (!full) throw new Error('the seed has no full slot today');
+    const refused = await demo.post('vosmar/acceptrequest', { request_id: String(full.id) });
+    expect(refused.json).toMatchObject({ status: false, message: 'ظرفیت شما در این بازه زمانی تکمیل است' });
+
+    const other = await signIn(app, SECOND);
+    expect((await newRequests(other)).find((r) => r.id === full.id)?.canAccept).toBe(true);
+    expect((await other.post('vosmar/acceptrequest', { request_id: String(full.id) })).json.status).toBe(
+      true,
+    );
+  });
+
+  it('refuses a request of a day gone by', async () => {
+    app.sql.run("UPDATE requests SET day = '2024-12-18' WHERE id = 3");
+    expect((await newRequests(demo)).find((r) => r.id === 3)?.canAccept).toBe(false);
+    expect((await demo.post('vosmar/acceptrequest', { request_id: '3' })).json.status).toBe(false);
+  });
+});
+
+describe('editrequest', () => {
+  const weighedLines = () =>
+    app.sql.one<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM request_lines WHERE request_id = ? AND weighed = 1',
+      DEMO_ON_THE_WAY,
+    )?.n;
+
+  it.each([
+    ['text that is not JSON', 'nope'],
+    ['an object instead of a list', '{"serviceId":"1","weight":2}'],
+    ['an empty list', '[]'],
+    ['a line that is not an object', '[1]'],
+    ['an unknown kind', '[{"serviceId":"99","weight":2,"title":"x"}]'],
+    ['a line without its kind', '[{"weight":2,"title":"x"}]'],
+    ['a zero weight', '[{"serviceId":"1","weight":0,"title":"x"}]'],
+    ['a negative weight', '[{"serviceId":"1","weight":-1.5,"title":"x"}]'],
+    ['a weight as text', '[{"serviceId":"1","weight":"2","title":"x"}]'],
+    ['a weight that overflows', '[{"serviceId":"1","weight":1e999,"title":"x"}]'],
+    ['a kind twice', '[{"serviceId":"1","weight":2,"title":"x"},{"serviceId":"1","weight":3,"title":"x"}]'],
+    [
+      'one bad line after a good one',
+      '[{"serviceId":"1","weight":2,"title":"x"},{"serviceId":"2","weight":null}]',
+    ],
+  ])('refuses %s and keeps nothing', async (_case, items) => {
+    const answer = await demo.post('vosmar/editrequest', { request_id: String(DEMO_ON_THE_WAY), items });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json.status).toBe(false);
+    expect(weighedLines()).toBe(0);
+  });
+
+  it.each([
+    ['before the drive to the customer', DEMO_ACCEPTED],
+    ["on another collector's request", SECONDS_ON_THE_WAY],
+  ])('refuses %s', async (_case, id) => {
+    const items = '[{"serviceId":"1","weight":2,"title":"x"}]';
+    expect((await demo.post('vosmar/editrequest', { request_id: String(id), items })).json.status).toBe(
+      false,
+    );
+  });
+});
+
+describe('cancelling', () => {
+  it('closes an accepted request with its reason, once', async () => {
+    const id = String(DEMO_ACCEPTED);
+    expect((await demo.post('vosmar/cancelrequest', { request_id: id, reasonRef: '99' })).json.status).toBe(
+      false,
+    );
+    expect((await demo.post('vosmar/cancelrequest', { request_id: id, reasonRef: '2' })).json.status).toBe(
+      true,
+    );
+    expect(app.sql.one('SELECT status, reason_id FROM requests WHERE id = ?', DEMO_ACCEPTED)).toEqual({
+      status: 3,
+      reason_id: 2,
+    });
+    expect((await demo.post('vosmar/cancelrequest', { request_id: id, reasonRef: '2' })).json.status).toBe(
+      false,
+    );
+  });
+
+  it("leaves another collector's request alone", async () => {
+    const answer = await demo.post('vosmar/cancelrequest', {
+      request_id: String(SECONDS_ON_THE_WAY),
+      reasonRef: '1',
+    });
+    expect(answer.json.status).toBe(false);
+    expect(app.sql.one('SELECT status FROM requests WHERE id = ?', SECONDS_ON_THE_WAY)).toEqual({
+      status: 4,
+    });
+  });
+});
+
+describe('request lists', () => {
+  it('give the new ones to everybody and his own ones to each collector', async () => {
+    const fresh = await newRequests(demo);
+    expect(fresh.length).toBeGreaterThan(10);
+    expect(fresh.every((r) => r.status === 0 && r.vosmar === 0)).toBe(true);
+
+    const active = await demo.get('vosmar/requests', { status: '2,4', me: '1', fromdate: '', todate: '' });
+    const post = active.json.post as Req[];
+    expect(post.map((r) => r.id).sort()).toEqual([18, 19, 20]);
+    expect(active.json.count).toBe(3);
+  });
+
+  it.each([
+    ['an unknown list', { status: '0', me: '2', fromdate: '', todate: '' }],
+    ['an unknown state', { status: '0,x', me: '0', fromdate: '', todate: '' }],
+    ['a malformed date', { status: '0', me: '0', fromdate: 'yesterday', todate: '' }],
+  ])('refuse %s', async (_case, query) => {
+    expect((await demo.get('vosmar/requests', query)).json.status).toBe(false);
+  });
+
+  it("do not show another collector's request in detail", async () => {
+    expect((await detail(demo, SECONDS_ON_THE_WAY)).status).toBe(false);
+  });
+});

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Client, NOW, signIn, startApp } from '../testkit.js';
+
+let app: FastifyInstance;
+let demo: Client;
+beforeEach(async () => {
+  app = await startApp();
+  demo = await signIn(app);
+});
+afterEach(() => app.close());
+
+const shift = async () => ((await demo.get('profile')).json.post as { shift: number }[])[0]?.shift;
+
+describe('shift', () => {
+  it('follows the switch into the profile', async () => {
+    expect((await demo.post('vosmar/addshift', { active: '1' })).json.status).toBe(true);
+    expect(await shift()).toBe(1);
+    expect((await demo.post('vosmar/addshift', { active: '0' })).json.status).toBe(true);
+    expect(await shift()).toBe(0);
+  });
+
+  it.each(['', 'true', '2'])('refuses active=%j and keeps the shift', async (active) => {
+    await demo.post('vosmar/addshift', { active: '1' });
+    expect((await demo.post('vosmar/addshift', { active })).json.status).toBe(false);
+    expect(await shift()).toBe(1);
+  });
+});
+
+describe('tracking points', () => {
+  it('are stored with their arrival time and listed under /dev/', async () => {
+    expect((await demo.post('vosmar/addtracking', { lat: '35.7', long: '51' })).json.status).toBe(true);
+    const response = await app.inject({ method: 'GET', url: '/dev/tracking' });
+    expect(response.body).toBe(
+      `[{"lat":35.7,"long":51.0,"time":"${NOW.toISOString()}","collector":1,"mobile":"09121234567"}]`,
+    );
+  });
+
+  it.each([
+    ['no latitude', { long: '51.3' }],
+    ['a latitude beyond the pole', { lat: '91', long: '51.3' }],
+    ['text', { lat: 'north', long: '51.3' }],
+    ['an infinite longitude', { lat: '35.7', long: '1e999' }],
+  ])('refuse %s', async (_case, fields) => {
+    expect((await demo.post('vosmar/addtracking', fields)).json.status).toBe(false);
+    expect(app.sql.all('SELECT * FROM tracking_points')).toEqual([]);
+  });
+});

@@ -24,6 +24,8 @@ export interface BuildOptions {
   staticDir?: string;
   settings?: Partial<Settings>;
   logger?: boolean;
+  /** Pino level of the log when `logger` is on; "info" by default. */
+  logLevel?: string;
   /** The clock; tests set it to pin "today". */
   now?: () => Date;
 }
@@ -45,6 +47,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: 1_048_576,
     logger: options.logger
       ? {
+          level: options.logLevel ?? 'info',
           serializers: {
             req: (request: FastifyRequest) => ({
               method: request.method,
@@ -71,6 +74,20 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   };
 
   app.setReplySerializer((payload) => writeJson(payload));
+
+  // an app served from elsewhere (the Vite dev server, a browser build on another port) may call in;
+  // the interface uses bearer tokens, not cookies, so any origin is safe
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.url.startsWith('/api/')) return done();
+    reply.header('access-control-allow-origin', '*');
+    if (request.method !== 'OPTIONS') return done();
+    void reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST')
+      .header('access-control-allow-headers', 'Authorization, Content-Type')
+      .header('access-control-max-age', '86400')
+      .send();
+  });
   await app.register(formbody);
 
   // the app reads every answer of its interface as an envelope, so even a broken request gets one

@@ -55,6 +55,7 @@ const app = await buildApp({
   staticDir: existsSync(staticDir) ? staticDir : undefined,
   settings,
   logger: true,
+  logLevel: env.LOG_LEVEL || 'info',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -136,3 +136,21 @@ describe('the built app', () => {
     }
   });
 });
+
+describe('an app served from another origin', () => {
+  it('gets its preflight answered and may read the answers', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/profile',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    const rules = await app.inject({
+      method: 'GET',
+      url: '/api/rules',
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(rules.headers['access-control-allow-origin']).toBe('*');
+  });
+});

@@ -3,14 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const concrete = [
-  '**/platform/web',
-  '**/platform/web/**',
-  '**/platform/capacitor',
-  '**/platform/capacitor/**',
-  '**/platform/fake',
-  '**/platform/fake/**',
-];
+// Relative imports only: a package such as @capacitor/core is not the app's core layer.
+const relativeTo = (folders) => `^(\\.\\.?/)+(.*/)?(${folders.join('|')})(/|$)`;
+const concrete = relativeTo(['platform/web', 'platform/capacitor', 'platform/fake']);
 const layer = (dir, forbidden, allowConcrete = false) => ({
   files: [`app/src/${dir}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.ts'],
@@ -19,18 +14,16 @@ const layer = (dir, forbidden, allowConcrete = false) => ({
       'error',
       {
         patterns: [
-          {
-            group: [
-              ...forbidden.flatMap((d) => [`**/${d}`, `**/${d}/**`]),
-              ...(allowConcrete ? [] : concrete),
-            ],
-            message: 'Imports point down the layers: pages > kit > controllers > models > core > platform.',
-          },
+          ...(forbidden.length ? [{ regex: relativeTo(forbidden), message }] : []),
+          ...(allowConcrete
+            ? []
+            : [{ regex: concrete, message: 'Only the process entries pick a concrete platform.' }]),
         ],
       },
     ],
   },
 });
+const message = 'Imports point down the layers: pages > kit > controllers > models > core > platform.';
 
 export default tseslint.config(
   {

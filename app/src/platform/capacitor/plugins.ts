@@ -1,6 +1,5 @@
 // The layer rule's "core" pattern also matches this package's name; it is Capacitor, not the app's
 // core layer. Every other module here takes Capacitor's own exports from this file.
-// eslint-disable-next-line no-restricted-imports
 import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';

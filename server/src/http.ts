@@ -86,7 +86,8 @@ export interface SignedInCall extends Call {
 
 type Handler<C> = (call: C) => Envelope | Promise<Envelope>;
 
-const SESSION_DAYS = 90;
+/** How long a sign-in lasts. */
+export const SESSION_DAYS = 90;
 
 /** Routes of the app's interface: fields in, envelope out, and no exception ever reaches the client. */
 export class Api {

@@ -274,6 +274,7 @@ describe('request lists', () => {
   it.each([
     ['an unknown list', { status: '0', me: '2', fromdate: '', todate: '' }],
     ['an unknown state', { status: '0,x', me: '0', fromdate: '', todate: '' }],
+    ['an empty state in the list', { status: '0,,2', me: '0', fromdate: '', todate: '' }],
     ['a malformed date', { status: '0', me: '0', fromdate: 'yesterday', todate: '' }],
   ])('refuse %s', async (_case, query) => {
     expect((await demo.get('vosmar/requests', query)).json.status).toBe(false);

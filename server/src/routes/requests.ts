@@ -26,6 +26,7 @@ const statusTitles: Record<number, string> = {
 };
 const KNOWN_STATES = [0, 1, 2, 3, 4, 5, 6];
 const OPEN_STATES = new Set([0, 1, 2, 4]);
+const CLOSED_STATES = new Set([3, 5, 6]);
 
 const NOT_FOUND = 'درخواست مورد نظر یافت نشد';
 const MAX_CODE_ATTEMPTS = 5;
@@ -238,8 +239,11 @@ export function requestRoutes(api: Api): void {
     const mine = fields.text('me');
     if (mine !== '0' && mine !== '1') return refuse('نوع فهرست نامعتبر است');
     const statusText = fields.text('status').trim();
-    const states = statusText === '' ? KNOWN_STATES : statusText.split(',').map((s) => Number(s.trim()));
-    if (states.some((s) => !KNOWN_STATES.includes(s))) return refuse('وضعیت درخواست نامعتبر است');
+    const codes = statusText === '' ? [] : statusText.split(',').map((s) => s.trim());
+    if (codes.some((c) => !/^\d$/.test(c) || !KNOWN_STATES.includes(Number(c)))) {
+      return refuse('وضعیت درخواست نامعتبر است');
+    }
+    const states = codes.length === 0 ? KNOWN_STATES : codes.map(Number);
     const from = fields.text('fromdate').trim();
     const to = fields.text('todate').trim();
     if (![from, to].every((d) => d === '' || /^\d{4}-\d{2}-\d{2}$/.test(d)))
@@ -304,6 +308,7 @@ export function requestRoutes(api: Api): void {
     if (id === undefined) return refuse(NOT_FOUND);
     const refusal = sql.transaction((): string | undefined => {
       const row = findRequest(sql, id);
+      if (row && CLOSED_STATES.has(row.status)) return 'این درخواست بسته شده است';
       if (!row || (row.collector_id !== null && row.collector_id !== me)) {
         return row ? 'این درخواست را وسمار دیگری پذیرفته است' : NOT_FOUND;
       }

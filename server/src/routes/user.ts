@@ -1,4 +1,4 @@
-import { type Api, ok, refuse } from '../http.js';
+import { type Api, ok, refuse, SESSION_DAYS } from '../http.js';
 import { latinDigits } from '../persian.js';
 import { decoyHash, newToken, sha256, verifyPassword } from '../secrets.js';
 
@@ -23,9 +23,9 @@ export function userRoutes(api: Api): void {
     if (mobile === '' || pass === '') return refuse('شماره همراه و رمز عبور را وارد کنید');
 
     const { loginFailures } = api.ctx;
-    const now = api.ctx.now().getTime();
+    const now = api.ctx.now();
     const failures = loginFailures.get(mobile);
-    if (failures && now - failures.since > FAILURE_WINDOW_MS) loginFailures.delete(mobile);
+    if (failures && now.getTime() - failures.since > FAILURE_WINDOW_MS) loginFailures.delete(mobile);
     else if (failures && failures.count >= MAX_FAILURES) {
       return refuse('تعداد تلاش های ناموفق زیاد است، چند دقیقه دیگر دوباره تلاش کنید');
     }
@@ -36,19 +36,23 @@ export function userRoutes(api: Api): void {
     );
     const valid = await verifyPassword(pass, collector?.password_hash ?? decoyHash);
     if (!collector || !valid) {
-      const entry = loginFailures.get(mobile) ?? { count: 0, since: now };
+      const entry = loginFailures.get(mobile) ?? { count: 0, since: now.getTime() };
       loginFailures.set(mobile, { ...entry, count: entry.count + 1 });
       return refuse('شماره همراه یا رمز عبور اشتباه است');
     }
     if (collector.status !== 1) return refuse('حساب کاربری شما غیر فعال شده است');
 
     loginFailures.delete(mobile);
+    sql.run(
+      'DELETE FROM sessions WHERE created_at < ?',
+      new Date(now.getTime() - SESSION_DAYS * 86_400_000).toISOString(),
+    );
     const token = newToken();
     sql.run(
       'INSERT INTO sessions (token_hash, collector_id, created_at) VALUES (?, ?, ?)',
       sha256(token),
       collector.id,
-      api.ctx.now().toISOString(),
+      now.toISOString(),
     );
     storePushToken(collector.id, fields.text('firebase_token'));
     return ok('ورود با موفقیت انجام شد', [], { token });

@@ -1,3 +1,21 @@
+import { Capacitor } from '@capacitor/core';
+import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
+import { startApp } from './appStart';
+import { AppFrame } from './kit';
+import { SplashPage } from './pages/Views/SplashPage';
+import { createCapacitorPlatform } from './platform/capacitor';
+import { createWebPlatform } from './platform/web';
 
-createRoot(document.getElementById('root')!).render(<div dir="rtl">پسماند ژیلکا</div>);
+// Controllers write their observable fields inside actions; screens only read them.
+configure({ enforceActions: 'never' });
+
+const platform = Capacitor.isNativePlatform() ? createCapacitorPlatform() : createWebPlatform();
+
+void startApp(platform, ({ registry, utils }) => {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('the page has no #root element');
+  createRoot(root).render(
+    <AppFrame platform={platform} registry={registry} utils={utils} home={SplashPage} />,
+  );
+});

@@ -1,18 +1,20 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
+import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
 
 /** What every screen may reach: the device facilities and the registered controllers. */
 export interface AppServices {
   platform: Platform;
   registry: ControllerRegistry;
+  utils: Utils;
 }
 
 const AppContext = createContext<AppServices | null>(null);
 
 /** Hands the platform and the controller registry to every screen below it. */
-export function AppProvider({ platform, registry, children }: AppServices & { children: ReactNode }) {
-  const services = useMemo(() => ({ platform, registry }), [platform, registry]);
+export function AppProvider({ platform, registry, utils, children }: AppServices & { children: ReactNode }) {
+  const services = useMemo(() => ({ platform, registry, utils }), [platform, registry, utils]);
   return <AppContext.Provider value={services}>{children}</AppContext.Provider>;
 }
 
@@ -25,6 +27,11 @@ function useAppServices(): AppServices {
 /** The device facilities. */
 export function usePlatform(): Platform {
   return useAppServices().platform;
+}
+
+/** The persistent settings. */
+export function useUtils(): Utils {
+  return useAppServices().utils;
 }
 
 /** The registered controller of the given type; screens never create their own. */

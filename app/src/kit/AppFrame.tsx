@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ControllerRegistry } from '../controllers/ControllerRegistry';
+import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
 import { AppProvider } from './AppContext';
 import styles from './AppFrame.module.css';
@@ -11,6 +12,7 @@ import { ToastHost } from './ToastHost';
 export interface AppFrameProps {
   platform: Platform;
   registry: ControllerRegistry;
+  utils: Utils;
   /** The first screen. */
   home: Page;
 }
@@ -19,13 +21,13 @@ export interface AppFrameProps {
  * The app's root: a phone-sized column inside the safe area, holding the navigator's screens
  * and the toasts. The browser's back button is routed through the navigator's back handler.
  */
-export function AppFrame({ platform, registry, home }: AppFrameProps) {
+export function AppFrame({ platform, registry, utils, home }: AppFrameProps) {
   useState(() => {
     if (appNavigator.entries.length === 0) appNavigator.push(home);
   });
   useEffect(() => appNavigator.bindHistory(window), []);
   return (
-    <AppProvider platform={platform} registry={registry}>
+    <AppProvider platform={platform} registry={registry} utils={utils}>
       <div className={styles.frame}>
         <div className={styles.column}>
           <NavigatorView />

@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from './server';
+
+export const demo = { mobile: '09121234567', password: 'demo12345' } as const;
+
+/** Signs the demo collector in over HTTP and returns the bearer token. */
+export async function loginToken(
+  server: DevServer,
+  account: { mobile: string; password: string } = demo,
+): Promise<string> {
+  const answer = await server.json<{ status: boolean; token?: string }>('/api/user/vosmarlogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      mobile: account.mobile,
+      pass: account.password,
+      firebase_token: 'x',
+    }).toString(),
+  });
+  if (!answer.status || !answer.token) throw new Error('demo login failed');
+  return answer.token;
+}
+
+/** Puts values into the app's store before its first script runs. */
+export async function storeBeforeStart(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`vosmar:${key}`, value);
+  }, values);
+}
+
+/**
+ * Opens the app with a stored login, so that the splash goes straight to the main shell
+ * (after its 2-second wait). Extra stored values (such as "shift_active") may be given.
+ */
+export async function openSignedIn(
+  page: Page,
+  server: DevServer,
+  extra: Record<string, string> = {},
+): Promise<string> {
+  const token = await loginToken(server);
+  await storeBeforeStart(page, { token, ...extra });
+  await page.goto(`${server.url}/`);
+  return token;
+}

@@ -29,6 +29,11 @@ export function usePlatform(): Platform {
   return useAppServices().platform;
 }
 
+/** The registry itself, for state objects that look their controllers up (the home map's state). */
+export function useRegistry(): ControllerRegistry {
+  return useAppServices().registry;
+}
+
 /** The persistent settings. */
 export function useUtils(): Utils {
   return useAppServices().utils;

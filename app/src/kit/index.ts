@@ -1,5 +1,12 @@
 export { AppBarItem, type AppBarItemProps } from './AppBarItem';
-export { AppProvider, useController, usePlatform, useUtils, type AppServices } from './AppContext';
+export {
+  AppProvider,
+  useController,
+  usePlatform,
+  useRegistry,
+  useUtils,
+  type AppServices,
+} from './AppContext';
 export { AppFrame, type AppFrameProps } from './AppFrame';
 export { assetUrl, images } from './assets';
 export { ButtonWidget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';

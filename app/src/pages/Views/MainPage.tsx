@@ -2,5 +2,9 @@ import { AppBarItem, type PageProps } from '../../kit';
 
 /** Placeholder until this screen is built. */
 export function MainPage(_props: PageProps<undefined>) {
-  return <AppBarItem title="پسماند ژیلکا" backgroundColor="var(--color-primary)" />;
+  return (
+    <div data-page="MainPage">
+      <AppBarItem title="پسماند ژیلکا" backgroundColor="var(--color-primary)" />
+    </div>
+  );
 }

@@ -22,6 +22,8 @@ export interface ButtonWidgetProps {
   margin?: CSSProperties['margin'];
   /** The full width of its column when absent. */
   width?: CSSProperties['width'];
+  /** 44 unless a screen's layout names another height. */
+  height?: CSSProperties['height'];
   /** The accessible name, when the label is not text (e.g. the loading dots). */
   ariaLabel?: string;
   /** The label's colour; the label's own style may set it instead. */
@@ -47,6 +49,7 @@ export function ButtonWidget({
   elevation = 0,
   margin,
   width = '100%',
+  height,
   ariaLabel,
   textColor,
 }: ButtonWidgetProps) {
@@ -83,6 +86,7 @@ export function ButtonWidget({
         background: color,
         color: textColor,
         width,
+        height,
         margin,
         borderRadius: radius,
         border: borderSide ? `${borderSide.width}px solid ${borderSide.color}` : undefined,

@@ -56,3 +56,12 @@ export function CloseIcon(props: IconProps) {
     </svg>
   );
 }
+
+/** An arrow with a shaft pointing to the right, the forward direction of a left-to-right row. */
+export function ForwardArrowIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path d="M4 12h15.5M13 5.5l6.5 6.5-6.5 6.5" />
+    </svg>
+  );
+}

@@ -1,0 +1,68 @@
+// The app's own controllers and strict readers against the development server's real answers.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../server/src/app';
+import { AllControllerBinding } from './controllers/AllControllerBinding';
+import { ContactFunction } from './controllers/ContactFunction';
+import { ControllerRegistry } from './controllers/ControllerRegistry';
+import { LoginFunction } from './controllers/LoginFunction';
+import { RequestFunction } from './controllers/RequestFunction';
+import { globals } from './core/globals';
+import { Service } from './core/Service';
+import { createUtils } from './core/utils';
+import { createFakePlatform } from './platform/fake';
+import type { HttpClient } from './platform/types';
+import './test/support';
+
+let server: FastifyInstance;
+let registry: ControllerRegistry;
+
+beforeAll(async () => {
+  server = await buildApp({ dbFile: ':memory:', dev: true });
+  const http: HttpClient = {
+    async request({ method, url, headers, body }) {
+      const { pathname, search } = new URL(url);
+      const answer = await server.inject({ method, url: pathname + search, headers, payload: body });
+      return { status: answer.statusCode, body: answer.body };
+    },
+  };
+  const platform = createFakePlatform({ http });
+  registry = new ControllerRegistry();
+  new AllControllerBinding(registry, platform, new Service(http), createUtils(platform)).dependencies();
+  globals.apiBaseUrl = 'http://server.test/api/';
+  globals.sessionToken = '';
+});
+afterAll(() => server.close());
+
+describe('the app against the development server', () => {
+  it('signs in with the demo account and reads the profile strictly', async () => {
+    const login = registry.find(LoginFunction);
+    expect(await login.checkLoginUser('vpemoOlbiYgjt')).toMatchObject({ status: false });
+    expect(await login.loginVosmarUser('09121234567', 'demo12345')).toMatchObject({ status: true });
+    expect(globals.sessionToken).not.toBe('');
+    expect(await login.checkLoginUser('vpemoOlbiYgjt')).toMatchObject({ status: true });
+    expect(await login.getUserProfile('SplashPage')).toEqual({ status: true, message: expect.any(String) });
+    expect(login.userProfileData?.post[0]?.user).toBe('09121234567');
+    expect(await login.checkUpdate()).toMatchObject({ status: true });
+    expect(globals.mapTileUrl).toContain('{accessToken}');
+    expect(await login.getNewMassageCount()).toMatchObject({ status: true });
+    expect(await registry.find(ContactFunction).getRulesData()).toMatchObject({ status: true });
+  });
+
+  it('reads every request answer with the strict records', async () => {
+    const req = registry.find(RequestFunction);
+    for (const [me, status, activated] of [
+      ['0', '0', false],
+      ['1', '2,4', true],
+      ['1', '3,5,6', false],
+    ] as const) {
+      expect(await req.getReqList(me, 'HomeTabPage', status, { activated })).toMatchObject({ status: true });
+    }
+    const first = req.reqList?.post[0];
+    expect(first).toBeDefined();
+    expect(await req.getRequestDetail(first?.id ?? 0)).toMatchObject({ status: true });
+    expect(await req.getReqItems()).toMatchObject({ status: true });
+    expect(req.itemList?.post.length).toBeGreaterThan(0);
+    expect(await req.getCancellationReasonsList()).toMatchObject({ status: true });
+  });
+});

@@ -16,6 +16,7 @@ export { ModalDialog, showDialog, type DialogOptions, type ModalDialogProps } fr
 export { DialogAlert, dialogAlert } from './dialogs/DialogAlert';
 export { FormatError, maskedText, replaceFarsiNumber } from './format';
 export { BackArrowIcon, CheckIcon, CloseIcon, ErrorOutlineIcon, ForwardArrowIcon } from './icons';
+export { CheckCircleIcon, CircleOutlineIcon, ClockIcon, HashIcon, InfoIcon, PlaceIcon } from './glyphs';
 export { ImageShower, type ImageShowerProps } from './ImageShower';
 export { launchUrlCustom } from './launchUrlCustom';
 export { Loading, type LoadingProps } from './Loading';

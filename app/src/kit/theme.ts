@@ -11,6 +11,7 @@ export const colors = Object.freeze({
   green400: 'var(--color-green-400)',
   red: 'var(--color-red)',
   red500: 'var(--color-red-500)',
+  redAccent: 'var(--color-red-accent)',
   grey: 'var(--color-grey)',
   grey100: 'var(--color-grey-100)',
   grey300: 'var(--color-grey-300)',

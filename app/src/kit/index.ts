@@ -38,6 +38,7 @@ export { PullToRefresh, refreshTriggerPx, type PullToRefreshProps } from './Pull
 export { longPressMs } from './pressGesture';
 export { BottomSheet, showBottomSheet, type BottomSheetProps, type SheetOptions } from './sheet/BottomSheet';
 export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSvgAssetPicWidget';
+export { Tappable, type TappableProps } from './Tappable';
 export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
 export { TextNew, type TextNewProps } from './TextNew';
 export { colors, statusBarStyle } from './theme';

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../core/globals';
+import { createUtils } from '../../core/utils';
+import { createFakePlatform } from '../../platform/fake';
+import { startMainShell } from './mainShellStart';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup({ fire = '', pushToken = 'device-token' as string | null } = {}) {
+  const platform = createFakePlatform();
+  platform.push.token = pushToken;
+  if (fire) void platform.store.setText('fire', fire);
+  const reported: string[] = [];
+  const login = {
+    checkLoginUser: async (token: string) => (reported.push(token), { status: true, message: '' }),
+  };
+  void platform.background.configure({
+    // Echoes "ping" back as "update", so a test decides what the tracker reports and when.
+    entryPoint: async (tracker) => void tracker.on('ping', (data) => tracker.invoke('update', data)),
+    autoStart: false,
+    autoStartOnBoot: true,
+    isForegroundMode: true,
+    notificationTitle: '',
+    notificationText: '',
+    notificationId: 1,
+  });
+  let endLocation: () => void = () => {};
+  const located = new Promise<void>((resolve) => (endLocation = resolve));
+  const stop = startMainShell({ platform, utils: createUtils(platform), login, locate: () => located });
+  return { platform, reported, endLocation, stop };
+}
+
+describe('the main shell start', () => {
+  let logs: string[];
+  beforeEach(() => {
+    logs = [];
+    vi.spyOn(console, 'log').mockImplementation((text: unknown) => void logs.push(String(text)));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['reports a new device token once and stores it', {}, ['device-token'], 'device-token'],
+    ['reports nothing once "fire" holds a token', { fire: 'old' }, [], 'old'],
+    ['stores nothing without a token, to try again next time', { pushToken: null }, [], null],
+  ])('%s', async (_name, options, reported, stored) => {
+    const shell = setup(options);
+    await flush();
+    expect(shell.reported).toEqual(reported);
+    expect(await shell.platform.store.getText('fire')).toBe(stored);
+  });
+
+  it.each([
+    ['on shift and not running: starts it', true, false, 1],
+    ['on shift and already running: no second start', true, true, 1],
+    ['off shift: leaves it alone', false, false, 0],
+  ])('restores the tracker after the location flow, %s', async (_name, onShift, running, starts) => {
+    globals.shiftActive = onShift;
+    const shell = setup();
+    if (running) await shell.platform.background.start();
+    await flush();
+    expect(shell.platform.background.starts).toBe(running ? 1 : 0);
+    shell.endLocation();
+    await flush();
+    expect(shell.platform.background.starts).toBe(starts);
+  });
+
+  it('logs the positions the tracker reports once it listens', async () => {
+    globals.shiftActive = true;
+    const shell = setup();
+    shell.endLocation();
+    await flush();
+    shell.platform.background.invoke('ping', { latitude: 35.7, longitude: 51 });
+    shell.platform.background.invoke('ping', { latitude: '35.7' });
+    expect(logs.filter((line) => line.startsWith('Location'))).toEqual([
+      'Location received: Lat: 35.7, Lon: 51.0',
+    ]);
+  });
+
+  it('restores no tracker once the shell has gone', async () => {
+    globals.shiftActive = true;
+    const shell = setup();
+    shell.stop();
+    shell.endLocation();
+    await flush();
+    expect(shell.platform.background.starts).toBe(0);
+  });
+});

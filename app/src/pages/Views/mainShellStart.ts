@@ -1,0 +1,61 @@
+import type { LoginFunction } from '../../controllers/LoginFunction';
+import { decimalText } from '../../core/decimal';
+import { globals } from '../../core/globals';
+import { StoredKeys, type Utils } from '../../core/utils';
+import type { EventData, Platform } from '../../platform/types';
+
+export interface MainShellDeps {
+  platform: Pick<Platform, 'push' | 'background'>;
+  utils: Pick<Utils, 'getShared' | 'setShared' | 'requestExactAlarmPermission'>;
+  login: Pick<LoginFunction, 'checkLoginUser'>;
+  /** The foreground location flow; its result does not matter here, only that it has ended. */
+  locate: () => Promise<unknown>;
+}
+
+const log = (error: unknown) => console.log(error);
+
+/** Reported once per installation: "fire" holds the token once it has gone out. */
+async function reportPushToken({ platform, utils, login }: MainShellDeps): Promise<void> {
+  if ((await utils.getShared(StoredKeys.fire)) !== '') return;
+  const token = await platform.push.getToken();
+  if (!token) return;
+  void login.checkLoginUser(token);
+  await utils.setShared(token);
+}
+
+function logPosition(data: EventData): void {
+  const latitude = data?.latitude;
+  const longitude = data?.longitude;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+  console.log(`Location received: Lat: ${decimalText(latitude)}, Lon: ${decimalText(longitude)}`);
+}
+
+/**
+ * The main shell's start steps, begun in order. Once the location flow has ended the tracker is
+ * restored if the collector is on shift, and its positions are logged. Returns the function that
+ * ends what is still pending, so a shell that has gone restarts no tracker.
+ */
+export function startMainShell(deps: MainShellDeps): () => void {
+  const { platform, utils } = deps;
+  let ended = false;
+  let unlisten = () => {};
+  void reportPushToken(deps).catch(log);
+  void utils.requestExactAlarmPermission().catch(log);
+  void deps
+    .locate()
+    .catch(log)
+    .then(async () => {
+      if (ended) return;
+      if (globals.shiftActive && !(await platform.background.isRunning())) {
+        if (ended) return;
+        void platform.background.start().catch(log);
+      }
+      if (ended) return;
+      unlisten = platform.background.on('update', logPosition);
+    })
+    .catch(log);
+  return () => {
+    ended = true;
+    unlisten();
+  };
+}

@@ -1,0 +1,47 @@
+import { runInAction } from 'mobx';
+import type { RequestFunction } from '../../controllers/RequestFunction';
+import { globals } from '../../core/globals';
+import type { Utils } from '../../core/utils';
+import type { Platform } from '../../platform/types';
+
+/** Ends the background tracker (going off shift, signing out). */
+export function stopTracker(platform: Pick<Platform, 'background'>): void {
+  platform.background.invoke('stopService');
+}
+
+export interface ShiftSwitchDeps {
+  req: Pick<RequestFunction, 'changeShiftFunction'>;
+  utils: Pick<Utils, 'setShift'>;
+  platform: Pick<Platform, 'background'>;
+}
+
+/**
+ * The shift switch's long press: tell the server, and only once it has accepted, flip the shift
+ * and start or stop the tracker. A hold while a change is still on its way is ignored: its
+ * answer would flip the shift back without the collector meaning to.
+ */
+export class ShiftSwitch {
+  private changing = false;
+
+  constructor(private readonly deps: ShiftSwitchDeps) {}
+
+  async longPress(): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      const goingOn = !globals.shiftActive;
+      const outcome = await this.deps.req.changeShiftFunction(goingOn ? '1' : '0');
+      if (!outcome.status) return;
+      // The value the server accepted, even if a profile load changed the flag meanwhile.
+      runInAction(() => (globals.shiftActive = goingOn));
+      void this.deps.utils.setShift(goingOn);
+      if (goingOn) {
+        void this.deps.platform.background.start().catch((error: unknown) => console.log(error));
+      } else {
+        stopTracker(this.deps.platform);
+      }
+    } finally {
+      this.changing = false;
+    }
+  }
+}

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useState } from 'react';
+import { LoginFunction } from '../../controllers/LoginFunction';
+import {
+  appNavigator,
+  assetUrl,
+  ButtonWidget,
+  CheckBoxItem,
+  colors,
+  images,
+  Loading,
+  NotificationListenerItem,
+  showToasts,
+  TextFormFieldItem,
+  TextInputType,
+  useController,
+  useUtils,
+  type PageProps,
+} from '../../kit';
+import { MainPage } from '../Views/MainPage';
+import styles from './LoginPage.module.css';
+import { RulesPage } from './RulesPage';
+
+/** The first failing check's message, in the order the collector should fix them; null when all pass. */
+function loginProblem(mobile: string, password: string, rulesAccepted: boolean): string | null {
+  if (mobile === '') return 'شماره همراه خود را وارد کنید';
+  if (mobile.length !== 11) return 'شماره همراه نادرست است';
+  if (password === '') return 'رمز عبور خود را وارد کنید';
+  if (password.length < 5) return 'رمز عبور نادرست است';
+  if (!rulesAccepted) return 'تایید قوانین و مقررات اجباریست';
+  return null;
+}
+
+/** Signs the collector in with the mobile number and password the service gave him. */
+export const LoginPage = observer(function LoginPage(_props: PageProps<undefined>) {
+  const login = useController(LoginFunction);
+  const utils = useUtils();
+  const [mobileCon, setMobileCon] = useState('');
+  const [passCon, setPassCon] = useState('');
+  const [rulesAccepted, setRulesAccepted] = useState(false);
+
+  const submit = async () => {
+    // Read from the controller, not the last render: a second tap may come before the redraw.
+    if (login.loginLoading) return;
+    const problem = loginProblem(mobileCon, passCon, rulesAccepted);
+    if (problem !== null) return showToasts(problem, false);
+    runInAction(() => (login.loginLoading = true));
+    const outcome = await login.loginVosmarUser(mobileCon, passCon);
+    if (!outcome.status) {
+      showToasts(outcome.message, false);
+      runInAction(() => (login.loginLoading = false));
+      return;
+    }
+    await utils.getToken().catch((error: unknown) => console.log(error));
+    await login.getUserProfile('SplashPage');
+    appNavigator.offAll(MainPage);
+  };
+
+  return (
+    <div className={styles.page}>
+      <NotificationListenerItem className={styles.scroll}>
+        <div className={styles.band}>
+          <img className={styles.picture} src={assetUrl(images.splash)} alt="" />
+        </div>
+        <div dir="rtl" className={styles.form}>
+          <h1 className={styles.title}>ورود به اپلیکیشن</h1>
+          <p className={styles.hint}>جهت ورود به اپلیکیشن شماره همراه و رمز عبور خود را وارد کنید</p>
+          <div className={styles.fields}>
+            <TextFormFieldItem
+              label="شماره همراه"
+              value={mobileCon}
+              onChanged={setMobileCon}
+              maxLength={11}
+              textInputType={TextInputType.phone}
+            />
+            <TextFormFieldItem
+              label="رمز عبور"
+              value={passCon}
+              onChanged={setPassCon}
+              obscureText
+              maxLines={1}
+              textInputType={TextInputType.text}
+            />
+          </div>
+        </div>
+      </NotificationListenerItem>
+      <div dir="rtl" className={styles.terms}>
+        <CheckBoxItem checked={rulesAccepted} onChanged={setRulesAccepted} label="پذیرش قوانین و مقررات">
+          <button type="button" className={styles.termsText} onClick={() => appNavigator.push(RulesPage)}>
+            <span className={styles.termsLink}>قوانین و مقررات </span>
+            <span>را مطالعه کرده و می پذیرم</span>
+          </button>
+        </CheckBoxItem>
+      </div>
+      <div className={styles.action}>
+        <ButtonWidget
+          color={colors.primary}
+          textColor={colors.white}
+          radius={6}
+          ariaLabel={login.loginLoading ? 'ورود' : undefined}
+          onPressed={login.loginLoading ? undefined : () => void submit()}
+        >
+          {login.loginLoading ? <Loading color={colors.white} /> : <span className={styles.label}>ورود</span>}
+        </ButtonWidget>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,173 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { loginToken, storeBeforeStart } from './support/session';
+import {
+  expectPersianDigits,
+  firstSlideTitle,
+  patchFirstPost,
+  recordApi,
+  recordOpenedUrls,
+  withFirstPost,
+} from './support/wayIn';
+
+const updateText = 'نسخه جدیدی از اپلیکیشن در دسترس است';
+
+test('a stored API root carries every request of the start, through to the main shell', async ({
+  page,
+  server,
+}) => {
+  // The same server under another origin: requests to the default root would still succeed.
+  const elsewhere = server.url.replace('127.0.0.1', 'localhost');
+  await storeBeforeStart(page, { token: await loginToken(server), baseurl: `${elsewhere}/api/` });
+  const api: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/') && request.method() !== 'OPTIONS')
+      api.push(request.url());
+  });
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  const paths = api.map((url) => new URL(url).pathname);
+  expect(paths).toEqual(expect.arrayContaining(['/api/app/update', '/api/user/checklogin', '/api/profile']));
+  expect(api.filter((url) => !url.startsWith(`${elsewhere}/api/`))).toEqual([]);
+});
+
+test('the splash shows the app version in Persian digits', async ({ page, server }) => {
+  await page.goto(`${server.url}/`);
+  await expect(page.getByText('نسخه ۱.۰.۰', { exact: true })).toBeVisible();
+  await expect(page.getByText('نسخه وسمار', { exact: true })).toBeVisible();
+  await expectPersianDigits(page);
+});
+
+test.describe('the update sheet', () => {
+  test('"ادامه" continues to the login check, and "بروزرسانی" opens the download link while the sheet stays', async ({
+    page,
+    server,
+  }) => {
+    const opened = await recordOpenedUrls(page);
+    const link = 'https://download.example.test/vosmar.apk';
+    await patchFirstPost(page, 'app/update', {
+      vosmar_version: '2',
+      vosmar_update_required: false,
+      vosmar_download_link: link,
+    });
+    await page.goto(`${server.url}/`);
+    await expect(page.getByText(updateText)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'بستن' })).toHaveCount(0);
+    await expectPersianDigits(page);
+
+    await page.getByRole('button', { name: 'بروزرسانی' }).click();
+    await expect.poll(opened).toEqual([link]);
+    await expect(page.getByText(updateText)).toBeVisible();
+
+    await page.getByRole('button', { name: 'ادامه' }).click();
+    await expect(page.getByText(firstSlideTitle, { exact: true })).toBeInViewport();
+    await expect(page.getByText(updateText)).toHaveCount(0);
+  });
+
+  test('"بستن" of a required update ends the app with exit code 1', async ({ page, server }) => {
+    const checks = recordApi(page, 'user/checklogin');
+    await patchFirstPost(page, 'app/update', { vosmar_version: '2', vosmar_update_required: true });
+    await page.goto(`${server.url}/`);
+    await expect(page.getByText(updateText)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ادامه' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-exited', '1');
+    await expect(page.locator('body')).toBeEmpty();
+    expect(checks).toHaveLength(0);
+  });
+
+  test('the same build as the server goes straight to the login check', async ({ page, server }) => {
+    await patchFirstPost(page, 'app/update', { vosmar_version: '1', vosmar_update_required: true });
+    await page.goto(`${server.url}/`);
+    await expect(page.getByText(firstSlideTitle, { exact: true })).toBeInViewport();
+    await expect(page.getByText(updateText)).toHaveCount(0);
+  });
+
+  const dismissals = [
+    {
+      way: 'a tap outside',
+      dismiss: async (page: Page) => page.mouse.click(180, 100),
+    },
+    {
+      way: 'a drag down',
+      dismiss: async (page: Page) => {
+        // The sheet library refuses drags during its first 500 ms, while it slides in.
+        await page.waitForTimeout(600);
+        const box = (await page.getByText(updateText).boundingBox())!;
+        await page.mouse.move(box.x + 20, box.y);
+        await page.mouse.down();
+        for (let y = box.y; y <= 790; y += 30) await page.mouse.move(box.x + 20, y);
+        await page.mouse.up();
+      },
+    },
+  ];
+  for (const { way, dismiss } of dismissals) {
+    test(`${way} closes the sheet and leaves the splash with no further step`, async ({ page, server }) => {
+      const checks = recordApi(page, 'user/checklogin');
+      await patchFirstPost(page, 'app/update', { vosmar_version: '2', vosmar_update_required: false });
+      await page.goto(`${server.url}/`);
+      await expect(page.getByText(updateText)).toBeVisible();
+      await dismiss(page);
+      await expect(page.getByText(updateText)).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await expect(page.getByText('نسخه وسمار', { exact: true })).toBeVisible();
+      expect(checks).toHaveLength(0);
+    });
+  }
+});
+
+test('without internet the banner shows; its tap hides it and checks for updates again', async ({
+  page,
+  context,
+  server,
+}) => {
+  // Offline from the first request on: the app itself is answered from the server behind the browser's back.
+  await context.setOffline(true);
+  await page.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+  const updates = recordApi(page, 'app/update');
+  await page.goto(`${server.url}/`);
+  const banner = page.getByRole('button', { name: 'اینترنت خود را چک کنید' });
+  await expect(banner).toBeVisible();
+  expect(updates).toHaveLength(0);
+
+  await page.unroute('**/*');
+  await context.setOffline(false);
+  await banner.click();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByText(firstSlideTitle, { exact: true })).toBeInViewport();
+  expect(updates).toHaveLength(1);
+});
+
+test.describe('when the versions cannot be compared', () => {
+  const cases: { answer: string; fulfil: (route: Route) => Promise<void>; message: string }[] = [
+    {
+      answer: 'an error page',
+      fulfil: (route) =>
+        route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }),
+      message: 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده',
+    },
+    {
+      answer: 'status false',
+      fulfil: (route) =>
+        route.fulfill({ json: { status: false, message: 'سرور در حال بروزرسانی است', post: [] } }),
+      message: 'سرور در حال بروزرسانی است',
+    },
+    {
+      answer: 'a version that is not a whole number',
+      fulfil: withFirstPost({ vosmar_version: '2.0' }),
+      message: 'بررسی نسخه اپلیکیشن ممکن نشد',
+    },
+  ];
+  for (const { answer, fulfil, message } of cases) {
+    test(`${answer} shows why, and "تلاش مجدد" checks again`, async ({ page, server }) => {
+      const updates = recordApi(page, 'app/update');
+      await page.route('**/api/app/update', fulfil, { times: 1 });
+      await page.goto(`${server.url}/`);
+      await expect(page.getByRole('alert')).toHaveText(`${message}تلاش مجدد`);
+      await expectPersianDigits(page);
+      await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await expect(page.getByText(firstSlideTitle, { exact: true })).toBeInViewport();
+      expect(updates).toHaveLength(2);
+    });
+  }
+});

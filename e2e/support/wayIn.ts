@@ -1,0 +1,90 @@
+import { expect, type Page, type Request, type Route } from '@playwright/test';
+import type { DevServer } from './server';
+
+/** The first slide's title: on screen once the splash has sent a collector without a login on. */
+export const firstSlideTitle = 'کیف پول';
+
+/** Latin digits anywhere in the text the screen shows. */
+export async function expectPersianDigits(page: Page): Promise<void> {
+  expect(await page.locator('body').innerText()).not.toMatch(/[0-9]/);
+}
+
+/** Requests to one path of the server's interface (e.g. "user/checklogin"), as they are sent. */
+export function recordApi(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/api/${path}`) && request.method() !== 'OPTIONS')
+      sent.push(request);
+  });
+  return sent;
+}
+
+/** Fulfils a route with the server's own answer, the first element of `post` changed by `patch`. */
+export function withFirstPost(patch: Record<string, unknown>): (route: Route) => Promise<void> {
+  return async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { post: Record<string, unknown>[] };
+    body.post[0] = { ...body.post[0], ...patch };
+    await route.fulfill({ response, json: body });
+  };
+}
+
+/** Answers every request to `path` as {@link withFirstPost} does. */
+export async function patchFirstPost(
+  page: Page,
+  path: string,
+  patch: Record<string, unknown>,
+): Promise<void> {
+  await page.route(`**/api/${path}`, withFirstPost(patch));
+}
+
+/** Holds each answer of `path` until `release` is called, then lets it through (or answers with `answer`). */
+export async function holdApi(
+  page: Page,
+  path: string,
+  answer?: (route: Route) => Promise<void>,
+): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/api/${path}`, async (route) => {
+    await released;
+    await (answer ? answer(route) : route.continue());
+  });
+  return { release };
+}
+
+/**
+ * Links the app opens outside itself; the browser would otherwise open a window (and, for a
+ * link elsewhere, go to the network).
+ */
+export async function recordOpenedUrls(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+}
+
+/** From a fresh start without a login, through the slides, to the login screen. */
+export async function openLogin(page: Page, server: DevServer): Promise<void> {
+  await page.goto(`${server.url}/`);
+  await page.getByRole('button', { name: 'رد شدن' }).click();
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByRole('heading', { name: 'ورود به اپلیکیشن' })).toBeVisible();
+}
+
+/** The login screen's controls. */
+export function loginScreen(page: Page) {
+  return {
+    mobile: page.getByLabel('شماره همراه'),
+    password: page.getByLabel('رمز عبور'),
+    terms: page.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' }),
+    rulesLink: page.getByRole('button', { name: /قوانین و مقررات/ }),
+    submit: page.getByRole('button', { name: 'ورود', exact: true }),
+    toast: (text: string) => page.getByRole('status').getByText(text, { exact: true }),
+  };
+}

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -13,8 +14,48 @@ const pkg = JSON.parse(readFileSync(resolve(__dirname, 'package.json'), 'utf8'))
 process.env.VITE_APP_VERSION ??= pkg.version;
 process.env.VITE_BUILD_NUMBER ??= pkg.buildNumber;
 
+const days = 24 * 60 * 60;
+
+// Tiles and pictures are kept on the device, so a revisited area draws without the network.
+// Only image requests are matched: the API's JSON answers always go to the server.
+const pictureCaching = VitePWA({
+  strategies: 'generateSW',
+  registerType: 'autoUpdate',
+  injectRegister: 'script',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+    // The first start already keeps what it draws, not only the next one.
+    skipWaiting: true,
+    clientsClaim: true,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /background\.html$/],
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) => request.destination === 'image' && url.pathname.includes('/tiles/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'map-tiles',
+          // Tiles of another host answer opaquely (status 0); they are kept all the same.
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 3000, maxAgeSeconds: 30 * days, purgeOnQuotaError: true },
+        },
+      },
+      {
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'pictures',
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 300, maxAgeSeconds: 30 * days, purgeOnQuotaError: true },
+        },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pictureCaching],
   base: './',
   build: {
     rollupOptions: {

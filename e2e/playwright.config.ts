@@ -19,6 +19,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
+    // The built app installs a service worker that caches pictures; a test that checks the
+    // caching allows it, the rest see every request at the network boundary.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -1,10 +1,25 @@
-import { AppBarItem, type PageProps } from '../../kit';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { LoginFunction } from '../../controllers/LoginFunction';
+import { getCurrentLocation, useController, usePlatform, useUtils, type PageProps } from '../../kit';
+import { HomeTabPage } from '../HomeTab/HomeTabPage';
+import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
+import styles from './MainPage.module.css';
+import { startMainShell } from './mainShellStart';
 
-/** Placeholder until this screen is built. */
-export function MainPage(_props: PageProps<undefined>) {
+/** The screen the collector works in: the home map above the bottom bar with the shift switch. */
+export const MainPage = observer(function MainPage(_props: PageProps<undefined>) {
+  const platform = usePlatform();
+  const utils = useUtils();
+  const login = useController(LoginFunction);
+  useEffect(
+    () => startMainShell({ platform, utils, login, locate: () => getCurrentLocation(platform) }),
+    [platform, utils, login],
+  );
   return (
-    <div data-page="MainPage">
-      <AppBarItem title="پسماند ژیلکا" backgroundColor="var(--color-primary)" />
+    <div className={styles.page} data-page="MainPage">
+      <HomeTabPage />
+      <BottomNavigationBarWidget />
     </div>
   );
-}
+});

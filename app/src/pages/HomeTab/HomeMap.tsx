@@ -1,0 +1,66 @@
+import 'leaflet/dist/leaflet.css';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { globals } from '../../core/globals';
+import { Values } from '../../core/Values';
+import type { HomeTabPageState } from './HomeTabPageState';
+import styles from './HomeMap.module.css';
+import type { MapCamera } from './mapCamera';
+import { MyLocation } from './MyLocation';
+import { RequestMarkers } from './RequestMarkers';
+
+/** Hands the map to the camera, and restarts the camera whenever the state gets a new controller. */
+const CameraBinding = observer(function CameraBinding({
+  state,
+  camera,
+}: {
+  state: HomeTabPageState;
+  camera: MapCamera;
+}) {
+  const map = useMap();
+  useEffect(() => camera.attach(map), [camera, map]);
+  const { mapController } = state;
+  useEffect(() => camera.move(mapController.center, mapController.zoom), [camera, mapController]);
+  return null;
+});
+
+/**
+ * The slippy map in spherical Mercator (Leaflet's default): drag, pinch zoom and double-tap zoom
+ * only; tiles, the collector's position, then the request markers.
+ */
+export const HomeMap = observer(function HomeMap({
+  state,
+  camera,
+  onOpenRequest,
+}: {
+  state: HomeTabPageState;
+  camera: MapCamera;
+  onOpenRequest: (requestId: number) => void;
+}) {
+  const { center, zoom } = state.mapController;
+  return (
+    <MapContainer
+      className={styles.map}
+      center={[center.latitude, center.longitude]}
+      zoom={zoom}
+      minZoom={10}
+      zoomSnap={0.5}
+      zoomControl={false}
+      attributionControl={false}
+      dragging
+      inertia={false}
+      // Pinching zooms about the centre, so it cannot also move the map.
+      touchZoom="center"
+      doubleClickZoom
+      scrollWheelZoom={false}
+      boxZoom={false}
+      keyboard={false}
+    >
+      <TileLayer url={globals.mapTileUrl} {...Values.additionalOptions} />
+      {state.myPosition && <MyLocation position={state.myPosition} />}
+      <RequestMarkers controller={state.controller} onOpen={onOpenRequest} />
+      <CameraBinding state={state} camera={camera} />
+    </MapContainer>
+  );
+});

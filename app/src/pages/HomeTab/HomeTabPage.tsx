@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { globals } from '../../core/globals';
+import {
+  ButtonWidget,
+  appNavigator,
+  colors,
+  getCurrentLocation,
+  showToasts,
+  useBackHandler,
+  usePlatform,
+  useRegistry,
+} from '../../kit';
+import type { Platform } from '../../platform/types';
+import { ActiveRequestBanner } from './ActiveRequestBanner';
+import { HomeMap } from './HomeMap';
+import styles from './HomeTabPage.module.css';
+import { HomeTabPageState, type LatLng } from './HomeTabPageState';
+import { HomeTopBar } from './HomeTopBar';
+import { MyLocationIcon } from './homeIcons';
+import { MapCamera } from './mapCamera';
+import { MessagesListPage } from './Messages/MessagesListPage';
+import { ProfilePage } from './Profile/ProfilePage';
+import { RecyclingActiveListPage } from './Recycling/RecyclingActiveListPage';
+import { RecyclingDetailPage } from './Recycling/RecyclingDetailPage';
+import { RequestCarousel } from './RequestCarousel';
+import { WalletPage } from './Wallet/WalletPage';
+
+const reloadEveryMs = 600_000;
+const exitWithinMs = 1000;
+
+const openRequest = (id: number) => appNavigator.push(RecyclingDetailPage, { reqDetailId: id });
+
+/** Asks for the device position; on success the map and the position layer follow it. */
+async function locate(platform: Platform, state: HomeTabPageState): Promise<LatLng | null> {
+  const result = await getCurrentLocation(platform);
+  if (!('position' in result)) return null;
+  const here = { latitude: result.position.latitude, longitude: result.position.longitude };
+  runInAction(() => {
+    state.mapCenter = here;
+    state.myPosition = here;
+  });
+  return here;
+}
+
+/**
+ * The home map: every fetched request as a marker, the collector's position, and over it the
+ * top bar, the active-request banner and the cards of the requests that may be accepted.
+ */
+export const HomeTabPage = observer(function HomeTabPage() {
+  const platform = usePlatform();
+  const registry = useRegistry();
+  const [state] = useState(() => new HomeTabPageState(registry));
+  const [camera] = useState(() => new MapCamera((center) => (state.mapCenter = center)));
+
+  useEffect(() => {
+    let disposed = false;
+    void locate(platform, state).then((here) => {
+      if (disposed) return;
+      camera.move(here ?? { latitude: globals.mapCenterLat, longitude: globals.mapCenterLng }, 11.5);
+    });
+    state.getReqItem();
+    const timer = setInterval(() => state.getReqItem(), reloadEveryMs);
+    void state.login.getNewMassageCount();
+    return () => {
+      disposed = true;
+      clearInterval(timer);
+    };
+  }, [platform, state, camera]);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    const last = state.lastBackPressTime;
+    if (last !== undefined && now - last <= exitWithinMs) {
+      platform.process.exit(1);
+    } else {
+      state.lastBackPressTime = now;
+      showToasts('برای خروج مجددا کلیک کنید', false);
+    }
+    return true;
+  });
+
+  const { req, controller } = state;
+  const activeCount = req.reqActiveList?.post.length ?? 0;
+  return (
+    <div className={styles.page}>
+      <HomeMap state={state} camera={camera} onOpenRequest={openRequest} />
+      <div className={styles.overlay}>
+        <div className={styles.topGroup}>
+          <HomeTopBar
+            login={state.login}
+            onMessages={() => appNavigator.push(MessagesListPage)}
+            onWallet={() => appNavigator.push(WalletPage)}
+            onProfile={() => appNavigator.push(ProfilePage)}
+          />
+          {!req.reqActiveListLoading && activeCount > 0 && (
+            <ActiveRequestBanner
+              count={activeCount}
+              onOpen={() => appNavigator.push(RecyclingActiveListPage)}
+            />
+          )}
+        </div>
+        {!req.reqListLoading && (
+          <div className={styles.bottomGroup}>
+            <span className={styles.myLocation}>
+              <ButtonWidget
+                color={colors.white}
+                radius={50}
+                width={40}
+                height={40}
+                elevation={2}
+                ariaLabel="موقعیت من"
+                onPressed={() => void locate(platform, state).then((here) => here && camera.move(here, 15))}
+              >
+                <MyLocationIcon size={22} color={colors.primary} />
+              </ButtonWidget>
+            </span>
+            {controller.reqNewList.length > 0 && (
+              <RequestCarousel
+                requests={controller.reqNewList}
+                showSteps={req.reqList?.post.length !== 1}
+                onOpen={openRequest}
+              />
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

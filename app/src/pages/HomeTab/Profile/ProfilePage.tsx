@@ -1,6 +1,34 @@
-import { AppBarItem, type PageProps } from '../../../kit';
+import { runInAction } from 'mobx';
+import { Controller } from '../../../controllers/Controller';
+import { AppBarItem, appNavigator, colors, Tappable, useController, type PageProps } from '../../../kit';
+import { ActivitiesListPage } from '../Activities/ActivitiesListPage';
 
-/** Placeholder until this screen is built. */
+/** Placeholder until this screen is built; it already leads to the work record. */
 export function ProfilePage(_props: PageProps<undefined>) {
-  return <AppBarItem title="پروفایل" backgroundColor="var(--color-primary)" />;
+  const controller = useController(Controller);
+  return (
+    <div data-page="ProfilePage">
+      <AppBarItem title="پروفایل" backgroundColor={colors.primary} />
+      <Tappable
+        style={{
+          display: 'block',
+          margin: '15px 15px 8px',
+          padding: 15,
+          borderRadius: 6,
+          background: 'color-mix(in srgb, var(--color-primary) 30%, transparent)',
+          color: colors.primary,
+          fontSize: 16,
+          fontWeight: 700,
+          textAlign: 'right',
+        }}
+        onTap={() => {
+          // Keeps the home map from loading new requests into the list the activities use.
+          runInAction(() => (controller.activitiesOpen = true));
+          appNavigator.push(ActivitiesListPage);
+        }}
+      >
+        <span dir="rtl">کارکردها</span>
+      </Tappable>
+    </div>
+  );
 }

@@ -1,6 +1,75 @@
-import { AppBarItem, type PageProps } from '../../../kit';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { RequestFunction } from '../../../controllers/RequestFunction';
+import {
+  AppBarItem,
+  appNavigator,
+  colors,
+  Loading,
+  NotificationListenerItem,
+  useBackHandler,
+  useController,
+  type PageProps,
+} from '../../../kit';
+import { useHomeReload } from '../useHomeReload';
+import { BottomPanel } from './detail/BottomPanel';
+import { startCancel } from './detail/CancelDialogs';
+import { CustomerBox } from './detail/CustomerBox';
+import styles from './detail/detail.module.css';
+import { openDeliveryCodeDialog } from './detail/DeliveryCodeDialog';
+import { RecyclingDetailPageState } from './detail/RecyclingDetailPageState';
+import { RequestBox } from './detail/RequestBox';
+import { SelectedWasteBox } from './detail/SelectedWasteBox';
+import { WeighingBox } from './detail/WeighingBox';
 
-/** Placeholder until this screen is built. */
-export function RecyclingDetailPage(_props: PageProps<{ reqDetailId: number }>) {
-  return <AppBarItem title="جزئیات بازیافت" backgroundColor="var(--color-primary)" />;
-}
+/** One request, and every step that moves it on: accept, drive, weigh, hand over or cancel. */
+export const RecyclingDetailPage = observer(function RecyclingDetailPage({
+  args,
+}: PageProps<{ reqDetailId: number }>) {
+  const req = useController(RequestFunction);
+  const reloadHome = useHomeReload();
+  const [state] = useState(() => new RecyclingDetailPageState(req, args.reqDetailId));
+  useEffect(() => {
+    // The reasons load beside the request; the catalogue waits for the request.
+    void req.getCancellationReasonsList();
+    void state.getRequestDetail();
+  }, [req, state]);
+
+  const leave = () => {
+    appNavigator.pop();
+    reloadHome();
+  };
+  useBackHandler(() => {
+    reloadHome();
+    appNavigator.pop();
+    return true;
+  });
+
+  const request = state.reqDetail;
+  return (
+    <div className={styles.page}>
+      <AppBarItem title="جزئیات بازیافت" backgroundColor={colors.primary} onTapBack={leave} />
+      {req.reqdetailLoading || request === undefined ? (
+        <Loading color={colors.primary} />
+      ) : (
+        <>
+          <NotificationListenerItem className={styles.body}>
+            <RequestBox request={request} />
+            <CustomerBox request={request} />
+            {(request.status === 0 || request.status === 2) && request.items.length > 0 && (
+              <SelectedWasteBox items={request.items} />
+            )}
+            {request.status === 4 && <WeighingBox state={state} />}
+          </NotificationListenerItem>
+          <BottomPanel
+            state={state}
+            request={request}
+            onAccept={() => void state.accept(request, reloadHome)}
+            onCancel={() => startCancel(state, request, leave)}
+            onCollect={() => void state.collect(request, () => openDeliveryCodeDialog(state, request))}
+          />
+        </>
+      )}
+    </div>
+  );
+});

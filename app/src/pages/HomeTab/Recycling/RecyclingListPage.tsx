@@ -1,6 +1,75 @@
-import { AppBarItem, type PageProps } from '../../../kit';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Controller } from '../../../controllers/Controller';
+import { RequestFunction } from '../../../controllers/RequestFunction';
+import {
+  AppBarItem,
+  colors,
+  Loading,
+  NoItem,
+  NotificationListenerItem,
+  PullToRefresh,
+  useController,
+  type PageProps,
+} from '../../../kit';
+import { useHomeReload } from '../useHomeReload';
+import { RecyclingListItem } from './RecyclingConstans';
+import styles from './RecyclingLists.module.css';
 
-/** Placeholder until this screen is built. */
-export function RecyclingListPage(_props: PageProps<undefined>) {
-  return <AppBarItem title="لیست درخواست ها" backgroundColor="var(--color-primary)" />;
-}
+const tabs = [
+  { tab: 0, title: 'درخواست های امروز' },
+  { tab: 1, title: 'کل درخواست ها' },
+] as const;
+
+/** Today's and all new requests, as the home map last filed them. */
+export const RecyclingListPage = observer(function RecyclingListPage(_props: PageProps<undefined>) {
+  const req = useController(RequestFunction);
+  const controller = useController(Controller);
+  const reloadHome = useHomeReload();
+  const [selectedTab, setSelectedTab] = useState<0 | 1>(0);
+  useEffect(() => {
+    reloadHome();
+  }, [reloadHome]);
+
+  const list = selectedTab === 0 ? controller.reqTodayNewList : controller.reqNewList;
+  return (
+    <div className={styles.page}>
+      <AppBarItem title="لیست درخواست ها" backgroundColor={colors.primary} />
+      <div role="tablist" dir="rtl" className={styles.tabs}>
+        {tabs.map(({ tab, title }) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={tab === selectedTab}
+            className={styles.tab}
+            onClick={() => {
+              if (tab === selectedTab) return;
+              setSelectedTab(tab);
+              reloadHome();
+            }}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <PullToRefresh onRefresh={reloadHome}>
+        <NotificationListenerItem className={styles.scroll}>
+          {req.reqListLoading ? (
+            <Loading color={colors.primary} />
+          ) : list.length === 0 ? (
+            <div className={styles.empty} style={{ paddingBottom: 150 }}>
+              <NoItem />
+            </div>
+          ) : (
+            <div className={styles.list}>
+              {list.map((request, position) => (
+                <RecyclingListItem key={request.id} position={position} request={request} />
+              ))}
+            </div>
+          )}
+        </NotificationListenerItem>
+      </PullToRefresh>
+    </div>
+  );
+});

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction, type IObservableArray } from 'mobx';
+import { useLayoutEffect } from 'react';
+import { RequestFunction } from '../../../controllers/RequestFunction';
+import type { RequestModelPost } from '../../../models/RequestModel';
+import {
+  appNavigator,
+  ButtonWidget,
+  ClockIcon,
+  colors,
+  HashIcon,
+  InfoIcon,
+  Loading,
+  PlaceIcon,
+  showToasts,
+  TextNew,
+  useController,
+} from '../../../kit';
+import { useHomeReload } from '../useHomeReload';
+import { AddressBlock, LabelledRow } from './LabelledRow';
+import { RecyclingDetailPage } from './RecyclingDetailPage';
+import styles from './RecyclingConstans.module.css';
+import { acceptTapText, statusColor, timeAndDate } from './requestFacts';
+
+function setEntry(list: IObservableArray<boolean>, position: number, value: boolean): void {
+  runInAction(() => {
+    while (list.length <= position) list.push(false);
+    list[position] = value;
+  });
+}
+
+export interface RecyclingListItemProps {
+  /** The card's index in the list shown; its accept flag is kept by position. */
+  position: number;
+  request: RequestModelPost;
+}
+
+/** A request's card in the lists: its facts, hold to accept, and the way to its details. */
+export const RecyclingListItem = observer(function RecyclingListItem({
+  position,
+  request,
+}: RecyclingListItemProps) {
+  const req = useController(RequestFunction);
+  const reloadHome = useHomeReload();
+  const flags = req.acceptLoadingList;
+  useLayoutEffect(() => {
+    if (flags.length <= position) setEntry(flags, position, false);
+  }, [flags, position]);
+  const accepting = position < flags.length && flags[position] === true;
+
+  const accept = async () => {
+    setEntry(flags, position, true);
+    const outcome = await req.acceptRequest(request.id);
+    if (outcome.status) {
+      appNavigator.pop();
+      reloadHome();
+      setEntry(flags, position, false);
+    } else {
+      setEntry(flags, position, false);
+      showToasts(outcome.message, false);
+    }
+  };
+
+  return (
+    <article className={styles.card} aria-label={`درخواست ${request.id}`}>
+      <LabelledRow label="شماره درخواست: " icon={<HashIcon size={20} color={colors.grey} />}>
+        <TextNew text={String(request.id)} />
+      </LabelledRow>
+      <LabelledRow label="زمان جمع آوری: " icon={<ClockIcon size={20} color={colors.grey} />}>
+        <TextNew dir="rtl" text={timeAndDate(request)} />
+      </LabelledRow>
+      <LabelledRow label="وضعیت درخواست: " icon={<InfoIcon size={20} color={colors.grey} />}>
+        <TextNew dir="rtl" text={request.statusTitle} style={{ color: statusColor(request.status) }} />
+      </LabelledRow>
+      <AddressBlock
+        label="محل جمع آوری:"
+        icon={<PlaceIcon size={20} color={colors.grey} />}
+        address={<TextNew dir="rtl" text={request.address} />}
+      />
+      <div dir="rtl" className={styles.buttons}>
+        <ButtonWidget
+          color={colors.white}
+          textColor={colors.primary}
+          radius={6}
+          borderSide={{ width: 1, color: colors.primary }}
+          onPressed={() => appNavigator.push(RecyclingDetailPage, { reqDetailId: request.id })}
+        >
+          <span className={styles.caption}>جزئیات</span>
+        </ButtonWidget>
+        {request.status < 2 && (
+          <ButtonWidget
+            color={request.canAccept ? colors.primary : colors.grey}
+            textColor={colors.white}
+            radius={6}
+            ariaLabel="تایید درخواست"
+            onPressed={() => showToasts(acceptTapText(request.canAccept), false)}
+            onLongPress={request.canAccept && !accepting ? () => void accept() : undefined}
+          >
+            {accepting ? (
+              <Loading color={colors.white} />
+            ) : (
+              <span className={styles.caption}>تایید درخواست</span>
+            )}
+          </ButtonWidget>
+        )}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { RequestFunction } from '../../../../controllers/RequestFunction';
+import { decimalText } from '../../../../core/decimal';
+import type { RequestModelPost } from '../../../../models/RequestModel';
+import {
+  ButtonWidget,
+  colors,
+  Loading,
+  maskedText,
+  showToasts,
+  TextNew,
+  useController,
+} from '../../../../kit';
+import { acceptTapText } from '../requestFacts';
+import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
+import styles from './detail.module.css';
+import { redTint } from './tints';
+
+function Total({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.total}>
+      <span className={styles.totalLabel}>{label}</span>
+      <TextNew dir="rtl" className={styles.totalValue} text={value} />
+    </div>
+  );
+}
+
+/** A filled button whose caption gives way to the loading dots while its step runs. */
+function StepButton({
+  caption,
+  busy,
+  color = colors.primary,
+  onTap,
+  onHold,
+}: {
+  caption: string;
+  busy: boolean;
+  color?: string;
+  onTap: () => void;
+  onHold: (() => void) | undefined;
+}) {
+  return (
+    <ButtonWidget
+      color={color}
+      textColor={colors.white}
+      radius={6}
+      ariaLabel={caption}
+      onPressed={onTap}
+      onLongPress={onHold}
+    >
+      {busy ? <Loading color={colors.white} /> : <span className={styles.stepCaption}>{caption}</span>}
+    </ButtonWidget>
+  );
+}
+
+export interface BottomPanelProps {
+  state: RecyclingDetailPageState;
+  request: RequestModelPost;
+  onAccept: () => void;
+  onCancel: () => void;
+  onCollect: () => void;
+}
+
+/** The totals while weighing, and the steps that the request's state allows. */
+export const BottomPanel = observer(function BottomPanel({
+  state,
+  request,
+  onAccept,
+  onCancel,
+  onCollect,
+}: BottomPanelProps) {
+  const req = useController(RequestFunction);
+  const { status, canAccept } = request;
+  if (![0, 1, 2, 4].includes(status)) return null;
+  return (
+    <div className={styles.panel}>
+      {status === 4 && (
+        <div dir="rtl" className={styles.totals}>
+          <Total label="وزن کل پسماند ها" value={`${decimalText(state.totalWeightSum)} کیلوگرم`} />
+          <Total label="قیمت کل پسماند ها" value={`${maskedText(decimalText(state.totalPriceSum))} تومان`} />
+        </div>
+      )}
+      <div dir="ltr" className={styles.steps}>
+        {(status === 2 || status === 4) && (
+          <span className={styles.single}>
+            <ButtonWidget color={redTint} textColor={colors.red} radius={6} onPressed={onCancel}>
+              <span className={styles.stepCaption}>لغو درخواست</span>
+            </ButtonWidget>
+          </span>
+        )}
+        {status < 2 && (
+          <span className={styles.double}>
+            <StepButton
+              caption="تایید درخواست"
+              busy={req.acceptLoading}
+              color={canAccept ? colors.primary : colors.grey}
+              onTap={() => showToasts(acceptTapText(canAccept), false)}
+              onHold={canAccept && !req.acceptLoading ? onAccept : undefined}
+            />
+          </span>
+        )}
+        {status === 4 && (
+          <span className={styles.double}>
+            <StepButton
+              caption="جمع آوری"
+              busy={req.editLoading}
+              onTap={() => showToasts('برای جمع آوری , دکمه را نگه دارید', false)}
+              onHold={req.editLoading ? undefined : onCollect}
+            />
+          </span>
+        )}
+        {status === 2 && (
+          <span className={styles.single}>
+            <StepButton
+              caption="حرکت به سمت مشتری"
+              busy={req.movingLoading}
+              onTap={() => showToasts('برای حرکت به سمت مشتری , دکمه را نگه دارید', false)}
+              onHold={req.movingLoading ? undefined : () => void state.move(request)}
+            />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});

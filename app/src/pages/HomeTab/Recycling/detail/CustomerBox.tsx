@@ -1,0 +1,29 @@
+import type { RequestModelPost } from '../../../../models/RequestModel';
+import { ButtonWidget, colors, ImageShower, launchUrlCustom, usePlatform } from '../../../../kit';
+import styles from './detail.module.css';
+
+/** Who the customer is, with a call while the request is the collector's. */
+export function CustomerBox({ request }: { request: RequestModelPost }) {
+  const platform = usePlatform();
+  return (
+    <section dir="rtl" className={`${styles.box} ${styles.customer}`} aria-label="مشتری">
+      <ImageShower url={request.pic} radius={30} fit="cover" width={60} height={60} />
+      <div className={styles.customerText}>
+        <p className={styles.customerName}>{`${request.name} ${request.family}`}</p>
+        <p className={styles.customerKind}>{`کاربر ${request.legalDescription}`}</p>
+      </div>
+      {(request.status === 2 || request.status === 4) && (
+        <ButtonWidget
+          color={colors.white}
+          textColor={colors.primary}
+          radius={6}
+          width={100}
+          borderSide={{ width: 1, color: colors.primary }}
+          onPressed={() => launchUrlCustom(platform, `tel:/${request.cell}`)}
+        >
+          <span className={styles.outlinedCaption}>تماس</span>
+        </ButtonWidget>
+      )}
+    </section>
+  );
+}

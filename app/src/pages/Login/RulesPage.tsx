@@ -52,7 +52,7 @@ export const RulesPage = observer(function RulesPage(_props: PageProps<undefined
       ) : (
         <NotificationListenerItem className={styles.scroll}>
           {/* Sanitised above; the links open outside the app. */}
-          <div
+          <article
             dir="rtl"
             className={styles.rules}
             onClick={openLink}

@@ -76,7 +76,12 @@ export function IntroductionPage(_props: PageProps<undefined>) {
         </div>
         <div className={styles.dots} aria-hidden>
           {slides.map((slide, index) => (
-            <span key={slide.title} className={styles.dot} data-current={index === current || undefined} />
+            <span
+              key={slide.title}
+              className={styles.dot}
+              data-dot
+              data-current={index === current || undefined}
+            />
           ))}
         </div>
         <div className={styles.side}>

@@ -28,6 +28,8 @@ export interface ButtonWidgetProps {
   ariaLabel?: string;
   /** The label's colour; the label's own style may set it instead. */
   textColor?: string;
+  /** Disabled while its action runs, keeping its colours so that a loading label stays readable. */
+  busy?: boolean;
 }
 
 function shadowOf(elevation: number): string | undefined {
@@ -52,6 +54,7 @@ export function ButtonWidget({
   height,
   ariaLabel,
   textColor,
+  busy = false,
 }: ButtonWidgetProps) {
   const longPressRef = useRef(onLongPress);
   useEffect(() => {
@@ -78,7 +81,8 @@ export function ButtonWidget({
       type="button"
       dir="rtl"
       className={styles.button}
-      disabled={onPressed === undefined && onLongPress === undefined}
+      disabled={busy || (onPressed === undefined && onLongPress === undefined)}
+      aria-busy={busy || undefined}
       aria-label={ariaLabel}
       aria-description={holdable ? holdDescription : undefined}
       data-holding={holding || undefined}

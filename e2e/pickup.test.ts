@@ -1,0 +1,139 @@
+import { expect, test } from './support/fixtures';
+import { hold, openMainShell, pressBack, shiftSwitch } from './support/mainShell';
+import {
+  acceptableIds,
+  deliveryCode,
+  detailBox,
+  fa,
+  holdButton,
+  inventory,
+  requestCard,
+  toast,
+  weightField,
+} from './support/pickup';
+
+// The demo catalogue, in its order; paper earns 2500 toman per kilogram below 5 kg.
+const kinds = [
+  'کاغذ و کتاب',
+  'کارتن و مقوا',
+  'بطری پلاستیکی (پت)',
+  'پلاستیک سخت',
+  'قوطی آلومینیومی',
+  'آهن آلات',
+];
+
+test('a new request from the map to the hand-over: accepted, driven to, weighed, paid', async ({
+  page,
+  context,
+  server,
+}) => {
+  const token = await openMainShell(page, context, server);
+  const [id] = await acceptableIds(server, token);
+  if (id === undefined) throw new Error('the demo has no request to accept');
+  const before = await inventory(server, token);
+  const marker = page.getByTitle(`درخواست ${fa(id)}`, { exact: true });
+  await expect(marker).toHaveCount(1);
+
+  await test.step('on shift', async () => {
+    await hold(page, shiftSwitch(page));
+    await expect(shiftSwitch(page)).toHaveText('آفلاین شو!');
+  });
+
+  await test.step('the first card of the map opens the request', async () => {
+    await page.locator('.swiper-slide-active').getByText('مشاهده').click();
+    await expect(detailBox(page, 'درخواست')).toContainText(fa(id));
+    await expect(detailBox(page, 'درخواست')).toContainText('در انتظار پذیرش');
+  });
+
+  await test.step('held: accepted', async () => {
+    await hold(page, page.getByRole('button', { name: 'تایید درخواست' }));
+    await expect(detailBox(page, 'درخواست')).toContainText('پذیرفته شده');
+    await expect(page.getByRole('button', { name: 'لغو درخواست' })).toBeVisible();
+  });
+
+  await test.step('held: on the way', async () => {
+    await hold(page, page.getByRole('button', { name: 'حرکت به سمت مشتری' }));
+    await expect(detailBox(page, 'درخواست')).toContainText('در مسیر مشتری');
+    await expect(weightField(page, kinds[0] ?? '')).toBeVisible();
+  });
+
+  await test.step('weighed: 2.5 kg of paper, 0 of the rest', async () => {
+    for (const kind of kinds) await weightField(page, kind).fill(kind === kinds[0] ? '2.5' : '0');
+    const paper = detailBox(page, 'وزن پسماند ها').getByRole('listitem').first();
+    await expect(paper).toContainText('۲,۵۰۰ تومان');
+    await expect(page.getByText('۲.۵ کیلوگرم', { exact: true })).toBeVisible();
+    await expect(page.getByText('۶,۲۵۰ تومان', { exact: true })).toBeVisible();
+  });
+
+  await test.step('collected with the code the customer was sent', async () => {
+    await hold(page, page.getByRole('button', { name: 'جمع آوری' }));
+    const dialog = page.getByRole('dialog', { name: 'کد تحویل' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByLabel('کد تحویل').fill(await deliveryCode(server, id));
+    await dialog.getByRole('button', { name: 'تایید و جمع آوری' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(detailBox(page, 'درخواست')).toContainText('جمع آوری شده');
+    await expect(page.getByRole('button', { name: 'جمع آوری' })).toHaveCount(0);
+    await expect(weightField(page, kinds[0] ?? '')).toHaveCount(0);
+  });
+
+  await test.step('back on the map the request is gone, and the wallet holds its sum', async () => {
+    await pressBack(page);
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    await expect(marker).toHaveCount(0);
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+    expect(await inventory(server, token)).toBe(before + 6250);
+  });
+});
+
+test('a list card accepts on a hold; the request is then cancelled with a reason', async ({
+  page,
+  context,
+  server,
+}) => {
+  const token = await openMainShell(page, context, server);
+  const [id] = await acceptableIds(server, token);
+  if (id === undefined) throw new Error('the demo has no request to accept');
+  const banner = page.getByText('درخواست فعال دارید').locator('..');
+  await expect(banner).toContainText(fa(3));
+  const marker = page.getByTitle(`درخواست ${fa(id)}`, { exact: true });
+  await expect(marker).toHaveCount(1);
+
+  await test.step('held on the card: the list closes and the home lists reload', async () => {
+    await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+    await holdButton(page, requestCard(page, id).getByRole('button', { name: 'تایید درخواست' }));
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toHaveCount(0);
+    await expect(banner).toContainText(fa(4));
+    await expect(marker).toHaveCount(0);
+  });
+
+  await test.step('the active list leads to it, accepted', async () => {
+    await page.getByRole('button', { name: 'درخواست های فعال' }).click();
+    await requestCard(page, id).getByRole('button', { name: 'جزئیات' }).click();
+    await expect(detailBox(page, 'درخواست')).toContainText('پذیرفته شده');
+  });
+
+  const reasons = page.getByRole('dialog', { name: 'دلیل لغو درخواست' });
+  await test.step('no reason chosen: nothing is cancelled', async () => {
+    await page.getByRole('button', { name: 'لغو درخواست' }).click();
+    await page.getByRole('button', { name: 'بله' }).click();
+    await expect(reasons).toBeVisible();
+    await reasons.getByRole('button', { name: 'لغو درخواست' }).click();
+    await expect(toast(page)).toHaveText('دلیل لغو را انتخاب کنید');
+    await expect(reasons).toBeVisible();
+  });
+
+  await test.step('a reason chosen: both the dialog and the screen close, in green', async () => {
+    const reason = reasons.getByRole('radio', { name: 'مشکل در وسیله نقلیه' });
+    await reason.click();
+    await expect(reason).toHaveAttribute('aria-checked', 'true');
+    await reasons.getByRole('button', { name: 'لغو درخواست' }).click();
+    await expect(toast(page)).toHaveText('درخواست لغو شد');
+    await expect(toast(page).locator('div')).toHaveCSS('background-color', 'rgb(102, 187, 106)');
+    await expect(reasons).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'جزئیات بازیافت' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'درخواست های فعال' })).toBeVisible();
+    await expect(banner).toContainText(fa(3));
+  });
+});

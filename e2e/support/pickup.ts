@@ -1,0 +1,156 @@
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { hold, requestRecord } from './mainShell';
+import type { DevServer } from './server';
+
+/** Latin digits as the screens write them. */
+export const fa = (value: string | number): string =>
+  String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
+
+export type RequestRecord = ReturnType<typeof requestRecord>;
+
+/** A request as the server writes it, in the given state. */
+export function pickupRecord(
+  id: number,
+  overrides: Partial<Omit<RequestRecord, 'items'>> & { items?: unknown[] } = {},
+) {
+  return { ...requestRecord({ id, canAccept: true }), status_title: 'در انتظار پذیرش', ...overrides };
+}
+
+/** One line of a request's announced waste. */
+export const wasteLine = (id: number, title: string, weight: string) => ({
+  id,
+  weight,
+  title,
+  lowPrice: 1000,
+  midPrice: 2000,
+  highPrice: 3000,
+  total: 0,
+  pic: '',
+});
+
+export interface KindFixture {
+  id: number;
+  title: string;
+  lowPrice: number;
+  midPrice: number;
+  highPrice: number;
+}
+
+/** The waste catalogue's answer; its bounds are in grams. */
+export const catalogueAnswer = (kinds: KindFixture[], lowWeight = 5000, highWeight = 20000) => ({
+  status: true,
+  message: '',
+  min: 2000,
+  lowWeight,
+  highWeight,
+  post: kinds.map((kind) => ({ ...kind, pic: '' })),
+});
+
+export const envelope = (status: boolean, message = '', post: unknown[] = []) => ({ status, message, post });
+
+/** Answers every call to `path` with the JSON that `answer` gives for its form or query fields. */
+export async function answerApi(
+  page: Page,
+  path: string,
+  answer: (fields: URLSearchParams, route: Route) => unknown,
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(`/api/${path}`),
+    async (route) => {
+      const request = route.request();
+      const fields = new URLSearchParams(
+        request.method() === 'GET' ? new URL(request.url()).search : (request.postData() ?? ''),
+      );
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer(fields, route)) });
+    },
+  );
+}
+
+/** The request lists by their status query ("0", "2,4", "3,5,6"); other queries reach the server. */
+export async function answerLists(page: Page, lists: Record<string, unknown[]>): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/vosmar/requests'),
+    async (route) => {
+      const list = lists[new URL(route.request().url()).searchParams.get('status') ?? ''];
+      if (list === undefined) return route.continue();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: true, message: '', post: list, count: list.length }),
+      });
+    },
+  );
+}
+
+/** The detail screen shows whatever `current()` is when it asks for the request. */
+export const answerDetail = (page: Page, current: () => unknown): Promise<void> =>
+  answerApi(page, 'vosmar/showrequest', () => envelope(true, '', [current()]));
+
+/** From the map to the request list and the details of the request with this number. */
+export async function openFromList(page: Page, id: number, tab = 'درخواست های امروز'): Promise<void> {
+  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await requestCard(page, id).getByRole('button', { name: 'جزئیات' }).click();
+  await expect(detailBox(page, 'درخواست')).toContainText(fa(id));
+}
+
+export const requestCard = (page: Page, id: number): Locator =>
+  page.getByRole('article', { name: `درخواست ${id}` });
+
+/** One of the detail screen's boxes: "درخواست", "مشتری", "پسماند انتخابی", "وزن پسماند ها". */
+export const detailBox = (page: Page, name: string): Locator =>
+  page.getByRole('region', { name, exact: true });
+
+export const weightField = (page: Page, kind: string): Locator =>
+  page.getByLabel(`وزن ${kind}`, { exact: true });
+
+export const toast = (page: Page): Locator => page.getByRole('status');
+
+/** A finger drag down from the top of `target`, past the refresh threshold. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 22 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The delivery code that the server sent the customer, once it has. */
+export async function deliveryCode(server: DevServer, id: number): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const answer = await fetch(`${server.url}/dev/requests/${id}/code`);
+      code = answer.ok ? ((await answer.json()) as { code: string }).code : null;
+      return code;
+    })
+    .not.toBeNull();
+  return code ?? '';
+}
+
+/** What the collector's wallet holds, as the server's profile says. */
+export async function inventory(server: DevServer, token: string): Promise<number> {
+  const profile = await server.json<{ post: { inventory: number }[] }>('/api/profile', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return profile.post[0]?.inventory ?? Number.NaN;
+}
+
+/** The new requests the collector may accept now, in the server's order. */
+export async function acceptableIds(server: DevServer, token: string): Promise<number[]> {
+  const list = await server.json<{ post: { id: number; canAccept: boolean }[] }>(
+    '/api/vosmar/requests?me=0&status=0&fromdate=&todate=',
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return list.post.filter((request) => request.canAccept).map((request) => request.id);
+}
+
+/** A hold on a button that may first need scrolling to. */
+export async function holdButton(page: Page, button: Locator): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
+  await hold(page, button);
+}

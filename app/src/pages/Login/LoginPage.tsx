@@ -99,7 +99,8 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
           textColor={colors.white}
           radius={6}
           ariaLabel={login.loginLoading ? 'ورود' : undefined}
-          onPressed={login.loginLoading ? undefined : () => void submit()}
+          busy={login.loginLoading}
+          onPressed={() => void submit()}
         >
           {login.loginLoading ? <Loading color={colors.white} /> : <span className={styles.label}>ورود</span>}
         </ButtonWidget>

@@ -101,8 +101,9 @@ export function IntroductionPage(_props: PageProps<undefined>) {
               radius={6}
               onPressed={() => swiper?.slideNext()}
             >
-              <TextNew className={styles.label} text="بعدی" />
+              {/* First in the right-to-left button, so the arrow ends the label on the right. */}
               <ForwardArrowIcon size={20} />
+              <TextNew className={styles.label} text="بعدی" />
             </ButtonWidget>
           )}
         </div>

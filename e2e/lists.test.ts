@@ -1,0 +1,153 @@
+import type { Request } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { hold, openMainShell } from './support/mainShell';
+import { answerLists, envelope, pickupRecord, pullDown, requestCard, toast } from './support/pickup';
+import { holdApi, recordApi } from './support/wayIn';
+
+const grey = 'rgb(158, 158, 158)';
+const primary = 'rgb(255, 140, 0)';
+const green = 'rgb(76, 175, 80)';
+const redAccent = 'rgb(255, 82, 82)';
+
+const withStatus = (sent: Request[], status: string) =>
+  sent.filter((request) => new URL(request.url()).searchParams.get('status') === status);
+
+// Today's tab shows isToday, the other canAccept; both keep the server's order.
+const fresh = [
+  pickupRecord(901, { isToday: true, canAccept: false }),
+  pickupRecord(902, { isToday: true, status: 2, status_title: 'پذیرفته شده' }),
+  pickupRecord(903, { isToday: false, status: 1, status_title: 'ارجاع شده' }),
+  pickupRecord(904, { isToday: true, status: 3, status_title: 'لغو شده' }),
+];
+
+test('the two tabs, the cards and their accept buttons', async ({ page, context, server }) => {
+  await answerLists(page, { '0': fresh });
+  const lists = recordApi(page, 'vosmar/requests');
+  const accepts = recordApi(page, 'vosmar/acceptrequest');
+  await openMainShell(page, context, server);
+  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+
+  const today = page.getByRole('tab', { name: 'درخواست های امروز' });
+  const all = page.getByRole('tab', { name: 'کل درخواست ها' });
+  const cards = page.getByRole('article');
+  const accept = (id: number) => requestCard(page, id).getByRole('button', { name: 'تایید درخواست' });
+  const state = (id: number, title: string) => requestCard(page, id).getByText(title, { exact: true });
+
+  await test.step("it opens on today's requests", async () => {
+    await expect(today).toHaveAttribute('aria-selected', 'true');
+    await expect(cards).toHaveCount(3);
+    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual([
+      'درخواست 901',
+      'درخواست 902',
+      'درخواست 904',
+    ]);
+    await expect(requestCard(page, 901)).toContainText('۹۰۱');
+    await expect(requestCard(page, 901)).toContainText('۹ تا ۱۲  -  شنبه ۱ دی');
+  });
+
+  await test.step('a full slot: grey, a tap says so, a hold does nothing', async () => {
+    await expect(accept(901)).toHaveCSS('background-color', grey);
+    await accept(901).click();
+    await expect(toast(page)).toHaveText('در این بازه زمانی ظرفیت قبول درخواست تکمیل است');
+    await hold(page, accept(901));
+    await page.waitForTimeout(300);
+    expect(accepts).toHaveLength(0);
+  });
+
+  await test.step('from state 2 on only the details, across the card', async () => {
+    await expect(accept(902)).toHaveCount(0);
+    await expect(accept(904)).toHaveCount(0);
+    const details = await requestCard(page, 902).getByRole('button', { name: 'جزئیات' }).boundingBox();
+    const card = await requestCard(page, 902).boundingBox();
+    expect(details?.width).toBeCloseTo((card?.width ?? 0) - 20, 0);
+  });
+
+  await test.step('states 1 and 3 read in red, the others in green', async () => {
+    await expect(state(901, 'در انتظار پذیرش')).toHaveCSS('color', green);
+    await expect(state(902, 'پذیرفته شده')).toHaveCSS('color', green);
+    await expect(state(904, 'لغو شده')).toHaveCSS('color', redAccent);
+  });
+
+  await test.step('the other tab reloads and shows the requests that may be accepted', async () => {
+    const before = withStatus(lists, '0').length;
+    await today.click();
+    expect(withStatus(lists, '0')).toHaveLength(before);
+    await all.click();
+    await expect(all).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => withStatus(lists, '0').length).toBe(before + 1);
+    await expect(cards).toHaveCount(3);
+    await expect(requestCard(page, 901)).toHaveCount(0);
+    await expect(state(903, 'ارجاع شده')).toHaveCSS('color', redAccent);
+    await expect(accept(903)).toHaveCSS('background-color', primary);
+    await accept(903).click();
+    await expect(toast(page)).toHaveText('برای تایید درخواست دکمه را نگه دارید');
+  });
+});
+
+test('a refused accept says why and can be held again; a hold while one runs does nothing', async ({
+  page,
+  context,
+  server,
+}) => {
+  await answerLists(page, { '0': [pickupRecord(905)] });
+  const accepts = recordApi(page, 'vosmar/acceptrequest');
+  const refusal = await holdApi(page, 'vosmar/acceptrequest', (route) =>
+    route.fulfill({ json: envelope(false, 'ظرفیت شما در این بازه زمانی تکمیل است') }),
+  );
+  await openMainShell(page, context, server);
+  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+  const accept = requestCard(page, 905).getByRole('button', { name: 'تایید درخواست' });
+
+  await hold(page, accept);
+  await expect(accept.getByRole('progressbar')).toBeVisible();
+  await hold(page, accept);
+  expect(accepts).toHaveLength(1);
+
+  refusal.release();
+  await expect(toast(page)).toHaveText('ظرفیت شما در این بازه زمانی تکمیل است');
+  await expect(accept).toHaveText('تایید درخواست');
+  await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toBeVisible();
+  await hold(page, accept);
+  await expect.poll(() => accepts.length).toBe(2);
+});
+
+test('an empty list, or one that failed to load, can be pulled to refresh', async ({
+  page,
+  context,
+  server,
+}) => {
+  let failNext = false;
+  await page.route('**/api/vosmar/requests?*', (route) => {
+    if (failNext && new URL(route.request().url()).searchParams.get('status') === '0') {
+      failNext = false;
+      return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+    }
+    return route.fulfill({ json: { status: true, message: '', post: [], count: 0 } });
+  });
+  const lists = recordApi(page, 'vosmar/requests');
+  // Role queries leave out the screens under the top one, and one that is fading out.
+  const noItem = page.getByRole('paragraph').filter({ hasText: 'موردی یافت نشد' });
+  await openMainShell(page, context, server);
+
+  await test.step('the request list', async () => {
+    failNext = true;
+    await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+    const loading = page.getByRole('progressbar');
+    await expect(loading).toBeVisible();
+    const before = withStatus(lists, '0').length;
+    await pullDown(page, loading);
+    await expect.poll(() => withStatus(lists, '0').length).toBe(before + 1);
+    await expect(noItem).toBeVisible();
+    await pullDown(page, noItem);
+    await expect.poll(() => withStatus(lists, '0').length).toBe(before + 2);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+  });
+
+  await test.step('the active list', async () => {
+    await page.getByRole('button', { name: 'درخواست های فعال' }).click();
+    await expect(noItem).toBeVisible();
+    const before = withStatus(lists, '2,4').length;
+    await pullDown(page, noItem);
+    await expect.poll(() => withStatus(lists, '2,4').length).toBe(before + 1);
+  });
+});

@@ -1,0 +1,293 @@
+import type { Request } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { hold, openMainShell, pressBack } from './support/mainShell';
+import {
+  answerApi,
+  answerDetail,
+  answerLists,
+  catalogueAnswer,
+  detailBox,
+  envelope,
+  fa,
+  openFromList,
+  pickupRecord,
+  requestCard,
+  toast,
+  wasteLine,
+  weightField,
+} from './support/pickup';
+import { recordApi, recordOpenedUrls } from './support/wayIn';
+
+const green = 'rgb(76, 175, 80)';
+const redAccent = 'rgb(255, 82, 82)';
+const grey = 'rgb(158, 158, 158)';
+
+const steps = ['لغو درخواست', 'تایید درخواست', 'جمع آوری', 'حرکت به سمت مشتری'] as const;
+const announced = [wasteLine(1, 'کاغذ', '3'), wasteLine(6, 'آهن', '12.5')];
+
+const newLists = (sent: Request[]) =>
+  sent.filter((request) => new URL(request.url()).searchParams.get('status') === '0').length;
+
+test('each state shows its own boxes and steps; both ways back reload the home lists', async ({
+  page,
+  context,
+  server,
+}) => {
+  let current = pickupRecord(910);
+  await answerLists(page, { '0': [current] });
+  await answerDetail(page, () => current);
+  await answerApi(page, 'requests/items', () =>
+    catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1, midPrice: 2, highPrice: 3 }]),
+  );
+  const lists = recordApi(page, 'vosmar/requests');
+  await openMainShell(page, context, server);
+  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+
+  const cases = [
+    { status: 0, items: announced, shows: ['تایید درخواست', 'selected'], colour: green },
+    { status: 1, items: announced, shows: ['تایید درخواست'], colour: redAccent },
+    {
+      status: 2,
+      items: announced,
+      shows: ['لغو درخواست', 'حرکت به سمت مشتری', 'call', 'selected'],
+      colour: green,
+    },
+    { status: 2, items: [], shows: ['لغو درخواست', 'حرکت به سمت مشتری', 'call'], colour: green },
+    { status: 3, items: announced, shows: [], colour: redAccent },
+    {
+      status: 4,
+      items: announced,
+      shows: ['لغو درخواست', 'جمع آوری', 'call', 'routing', 'weighing'],
+      colour: green,
+    },
+    { status: 5, items: announced, shows: [], colour: green },
+    { status: 6, items: announced, shows: [], colour: green },
+    { status: 9, items: announced, shows: [], colour: green },
+  ];
+  for (const [index, { status, items, shows, colour }] of cases.entries()) {
+    await test.step(`state ${status}${items.length ? '' : ' without waste lines'}`, async () => {
+      current = pickupRecord(910, { status, status_title: `وضعیت ${status}`, items });
+      await requestCard(page, 910).getByRole('button', { name: 'جزئیات' }).click();
+      const title = detailBox(page, 'درخواست').getByText(`وضعیت ${fa(status)}`, { exact: true });
+      await expect(title).toHaveCSS('color', colour);
+      await expect(detailBox(page, 'مشتری')).toContainText('مریم کریمی');
+
+      for (const step of steps)
+        await expect(page.getByRole('button', { name: step, exact: true })).toHaveCount(
+          shows.includes(step) ? 1 : 0,
+        );
+      await expect(page.getByRole('button', { name: 'تماس' })).toHaveCount(shows.includes('call') ? 1 : 0);
+      await expect(page.getByRole('button', { name: 'مسیر یابی' })).toHaveCount(
+        shows.includes('routing') ? 1 : 0,
+      );
+      await expect(detailBox(page, 'پسماند انتخابی')).toHaveCount(shows.includes('selected') ? 1 : 0);
+      await expect(detailBox(page, 'وزن پسماند ها')).toHaveCount(shows.includes('weighing') ? 1 : 0);
+      await expect(page.getByText('وزن کل پسماند ها')).toHaveCount(shows.includes('weighing') ? 1 : 0);
+      if (shows.includes('selected')) {
+        await expect(detailBox(page, 'پسماند انتخابی').getByRole('listitem')).toHaveText([
+          'کاغذ۳ کیلو',
+          'آهن۱۲.۵ کیلو',
+        ]);
+      }
+
+      // Leaving by the bar's back and by the system back, in turn; each reloads the new requests.
+      const before = newLists(lists);
+      if (index % 2 === 0) await page.getByRole('button', { name: 'بازگشت' }).click();
+      else await pressBack(page);
+      await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toBeVisible();
+      await expect.poll(() => newLists(lists)).toBeGreaterThan(before);
+    });
+  }
+});
+
+test('accepting: grey while the slot is full, a refusal is shown and the hold works again', async ({
+  page,
+  context,
+  server,
+}) => {
+  let current = pickupRecord(911, { status: 1, canAccept: false });
+  await answerLists(page, { '0': [current] });
+  await answerDetail(page, () => current);
+  await answerApi(page, 'vosmar/acceptrequest', () =>
+    envelope(false, 'این درخواست را وسمار دیگری پذیرفته است'),
+  );
+  const accepts = recordApi(page, 'vosmar/acceptrequest');
+  await openMainShell(page, context, server);
+  await openFromList(page, 911);
+  const accept = page.getByRole('button', { name: 'تایید درخواست' });
+
+  await expect(accept).toHaveCSS('background-color', grey);
+  await accept.click();
+  await expect(toast(page)).toHaveText('در این بازه زمانی ظرفیت قبول درخواست تکمیل است');
+  await hold(page, accept);
+  await page.waitForTimeout(300);
+  expect(accepts).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  current = pickupRecord(911, { status: 0, canAccept: true });
+  await requestCard(page, 911).getByRole('button', { name: 'جزئیات' }).click();
+  await accept.click();
+  await expect(toast(page)).toHaveText('برای تایید درخواست دکمه را نگه دارید');
+  await hold(page, accept);
+  await expect(toast(page)).toHaveText('این درخواست را وسمار دیگری پذیرفته است');
+  await expect(accept).toHaveText('تایید درخواست');
+  await hold(page, accept);
+  await expect.poll(() => accepts.length).toBe(2);
+});
+
+test('weighing: tier prices, totals, refused weights, and the lines that are sent', async ({
+  page,
+  context,
+  server,
+}) => {
+  const record = pickupRecord(920, {
+    status: 4,
+    status_title: 'در مسیر مشتری',
+    latitude: 35.7,
+    longitude: 51.41,
+  });
+  await answerLists(page, { '0': [record] });
+  await answerDetail(page, () => record);
+  await answerApi(page, 'requests/items', () =>
+    catalogueAnswer([
+      { id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 },
+      { id: 2, title: 'آهن', lowPrice: 3000, midPrice: 3500, highPrice: 4000 },
+    ]),
+  );
+  await answerApi(page, 'vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
+  await answerApi(page, 'vosmar/receiverequest', () => envelope(true, 'کد تحویل برای مشتری ارسال شد'));
+  const edits = recordApi(page, 'vosmar/editrequest');
+  const receives = recordApi(page, 'vosmar/receiverequest');
+  const opened = await recordOpenedUrls(page);
+  await openMainShell(page, context, server);
+  await openFromList(page, 920);
+
+  const lines = detailBox(page, 'وزن پسماند ها').getByRole('listitem');
+  const paper = lines.first();
+  const totals = async (weight: string, price: string) => {
+    await expect(page.getByText(`${weight} کیلوگرم`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`${price} تومان`, { exact: true }).last()).toBeVisible();
+  };
+  const collect = () => hold(page, page.getByRole('button', { name: 'جمع آوری' }));
+
+  await test.step('each line starts at its low price, the totals at 0', async () => {
+    await expect(lines).toHaveCount(2);
+    await expect(paper).toContainText('۱,۰۰۰ تومان');
+    await expect(lines.last()).toContainText('۳,۰۰۰ تومان');
+    await totals('۰.۰', '۰');
+  });
+
+  await test.step('the tier bounds: 5 kg takes the middle price, 20 kg the high one', async () => {
+    for (const [weight, price] of [
+      ['4.99', '۱,۰۰۰'],
+      ['5', '۲,۰۰۰'],
+      ['19.99', '۲,۰۰۰'],
+      ['20', '۳,۰۰۰'],
+    ] as const) {
+      await weightField(page, 'کاغذ').fill(weight);
+      await expect(paper).toContainText(`${price} تومان`);
+    }
+    await totals('۲۰.۰', '۶۰,۰۰۰');
+  });
+
+  await test.step('texts that are no correct weight are marked and leave the totals alone', async () => {
+    for (const text of ['abc', '۲.۵', '-1', '1e999']) {
+      await weightField(page, 'کاغذ').fill(text);
+      await expect(paper.getByRole('alert')).toHaveText('وزن صحیح نیست');
+      await expect(paper).toContainText('۳,۰۰۰ تومان');
+      await totals('۲۰.۰', '۶۰,۰۰۰');
+      await collect();
+      await expect(toast(page)).toHaveText('وزن پسماند صحیح نیست');
+    }
+    expect(edits).toHaveLength(0);
+    await weightField(page, 'کاغذ').fill('');
+    await expect(paper.getByRole('alert')).toHaveCount(0);
+    await totals('۰.۰', '۰');
+    await collect();
+    await expect(toast(page)).toHaveText('مقادیر بازیافت را انتخاب کنید');
+    expect(edits).toHaveLength(0);
+  });
+
+  await test.step('2.5 kg of iron: 7,500 toman, sent as the one weighed line', async () => {
+    await weightField(page, 'آهن').fill('2.5');
+    await weightField(page, 'کاغذ').fill('0');
+    await totals('۲.۵', '۷,۵۰۰');
+    await collect();
+    await expect(page.getByRole('dialog', { name: 'کد تحویل' })).toBeVisible();
+    expect(Object.fromEntries(new URLSearchParams(edits[0]?.postData() ?? ''))).toEqual({
+      request_id: '920',
+      address: record.address,
+      date: record.date,
+      cell: record.cell,
+      time: '1',
+      lat: '35.7',
+      long: '51.41',
+      items: '[{"serviceId":"2","weight":2.5,"title":"آهن"}]',
+    });
+    await expect
+      .poll(() => receives.map((r) => new URLSearchParams(r.postData() ?? '').get('code')))
+      .toEqual(['']);
+  });
+
+  await test.step('the call and the route open outside the app', async () => {
+    await page.mouse.click(5, 5);
+    await expect(page.getByRole('dialog', { name: 'کد تحویل' })).toBeHidden();
+    await page.getByRole('button', { name: 'تماس' }).click();
+    await page.getByRole('button', { name: 'مسیر یابی' }).click();
+    expect(await opened()).toEqual(['tel:/09120000000', 'geo:35.7,51.41']);
+  });
+});
+
+test('the delivery code: empty, wrong and kept, then right', async ({ page, context, server }) => {
+  let current = pickupRecord(930, { status: 4, status_title: 'در مسیر مشتری' });
+  await answerLists(page, { '0': [current] });
+  await answerDetail(page, () => current);
+  await answerApi(page, 'requests/items', () =>
+    catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 }]),
+  );
+  await answerApi(page, 'vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
+  await answerApi(page, 'vosmar/receiverequest', (fields) => {
+    const code = fields.get('code');
+    // The call that has the code sent fails here: nothing is said about it.
+    if (code === '') return envelope(false, 'ارسال پیامک ممکن نشد');
+    if (code !== '1234') return envelope(false, 'کد تحویل اشتباه است');
+    current = pickupRecord(930, { status: 5, status_title: 'جمع آوری شده' });
+    return envelope(true, 'تحویل پسماند با موفقیت ثبت شد');
+  });
+  const receives = recordApi(page, 'vosmar/receiverequest');
+  const codes = () => receives.map((r) => new URLSearchParams(r.postData() ?? '').get('code'));
+  await openMainShell(page, context, server);
+  await openFromList(page, 930);
+
+  const dialog = page.getByRole('dialog', { name: 'کد تحویل' });
+  const code = dialog.getByLabel('کد تحویل');
+  const confirm = dialog.getByRole('button', { name: 'تایید و جمع آوری' });
+  await weightField(page, 'کاغذ').fill('3');
+  await hold(page, page.getByRole('button', { name: 'جمع آوری' }));
+  await expect(code).toBeFocused();
+
+  await confirm.click();
+  await expect(toast(page)).toHaveText('کد را وارد کنید');
+  await expect.poll(codes).toEqual(['']);
+
+  await code.fill('98765');
+  await expect(code).toHaveValue('9876');
+  await confirm.click();
+  await expect(toast(page)).toHaveText('کد تحویل اشتباه است');
+  await expect(dialog).toBeVisible();
+  await expect(code).toHaveValue('9876');
+  await expect(confirm).toBeEnabled();
+
+  // Closed by a tap outside, and opened again by the next hold: the code is still there.
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeHidden();
+  await hold(page, page.getByRole('button', { name: 'جمع آوری' }));
+  await expect(code).toHaveValue('9876');
+
+  await code.fill('1234');
+  await confirm.click();
+  await expect(dialog).toBeHidden();
+  await expect(detailBox(page, 'درخواست')).toContainText('جمع آوری شده');
+  await expect(page.getByRole('button', { name: 'جمع آوری' })).toHaveCount(0);
+  expect(codes()).toEqual(['', '9876', '', '1234']);
+});

@@ -1,0 +1,106 @@
+import { expect, test } from './support/fixtures';
+import {
+  countPositionFeeds,
+  hold,
+  openMainShell,
+  shiftSwitch,
+  tehran,
+  trackerFeeds,
+  trackerFrame,
+} from './support/mainShell';
+import type { DevServer } from './support/server';
+
+// Degrees of latitude per metre on the tracker's sphere.
+const perMetre = 1 / ((6_371_008.8 * Math.PI) / 180);
+const north = (metres: number, from: { latitude: number; longitude: number } = tehran) => ({
+  latitude: from.latitude + metres * perMetre,
+  longitude: from.longitude,
+});
+
+const trackingPoints = (server: DevServer) => server.json<{ lat: number; long: number }[]>('/dev/tracking');
+const serverShift = async (server: DevServer, token: string) =>
+  (
+    await server.json<{ post: { shift: number }[] }>('/api/profile', {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).post[0]?.shift;
+
+test.describe('the shift switch', () => {
+  test('on shift the tracker posts a point per 200 m moved; off shift it stops', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await countPositionFeeds(context);
+    const token = await openMainShell(page, context, server);
+    const button = shiftSwitch(page);
+    await expect(button).toHaveText('آنلاین شو!');
+    await expect(trackerFrame(page)).toHaveCount(0);
+
+    await hold(page, button);
+    await expect(button).toHaveText('آفلاین شو!');
+    await expect(button).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(trackerFrame(page)).toHaveCount(1);
+    expect(await serverShift(server, token)).toBe(1);
+
+    // Whether the feed also delivers where the phone stands at its start depends on the browser;
+    // if it does, that first position is posted too.
+    await expect.poll(() => trackerFeeds(page)).toBe(1);
+    await page.waitForTimeout(300);
+    const before = (await trackingPoints(server)).length;
+    expect(before).toBeLessThanOrEqual(1);
+
+    const first = north(250);
+    await context.setGeolocation(first);
+    await expect.poll(async () => (await trackingPoints(server)).length).toBe(before + 1);
+
+    // 100 m on is not posted. Positions arrive in order, so once the next 250 m move is in,
+    // the 100 m one has been seen and left out.
+    await context.setGeolocation(north(100, first));
+    const second = north(-250, first);
+    await context.setGeolocation(second);
+    await expect
+      .poll(async () => (await trackingPoints(server)).slice(before).map((p) => p.lat))
+      .toEqual([expect.closeTo(first.latitude, 6), expect.closeTo(second.latitude, 6)]);
+
+    await hold(page, button);
+    await expect(button).toHaveText('آنلاین شو!');
+    await expect(trackerFrame(page)).toHaveCount(0);
+    expect(await serverShift(server, token)).toBe(0);
+  });
+
+  test('a tap only says to hold, and a refused change leaves everything as it was', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.route('**/api/vosmar/addshift', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"status":false,"message":"نشد","post":[]}' }),
+    );
+    await openMainShell(page, context, server);
+    const button = shiftSwitch(page);
+    await button.click();
+    await expect(page.getByRole('status')).toHaveText('جهت تغییر وضعیت لطفا دکمه را نگه دارید');
+
+    const answered = page.waitForResponse('**/api/vosmar/addshift');
+    await hold(page, button);
+    await answered;
+    await page.waitForTimeout(200);
+    await expect(button).toHaveText('آنلاین شو!');
+    await expect(trackerFrame(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('vosmar:shift_active'))).not.toBe('true');
+  });
+
+  test('opening the main shell while on shift starts the tracker', async ({ page, context, server }) => {
+    await countPositionFeeds(context);
+    await openMainShell(page, context, server);
+    await hold(page, shiftSwitch(page));
+    await expect.poll(() => trackerFeeds(page)).toBe(1);
+
+    await page.reload();
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
+    await expect(shiftSwitch(page)).toHaveText('آفلاین شو!');
+    await expect(trackerFrame(page)).toHaveCount(1);
+    await expect.poll(() => trackerFeeds(page)).toBe(1);
+  });
+});

@@ -1,0 +1,117 @@
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import type { DevServer } from './server';
+import { openSignedIn } from './session';
+
+/** Near the server's default map centre, so that the demo requests lie around the collector. */
+export const tehran = { latitude: 35.6997, longitude: 51.338 } as const;
+
+/** Grants the position, signs in and waits for the main shell; returns the bearer token. */
+export async function openMainShell(
+  page: Page,
+  context: BrowserContext,
+  server: DevServer,
+  position: { latitude: number; longitude: number } = tehran,
+): Promise<string> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+  const token = await openSignedIn(page, server);
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
+  return token;
+}
+
+/** A long press as on Android: held for 800 ms. */
+export async function hold(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to hold');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** The shift switch's button. */
+export const shiftSwitch = (page: Page): Locator => page.getByTestId('shift-switch').getByRole('button');
+
+/** The browser's tracker runs in a hidden frame of its own. */
+export const trackerFrame = (page: Page): Locator => page.locator('iframe[data-background-service]');
+
+/**
+ * Counts the position feeds each frame opens, so that a test knows when the tracker listens.
+ * Call before the app is opened.
+ */
+export async function countPositionFeeds(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const watch = geolocation.watchPosition.bind(geolocation);
+    const counted = window as unknown as { positionFeeds: number };
+    counted.positionFeeds = 0;
+    geolocation.watchPosition = (...args) => ((counted.positionFeeds += 1), watch(...args));
+  });
+}
+
+/** How many position feeds the tracker's frame has opened (0 without a tracker). */
+export async function trackerFeeds(page: Page): Promise<number> {
+  const frame = page.frames().find((f) => new URL(f.url()).pathname.endsWith('/background.html'));
+  if (!frame) return 0;
+  return frame.evaluate(() => (window as unknown as { positionFeeds?: number }).positionFeeds ?? 0);
+}
+
+/** A system back, as Android's back button gives it. */
+export const pressBack = (page: Page): Promise<void> => page.evaluate(() => history.back());
+
+export interface RequestFixture {
+  id: number;
+  canAccept: boolean;
+  isToday?: boolean;
+  latitude?: number;
+  longitude?: number;
+}
+
+/** One request as the server writes it; coordinates keep a fraction, as a JSON real must. */
+export function requestRecord({ id, canAccept, isToday = true, latitude, longitude }: RequestFixture) {
+  return {
+    id,
+    name: 'مریم',
+    family: 'کریمی',
+    tell: '02122000000',
+    cell: '09120000000',
+    address: `تهران، خیابان آزادی، پلاک ${id}`,
+    address_description: '',
+    latitude: latitude ?? tehran.latitude + id / 1000 + 0.0001,
+    longitude: longitude ?? tehran.longitude - id / 1000 + 0.0001,
+    date: 'شنبه ۱ دی',
+    is_legal_title: 'کاربر خانگی',
+    legal_title: 'حقیقی',
+    time: '۹ تا ۱۲',
+    timeId: 1,
+    pic: '',
+    description: '',
+    status: 0,
+    status_title: 'جدید',
+    vosmar: 0,
+    sum: 0,
+    total_weight: '0',
+    canAccept,
+    isToday,
+    items: [],
+  };
+}
+
+const listAnswer = (post: unknown[]) =>
+  JSON.stringify({ status: true, message: '', post, count: post.length });
+
+/** Answers the request lists in place of the server: the new ones (status 0) and, if given, the active ones. */
+export async function fulfilRequestLists(
+  page: Page,
+  lists: { fresh: RequestFixture[]; active?: RequestFixture[] },
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/vosmar/requests'),
+    async (route) => {
+      const status = new URL(route.request().url()).searchParams.get('status');
+      const list = status === '0' ? lists.fresh : status === '2,4' ? lists.active : undefined;
+      if (list === undefined) return route.continue();
+      await route.fulfill({ contentType: 'application/json', body: listAnswer(list.map(requestRecord)) });
+    },
+  );
+}

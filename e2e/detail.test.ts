@@ -16,7 +16,7 @@ import {
   wasteLine,
   weightField,
 } from './support/pickup';
-import { recordApi, recordOpenedUrls } from './support/wayIn';
+import { holdApi, recordApi, recordOpenedUrls } from './support/wayIn';
 
 const green = 'rgb(76, 175, 80)';
 const redAccent = 'rgb(255, 82, 82)';
@@ -98,6 +98,43 @@ test('each state shows its own boxes and steps; both ways back reload the home l
       await expect.poll(() => newLists(lists)).toBeGreaterThan(before);
     });
   }
+});
+
+test('the request and the reasons load together, the catalogue after; a failed load keeps its dots', async ({
+  page,
+  context,
+  server,
+}) => {
+  const record = pickupRecord(912, { status: 4, status_title: 'در مسیر مشتری' });
+  await answerLists(page, { '0': [record] });
+  let refuse = true;
+  const detail = await holdApi(page, 'vosmar/showrequest', (route) =>
+    route.fulfill({
+      json: refuse ? envelope(false, 'درخواست مورد نظر یافت نشد') : envelope(true, '', [record]),
+    }),
+  );
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/showrequest|cancellationreasons|requests\/items/.test(path))
+      order.push(path.replace(/.*\/api\//, ''));
+  });
+  await openMainShell(page, context, server);
+  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+  await requestCard(page, 912).getByRole('button', { name: 'جزئیات' }).click();
+
+  await expect.poll(() => [...order].sort()).toEqual(['app/cancellationreasons', 'vosmar/showrequest']);
+  detail.release();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(order).not.toContain('requests/items');
+  await expect(toast(page)).toBeEmpty();
+
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  refuse = false;
+  await requestCard(page, 912).getByRole('button', { name: 'جزئیات' }).click();
+  await expect(weightField(page, 'کاغذ و کتاب')).toBeVisible();
+  expect(order.slice(-2)).toEqual(['vosmar/showrequest', 'requests/items']);
 });
 
 test('accepting: grey while the slot is full, a refusal is shown and the hold works again', async ({

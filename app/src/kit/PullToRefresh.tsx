@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import styles from './PullToRefresh.module.css';
 
 /** How far (px, after the drag's resistance) the indicator must come down to refresh. */
-export const refreshTriggerPx = 64;
+const refreshTriggerPx = 64;
 const maxPullPx = 96;
 const resistance = 0.5;
 

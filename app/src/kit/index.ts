@@ -34,7 +34,7 @@ export {
 } from './navigator/StackNavigator';
 export { NoItem } from './NoItem';
 export { NotificationListenerItem } from './NotificationListenerItem';
-export { PullToRefresh, refreshTriggerPx, type PullToRefreshProps } from './PullToRefresh';
+export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export { longPressMs } from './pressGesture';
 export { BottomSheet, showBottomSheet, type BottomSheetProps, type SheetOptions } from './sheet/BottomSheet';
 export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSvgAssetPicWidget';

@@ -5,10 +5,13 @@ import type { DevServer } from './support/server';
 
 const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
 
-const markers = (page: Page) => page.locator('.leaflet-marker-icon');
+const markers = (page: Page) => page.locator('.leaflet-marker-pane .leaflet-marker-icon');
 const cards = (page: Page) => page.locator('.swiper-slide');
 const banner = (page: Page) => page.getByRole('button', { name: /درخواست فعال دارید/ });
 const myLocation = (page: Page) => page.getByRole('button', { name: 'موقعیت من' });
+/** The request number on the card in view. */
+const shownCardId = async (page: Page) =>
+  /([۰-۹]+)\s+-\s+زمان جمع آوری:/.exec((await page.locator('.swiper-slide-active').textContent()) ?? '')?.[1];
 const step = (page: Page, name: 'قبلی' | 'بعدی') => page.getByRole('button', { name, exact: true });
 
 interface Listed {
@@ -40,10 +43,15 @@ test.describe('the home map', () => {
     const titles = await markers(page).evaluateAll((all) => all.map((m) => m.getAttribute('title')));
     expect(titles.sort()).toEqual(fresh.map((r) => `درخواست ${persian(r.id)}`).sort());
 
-    await expect(cards(page)).toHaveCount(acceptable.length);
-    for (const [index, request] of acceptable.entries()) {
-      await expect(cards(page).nth(index)).toContainText(`${persian(request.id)}   -   زمان جمع آوری:`);
+    // Only the cards in view are drawn, so they are read one step at a time, round to the first.
+    const seen: string[] = [];
+    for (const _ of acceptable) {
+      seen.push((await shownCardId(page)) ?? '');
+      await step(page, 'بعدی').click();
+      await expect.poll(() => shownCardId(page)).not.toBe(seen.at(-1));
     }
+    expect(seen).toEqual(acceptable.map((r) => persian(r.id)));
+    expect(await shownCardId(page)).toBe(seen[0]);
     await expect(banner(page)).toContainText(`شما ${persian(active.length)} درخواست فعال دارید`);
   });
 
@@ -111,8 +119,8 @@ test.describe('the home map', () => {
   test('a marker and a card open their request', async ({ page, context, server }) => {
     await fulfilRequestLists(page, {
       fresh: [
-        { id: 21, canAccept: false },
-        { id: 22, canAccept: true },
+        { id: 21, canAccept: false, latitude: 35.7097, longitude: 51.3481 },
+        { id: 22, canAccept: true, latitude: 35.6897, longitude: 51.3281 },
       ],
     });
     await openMainShell(page, context, server);
@@ -128,7 +136,7 @@ test.describe('the home map', () => {
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
 
     const markerOpens = detailOf(21);
-    await page.locator('.leaflet-marker-icon[title="درخواست ۲۱"] span').click();
+    await page.locator('.leaflet-marker-icon[title="درخواست ۲۱"]').click();
     await markerOpens;
   });
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Autoplay } from 'swiper/modules';
+import { Autoplay, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -44,7 +44,9 @@ export function RequestCarousel({
       )}
       <div className={styles.carousel} dir="ltr">
         <Swiper
-          modules={[Autoplay]}
+          modules={[Autoplay, Virtual]}
+          // Only the cards in view are drawn: the list may hold thousands.
+          virtual
           autoplay={autoplay}
           speed={300}
           rewind
@@ -53,8 +55,8 @@ export function RequestCarousel({
           onSwiper={setSwiper}
           className={styles.swiper}
         >
-          {requests.map((request) => (
-            <SwiperSlide key={request.id} className={styles.slide}>
+          {requests.map((request, index) => (
+            <SwiperSlide key={request.id} virtualIndex={index} className={styles.slide}>
               <SwiperReqItem request={request} onOpen={() => onOpen(request.id)} />
             </SwiperSlide>
           ))}

@@ -1,18 +1,29 @@
-import { divIcon, layerGroup, marker } from 'leaflet';
+import { Marker, divIcon, layerGroup, type Point } from 'leaflet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useMap } from 'react-leaflet';
 import type { Controller } from '../../controllers/Controller';
-import { assetUrl, images, replaceFarsiNumber } from '../../kit';
+import { replaceFarsiNumber } from '../../kit';
 import styles from './HomeMap.module.css';
 
-// One icon for all: a 100 × 70 box centred on the request, the round picture at its top centre.
-const requestIcon = divIcon({
-  className: styles.marker,
-  html: `<span class="${styles.markerPicture}" style="background-image: url('${assetUrl(images.markerIcon)}')"></span>`,
-  iconSize: [100, 70],
-  iconAnchor: [50, 35],
-});
+// The round picture alone, placed where a 100 × 70 box centred on the request would hold it at
+// its top centre: its centre 15 px above the request. Only the picture takes taps.
+const requestIcon = divIcon({ className: styles.marker, html: '', iconSize: [40, 40], iconAnchor: [20, 35] });
+
+/**
+ * Placed by left and top, in list order: Leaflet's 3D transform would make each of thousands of
+ * markers a compositor layer, and its z-index by latitude a stacking context each, and both make
+ * every frame of the pulse slow on a cheap phone.
+ */
+class FlatMarker extends Marker {
+  // Leaflet's own placement hook, outside its typed interface.
+  _setPos(position: Point): void {
+    const icon = this.getElement();
+    if (!icon) return;
+    icon.style.left = `${position.x}px`;
+    icon.style.top = `${position.y}px`;
+  }
+}
 
 /**
  * The request markers as plain Leaflet markers: the list is replaced whole by each reload, so the
@@ -34,7 +45,7 @@ export const RequestMarkers = observer(function RequestMarkers({
   useEffect(() => {
     const layer = layerGroup(
       markers.map((entry) =>
-        marker([entry.latitude, entry.longitude], {
+        new FlatMarker([entry.latitude, entry.longitude], {
           icon: requestIcon,
           title: replaceFarsiNumber(`درخواست ${entry.key}`),
         }).on('click', () => open.current(entry.request.id)),

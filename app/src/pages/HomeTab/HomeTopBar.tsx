@@ -7,7 +7,7 @@ import { MessagesIcon, ProfileIcon } from './homeIcons';
 const roundButton = 'rgba(0, 0, 0, 0.16)';
 
 /** The account credit in toman; a debt keeps its minus sign after the amount. */
-export function creditText(inventory: number): string {
+function creditText(inventory: number): string {
   const amount = maskedText(String(inventory));
   return inventory < 0 ? `${amount}- تومان` : ` ${amount} تومان`;
 }

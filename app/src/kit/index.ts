@@ -15,7 +15,15 @@ export { AlertDialogPermission, alertDialogPermission } from './dialogs/AlertDia
 export { ModalDialog, showDialog, type DialogOptions, type ModalDialogProps } from './dialogs/Dialog';
 export { DialogAlert, dialogAlert } from './dialogs/DialogAlert';
 export { FormatError, maskedText, replaceFarsiNumber } from './format';
-export { BackArrowIcon, CheckIcon, CloseIcon, ErrorOutlineIcon, ForwardArrowIcon } from './icons';
+export {
+  BackArrowIcon,
+  CheckIcon,
+  CloseIcon,
+  ErrorOutlineIcon,
+  ForwardArrowIcon,
+  SvgIcon,
+  type IconProps,
+} from './icons';
 export { CheckCircleIcon, CircleOutlineIcon, ClockIcon, HashIcon, InfoIcon, PlaceIcon } from './glyphs';
 export { ImageShower, type ImageShowerProps } from './ImageShower';
 export { launchUrlCustom } from './launchUrlCustom';

@@ -1,44 +1,27 @@
 // The home map under load: 2,000 requests on a phone-class CPU (4x slowdown). Prints figures only.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
+import { requestRecord, tehran } from '../e2e/support/mainShell';
 import { DevServer } from '../e2e/support/server';
 
 const requestCount = 2000;
 const runs = 3;
 const pulseSampleMs = 6000;
-const centre = { latitude: 35.6997, longitude: 51.338 };
 
 /** A fixed spread of requests around the centre, written as the server writes them. */
 function requestList(): string {
   let seed = 7;
   const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-  const post = Array.from({ length: requestCount }, (_, index) => ({
-    id: index + 1,
-    name: 'مریم',
-    family: 'کریمی',
-    tell: '02122000000',
-    cell: '09120000000',
-    address: `تهران، خیابان آزادی، پلاک ${index + 1}`,
-    address_description: '',
-    latitude: Number((centre.latitude + (random() - 0.5) * 0.08).toFixed(6)) + 1e-7,
-    longitude: Number((centre.longitude + (random() - 0.5) * 0.1).toFixed(6)) + 1e-7,
-    date: 'شنبه ۱ دی',
-    is_legal_title: 'کاربر خانگی',
-    legal_title: 'حقیقی',
-    time: '۹ تا ۱۲',
-    timeId: 1,
-    pic: '',
-    description: '',
-    status: 0,
-    status_title: 'جدید',
-    vosmar: 0,
-    sum: 0,
-    total_weight: '0',
-    // Every one may be accepted: the carousel then holds a card for each, the heaviest case.
-    canAccept: true,
-    isToday: index % 3 === 0,
-    items: [],
-  }));
+  const post = Array.from({ length: requestCount }, (_, index) =>
+    requestRecord({
+      id: index + 1,
+      // Every one may be accepted: the carousel then holds a card for each, the heaviest case.
+      canAccept: true,
+      isToday: index % 3 === 0,
+      latitude: Number((tehran.latitude + (random() - 0.5) * 0.08).toFixed(6)) + 1e-7,
+      longitude: Number((tehran.longitude + (random() - 0.5) * 0.1).toFixed(6)) + 1e-7,
+    }),
+  );
   return JSON.stringify({ status: true, message: '', post, count: post.length });
 }
 
@@ -118,7 +101,7 @@ async function main(): Promise<void> {
         hasTouch: true,
         serviceWorkers: 'block',
         permissions: ['geolocation'],
-        geolocation: centre,
+        geolocation: tehran,
       });
       const figures = await measure(await context.newPage(), `${server.url}/`, login.token, body);
       await context.close();

@@ -1,17 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { RequestFunction } from '../../../controllers/RequestFunction';
-import {
-  AppBarItem,
-  colors,
-  Loading,
-  NoItem,
-  NotificationListenerItem,
-  PullToRefresh,
-  useController,
-  type PageProps,
-} from '../../../kit';
-import { RecyclingListItem } from './RecyclingConstans';
+import { AppBarItem, colors, PullToRefresh, useController, type PageProps } from '../../../kit';
+import { RecyclingCardList } from './RecyclingConstans';
 import styles from './RecyclingLists.module.css';
 
 /** The collector's own requests that are accepted or on the way. */
@@ -34,21 +25,7 @@ export const RecyclingActiveListPage = observer(function RecyclingActiveListPage
       }}
     >
       <AppBarItem title="درخواست های فعال" backgroundColor={colors.primary} />
-      <NotificationListenerItem className={styles.scroll}>
-        {req.reqActiveListLoading ? (
-          <Loading color={colors.primary} />
-        ) : requests.length === 0 ? (
-          <div className={styles.empty} style={{ paddingBottom: 90 }}>
-            <NoItem />
-          </div>
-        ) : (
-          <div className={styles.list}>
-            {requests.map((request, position) => (
-              <RecyclingListItem key={request.id} position={position} request={request} />
-            ))}
-          </div>
-        )}
-      </NotificationListenerItem>
+      <RecyclingCardList loading={req.reqActiveListLoading} requests={requests} emptySpace={90} />
     </PullToRefresh>
   );
 });

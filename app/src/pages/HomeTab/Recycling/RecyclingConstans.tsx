@@ -11,6 +11,8 @@ import {
   HashIcon,
   InfoIcon,
   Loading,
+  NoItem,
+  NotificationListenerItem,
   PlaceIcon,
   showToasts,
   TextNew,
@@ -20,6 +22,7 @@ import { useHomeReload } from '../useHomeReload';
 import { AddressBlock, LabelledRow } from './LabelledRow';
 import { RecyclingDetailPage } from './RecyclingDetailPage';
 import styles from './RecyclingConstans.module.css';
+import listStyles from './RecyclingLists.module.css';
 import { acceptTapText, statusColor, timeAndDate } from './requestFacts';
 
 function setEntry(list: IObservableArray<boolean>, position: number, value: boolean): void {
@@ -107,3 +110,31 @@ export const RecyclingListItem = observer(function RecyclingListItem({
     </article>
   );
 });
+
+export interface RecyclingCardListProps {
+  loading: boolean;
+  requests: readonly RequestModelPost[];
+  /** Empty space under the no-item text, so that it sits a little above the middle. */
+  emptySpace: number;
+}
+
+/** A list screen's body: loading dots, the no-item text, or one card per request. */
+export function RecyclingCardList({ loading, requests, emptySpace }: RecyclingCardListProps) {
+  return (
+    <NotificationListenerItem className={listStyles.scroll}>
+      {loading ? (
+        <Loading color={colors.primary} />
+      ) : requests.length === 0 ? (
+        <div className={listStyles.empty} style={{ paddingBottom: emptySpace }}>
+          <NoItem />
+        </div>
+      ) : (
+        <div className={listStyles.list}>
+          {requests.map((request, position) => (
+            <RecyclingListItem key={request.id} position={position} request={request} />
+          ))}
+        </div>
+      )}
+    </NotificationListenerItem>
+  );
+}

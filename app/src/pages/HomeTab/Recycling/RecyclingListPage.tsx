@@ -2,18 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Controller } from '../../../controllers/Controller';
 import { RequestFunction } from '../../../controllers/RequestFunction';
-import {
-  AppBarItem,
-  colors,
-  Loading,
-  NoItem,
-  NotificationListenerItem,
-  PullToRefresh,
-  useController,
-  type PageProps,
-} from '../../../kit';
+import { AppBarItem, colors, PullToRefresh, useController, type PageProps } from '../../../kit';
 import { useHomeReload } from '../useHomeReload';
-import { RecyclingListItem } from './RecyclingConstans';
+import { RecyclingCardList } from './RecyclingConstans';
 import styles from './RecyclingLists.module.css';
 
 const tabs = [
@@ -54,21 +45,7 @@ export const RecyclingListPage = observer(function RecyclingListPage(_props: Pag
         ))}
       </div>
       <PullToRefresh onRefresh={reloadHome}>
-        <NotificationListenerItem className={styles.scroll}>
-          {req.reqListLoading ? (
-            <Loading color={colors.primary} />
-          ) : list.length === 0 ? (
-            <div className={styles.empty} style={{ paddingBottom: 150 }}>
-              <NoItem />
-            </div>
-          ) : (
-            <div className={styles.list}>
-              {list.map((request, position) => (
-                <RecyclingListItem key={request.id} position={position} request={request} />
-              ))}
-            </div>
-          )}
-        </NotificationListenerItem>
+        <RecyclingCardList loading={req.reqListLoading} requests={list} emptySpace={150} />
       </PullToRefresh>
     </div>
   );

@@ -132,9 +132,13 @@ test('the request and the reasons load together, the catalogue after; a failed l
 
   await page.getByRole('button', { name: 'بازگشت' }).click();
   refuse = false;
+  const mark = order.length;
   await requestCard(page, 912).getByRole('button', { name: 'جزئیات' }).click();
   await expect(weightField(page, 'کاغذ و کتاب')).toBeVisible();
-  expect(order.slice(-2)).toEqual(['vosmar/showrequest', 'requests/items']);
+  // The reasons may go out before or after the detail; the catalogue waits for the detail.
+  const second = order.slice(mark);
+  expect([...second].sort()).toEqual(['app/cancellationreasons', 'requests/items', 'vosmar/showrequest']);
+  expect(second.indexOf('requests/items')).toBeGreaterThan(second.indexOf('vosmar/showrequest'));
 });
 
 test('accepting: grey while the slot is full, a refusal is shown and the hold works again', async ({

@@ -1,30 +1,33 @@
 import { configure } from 'mobx';
 import { Controller } from '../controllers/Controller';
 import { ControllerRegistry } from '../controllers/ControllerRegistry';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/types';
+import { FakeHttpClient } from '../platform/fake';
+import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/types';
 
 configure({ enforceActions: 'never' });
 
 type Answer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
 
-/** An HTTP client that records each request and answers by the first route whose path prefix matches. */
-export class RecordingHttp implements HttpClient {
-  readonly requests: HttpRequest[] = [];
+/** The platform's fake HTTP client, answering by the first route whose path prefix matches. */
+export class RecordingHttp extends FakeHttpClient {
   private readonly routes: Array<[string, Answer]> = [];
+
+  constructor() {
+    super();
+    this.handle((request) => {
+      const path = new URL(request.url).pathname.replace(/^\/api\//, '');
+      const route = this.routes.find(([prefix]) => path.startsWith(prefix));
+      // An unrouted request is a request that never reached a server.
+      if (!route) throw new SocketError(`no answer from ${request.url}`);
+      const answer = typeof route[1] === 'function' ? route[1](request) : route[1];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+  }
 
   answer(pathPrefix: string, answer: Answer): this {
     this.routes.unshift([pathPrefix, answer]);
     return this;
-  }
-
-  async request(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    const path = new URL(request.url).pathname.replace(/^\/api\//, '');
-    const route = this.routes.find(([prefix]) => path.startsWith(prefix));
-    if (!route) throw new TypeError(`Failed to fetch ${request.url}`);
-    const answer = typeof route[1] === 'function' ? route[1](request) : route[1];
-    if (answer instanceof Error) throw answer;
-    return answer;
   }
 
   /** The requests that reached one path. */

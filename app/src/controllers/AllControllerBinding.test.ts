@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { RecordingHttp } from '../test/support';
-import { MemoryStore } from '../test/memoryStore';
+import { FakeKeyValueStore } from '../platform/fake';
 import { Service } from '../core/Service';
 import { createUtils } from '../core/utils';
 import { PermissionStatus, type Platform } from '../platform/types';
@@ -24,7 +24,7 @@ it('registers the five controllers in order, each operation controller holding t
     registry,
     platform,
     new Service(http),
-    createUtils({ store: new MemoryStore(), permissions }),
+    createUtils({ store: new FakeKeyValueStore(), permissions }),
   ).dependencies();
   expect(registry.types()).toEqual([
     Controller,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingHttp, controllerRegistry, envelope } from '../test/support';
-import { MemoryStore } from '../test/memoryStore';
+import { FakeKeyValueStore } from '../platform/fake';
 import { globals } from '../core/globals';
 import { Service } from '../core/Service';
 import { createUtils } from '../core/utils';
@@ -43,12 +43,12 @@ const appConfig = {
 
 describe('LoginFunction', () => {
   let http: RecordingHttp;
-  let store: MemoryStore;
+  let store: FakeKeyValueStore;
   let login: LoginFunction;
   beforeEach(() => {
     globals.apiBaseUrl = 'https://api.test/api/';
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
-    store = new MemoryStore();
+    store = new FakeKeyValueStore();
     const utils = createUtils({
       store,
       permissions: {

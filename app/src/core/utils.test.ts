@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../test/memoryStore';
+import { FakeKeyValueStore } from '../platform/fake';
 import { PermissionStatus, type Permissions } from '../platform/types';
 import { globals } from './globals';
 import { createUtils } from './utils';
 import { Values } from './Values';
 
 function setup(exactAlarm: PermissionStatus = PermissionStatus.restricted) {
-  const store = new MemoryStore();
+  const store = new FakeKeyValueStore();
   const requests: string[] = [];
   const permissions: Permissions = {
     exactAlarmStatus: async () => exactAlarm,

@@ -1,10 +1,33 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { LoginFunction } from '../../controllers/LoginFunction';
 import { ButtonWidget, Loading, maskedText, Tappable, TextNew, colors } from '../../kit';
 import styles from './HomeTabPage.module.css';
 import { MessagesIcon, ProfileIcon } from './homeIcons';
 
-const roundButton = 'rgba(0, 0, 0, 0.16)';
+/** A 45-point round button of the bar, black at 16 % opacity, with a white icon. */
+function RoundBarButton({
+  label,
+  onPressed,
+  children,
+}: {
+  label: string;
+  onPressed: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonWidget
+      color="rgba(0, 0, 0, 0.16)"
+      radius={50}
+      width={45}
+      height={45}
+      onPressed={onPressed}
+      ariaLabel={label}
+    >
+      {children}
+    </ButtonWidget>
+  );
+}
 
 /** The account credit in toman; a debt keeps its minus sign after the amount. */
 function creditText(inventory: number): string {
@@ -41,16 +64,9 @@ export const HomeTopBar = observer(function HomeTopBar({
   return (
     <div className={styles.topBar}>
       <span className={styles.messages}>
-        <ButtonWidget
-          color={roundButton}
-          radius={50}
-          width={45}
-          height={45}
-          onPressed={onMessages}
-          ariaLabel="پیام ها"
-        >
+        <RoundBarButton label="پیام ها" onPressed={onMessages}>
           <MessagesIcon size={24} color={colors.white} />
-        </ButtonWidget>
+        </RoundBarButton>
         {login.newMessageCount !== 0 && <span className={styles.newDot} data-testid="new-messages" />}
       </span>
       <Tappable className={styles.credit} onTap={onWallet}>
@@ -59,16 +75,9 @@ export const HomeTopBar = observer(function HomeTopBar({
         </span>
         <Credit login={login} />
       </Tappable>
-      <ButtonWidget
-        color={roundButton}
-        radius={50}
-        width={45}
-        height={45}
-        onPressed={onProfile}
-        ariaLabel="پروفایل"
-      >
+      <RoundBarButton label="پروفایل" onPressed={onProfile}>
         <ProfileIcon size={24} color={colors.white} />
-      </ButtonWidget>
+      </RoundBarButton>
     </div>
   );
 });

@@ -52,7 +52,7 @@ function DialogFrame({
             style={{ borderRadius: radius, height }}
             onPointerDownOutside={dismissible ? undefined : (event) => event.preventDefault()}
           >
-            <RadixDialog.Title className={styles.hidden}>{label}</RadixDialog.Title>
+            <RadixDialog.Title className="visually-hidden">{label}</RadixDialog.Title>
             {children}
           </RadixDialog.Content>
         </RadixDialog.Overlay>

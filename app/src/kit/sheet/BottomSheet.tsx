@@ -32,7 +32,7 @@ function SheetFrame({ open, onClose, children, label, radius = 20 }: SheetFrameP
           className={styles.sheet}
           style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
         >
-          <Drawer.Title className={styles.hidden}>{label}</Drawer.Title>
+          <Drawer.Title className="visually-hidden">{label}</Drawer.Title>
           {children}
         </Drawer.Content>
       </Drawer.Portal>

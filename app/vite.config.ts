@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { sourceMapsBeside } from './build/sourceMaps';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -25,6 +27,8 @@ const pictureCaching = VitePWA({
   manifest: false,
   workbox: {
     globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+    // The app's own maps are kept beside the build; the worker's are not wanted at all.
+    sourcemap: false,
     // The first start already keeps what it draws, not only the next one.
     skipWaiting: true,
     clientsClaim: true,
@@ -55,7 +59,13 @@ const pictureCaching = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), pictureCaching],
+  plugins: [
+    react(),
+    pictureCaching,
+    sourceMapsBeside(resolve(__dirname, 'dist-maps')),
+    // The server sends these copies to browsers that accept them.
+    compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|css|svg|json|webmanifest)$/ }),
+  ],
   base: './',
   build: {
     rollupOptions: {

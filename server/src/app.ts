@@ -1,5 +1,4 @@
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { openDatabase, type Sql } from './db.js';
 import { Api, BAD_REQUEST, type Context, refuse, SERVER_FAULT } from './http.js';
@@ -14,6 +13,7 @@ import { trackingRoutes } from './routes/tracking.js';
 import { userRoutes } from './routes/user.js';
 import { walletRoutes } from './routes/wallet.js';
 import { defaultSettings, type Settings } from './settings.js';
+import { serveApp } from './staticFiles.js';
 
 export interface BuildOptions {
   /** A file path, or ":memory:" for a database that lives as long as the app. */
@@ -116,9 +116,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   if (options.dev) devRoutes(app, ctx);
 
-  if (options.staticDir) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
-  }
+  if (options.staticDir) await serveApp(app, options.staticDir);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(404).send(refuse('آدرس درخواست نامعتبر است'));

@@ -6,7 +6,7 @@ import globals from 'globals';
 // Relative imports only: a package such as @capacitor/core is not the app's core layer.
 const relativeTo = (folders) => `^(\\.\\.?/)+(.*/)?(${folders.join('|')})(/|$)`;
 const concrete = relativeTo(['platform/web', 'platform/capacitor', 'platform/fake']);
-const layer = (dir, forbidden, allowConcrete = false) => ({
+const layer = (dir, forbidden, allowConcrete = false, more = []) => ({
   files: [`app/src/${dir}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.ts'],
   rules: {
@@ -18,6 +18,7 @@ const layer = (dir, forbidden, allowConcrete = false) => ({
           ...(allowConcrete
             ? []
             : [{ regex: concrete, message: 'Only the process entries pick a concrete platform.' }]),
+          ...more,
         ],
       },
     ],
@@ -58,6 +59,11 @@ export default tseslint.config(
   layer('models', ['controllers', 'kit', 'pages', 'background']),
   layer('controllers', ['kit', 'pages', 'background']),
   layer('kit', ['pages', 'background']),
-  layer('pages', ['background']),
+  layer('pages', ['background'], false, [
+    {
+      regex: '(^|/)[A-Z]\\w*Page$',
+      message: "Open another screen through kit's lazyPage, so that its code loads when it is first needed.",
+    },
+  ]),
   layer('background', ['models', 'controllers', 'kit', 'pages'], true),
 );

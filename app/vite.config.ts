@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreen } from './build/firstScreen';
 import { sourceMapsBeside } from './build/sourceMaps';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -62,6 +63,7 @@ export default defineConfig({
   plugins: [
     react(),
     pictureCaching,
+    firstScreen({ appVersion: process.env.VITE_APP_VERSION ?? pkg.version, fontsDir: resolve(__dirname, 'src/kit/fonts') }),
     sourceMapsBeside(resolve(__dirname, 'dist-maps')),
     // The server sends these copies to browsers that accept them.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|css|svg|json|webmanifest)$/ }),

@@ -130,7 +130,7 @@ async function loadRun(page: Page, url: string): Promise<LoadFigures> {
   // In-page code goes as text: the TypeScript loader would add helpers the page does not have.
   await page.addInitScript(`
     new MutationObserver((_, observer) => {
-      if (!(document.getElementById('root')?.textContent ?? '').includes('نسخه وسمار')) return;
+      if (!document.querySelector('[data-page="SplashPage"]')) return;
       window.appSplash = performance.now();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });

@@ -3,11 +3,20 @@ import type { ControllerRegistry } from '../controllers/ControllerRegistry';
 import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
 import { AppProvider } from './AppContext';
-import styles from './AppFrame.module.css';
+import './AppFrame.css';
+import './fonts.css';
 import { NavigatorView } from './navigator/NavigatorView';
 import { appNavigator, type Page } from './navigator/StackNavigator';
 import './theme.css';
 import { ToastHost } from './ToastHost';
+import { whenIdle } from './whenIdle';
+
+/** The weights most screens draw: fetched while the first screen shows, so the next one does not change shape. */
+const warmWeights = [400, 500, 700];
+const warmFonts = () => {
+  for (const weight of warmWeights)
+    document.fonts.load(`${weight} 16px 'Vazirmatn FD'`).catch((error: unknown) => console.log(error));
+};
 
 export interface AppFrameProps {
   platform: Platform;
@@ -26,10 +35,11 @@ export function AppFrame({ platform, registry, utils, home }: AppFrameProps) {
     if (appNavigator.entries.length === 0) appNavigator.push(home);
   });
   useEffect(() => appNavigator.bindHistory(window), []);
+  useEffect(() => whenIdle(warmFonts), []);
   return (
     <AppProvider platform={platform} registry={registry} utils={utils}>
-      <div className={styles.frame}>
-        <div className={styles.column}>
+      <div className="app-frame">
+        <div className="app-column">
           <NavigatorView />
           <ToastHost />
         </div>

@@ -1,9 +1,8 @@
-import * as RadixDialog from '@radix-ui/react-dialog';
 import type { CSSProperties, ReactNode } from 'react';
+import { lazyPart } from '../lazyPart';
 import { useOverlayEntry } from '../navigator/hooks';
-import { useRouteScope } from '../navigator/RouteContext';
 import { appNavigator, type OverlayHandle } from '../navigator/StackNavigator';
-import styles from './Dialog.module.css';
+import type { DialogFrameProps } from './DialogFrame';
 
 export interface DialogOptions {
   /** The dialog's accessible name. */
@@ -18,48 +17,9 @@ export interface DialogOptions {
   height?: CSSProperties['height'];
 }
 
-interface DialogFrameProps extends DialogOptions {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}
-
-/** A centred modal box in its screen's layer; the stack bookkeeping is the caller's. */
-function DialogFrame({
-  open,
-  onClose,
-  children,
-  label,
-  dismissible = true,
-  entrance = 'fade',
-  backdrop,
-  radius = 10,
-  height,
-}: DialogFrameProps) {
-  const { overlaySlot } = useRouteScope();
-  if (overlaySlot === null) return null;
-  return (
-    <RadixDialog.Root open={open} onOpenChange={(next) => next || onClose()}>
-      <RadixDialog.Portal container={overlaySlot}>
-        <RadixDialog.Overlay
-          className={styles.backdrop}
-          style={backdrop === undefined ? undefined : ({ '--backdrop': backdrop } as CSSProperties)}
-        >
-          <RadixDialog.Content
-            dir="rtl"
-            aria-describedby={undefined}
-            className={`${styles.content} ${entrance === 'grow' ? styles.grow : styles.fade}`}
-            style={{ borderRadius: radius, height }}
-            onPointerDownOutside={dismissible ? undefined : (event) => event.preventDefault()}
-          >
-            <RadixDialog.Title className="visually-hidden">{label}</RadixDialog.Title>
-            {children}
-          </RadixDialog.Content>
-        </RadixDialog.Overlay>
-      </RadixDialog.Portal>
-    </RadixDialog.Root>
-  );
-}
+const DialogFrame = lazyPart<DialogFrameProps>(() =>
+  import('./DialogFrame').then((module) => module.DialogFrame),
+);
 
 export interface ModalDialogProps extends DialogOptions {
   open: boolean;

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import styles from './NavigatorView.module.css';
+import { whenIdle } from '../whenIdle';
+import { preloadDeclared } from '../lazyCode';
 import { RouteContext } from './RouteContext';
 import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } from './StackNavigator';
 
@@ -34,12 +36,14 @@ function PageLayer({
   entry,
   active,
   state,
+  fadeIn,
   overlays,
 }: {
   navigator: StackNavigator;
   entry: PageEntry;
   active: boolean;
   state: 'shown' | 'leaving' | 'replaced';
+  fadeIn: boolean;
   overlays: DrawnOverlay[];
 }) {
   const [overlaySlot, setOverlaySlot] = useState<HTMLElement | null>(null);
@@ -53,7 +57,7 @@ function PageLayer({
   const Page = entry.page;
   return (
     <div
-      className={`${styles.layer} ${state === 'leaving' ? styles.leaving : styles.entering}`}
+      className={`${styles.layer} ${state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : ''}`}
       inert={!active}
       aria-hidden={active ? undefined : true}
     >
@@ -71,7 +75,9 @@ function PageLayer({
 /**
  * Draws the navigator's stack: every screen in its own layer (screens below the top stay
  * mounted, keep their state and are inert), fading screens in when pushed and out when
- * popped, with each screen's dialogs and sheets in its layer.
+ * popped, with each screen's dialogs and sheets in its layer. The first screen does not fade
+ * in: it takes over the splash that the page's own markup has already painted. Once a screen
+ * is shown, the code of the screens it may open is fetched while the app is idle.
  */
 export const NavigatorView = observer(function NavigatorView({
   navigator = appNavigator,
@@ -80,6 +86,8 @@ export const NavigatorView = observer(function NavigatorView({
 }) {
   const pages = navigator.pages();
   const topKey = pages.at(-1)?.key;
+  const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
+  useEffect(() => whenIdle(preloadDeclared), [topKey]);
   const overlays = new Map<number, DrawnOverlay[]>();
   const addOverlay = (entry: OverlayEntry, open: boolean) => {
     if (entry.render === undefined) return;
@@ -107,6 +115,7 @@ export const NavigatorView = observer(function NavigatorView({
           entry={entry}
           active={entry.key === topKey}
           state={state}
+          fadeIn={!firstKeys.has(entry.key)}
           overlays={overlays.get(entry.key) ?? []}
         />
       ))}

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
+import { showToasts } from '../toastQueue';
+import { pageLoading } from './lazyPage';
 
 /** What a screen receives: the arguments it was opened with. */
 export interface PageProps<A> {
@@ -65,6 +67,8 @@ export class StackNavigator {
   entries: StackEntry[] = [];
   exiting: ExitingEntry[] = [];
   private nextKey = 1;
+  /** A screen asked for while its code loads: it opens only if nothing else moved meanwhile. */
+  private opening: { readonly over: number | undefined } | undefined;
   private readonly backHandlers = new Map<number, BackHandler>();
   private readonly closedResolvers = new Map<number, () => void>();
 
@@ -91,7 +95,7 @@ export class StackNavigator {
   }
 
   push<A>(page: Page<A>, ...args: ArgsOf<A>): void {
-    this.entries.push(this.pageEntry(page, args[0]));
+    this.whenLoaded(page, () => this.entries.push(this.pageEntry(page, args[0])));
   }
 
   /** Removes the top entry: the topmost dialog or sheet if there is one, else the top screen. */
@@ -104,9 +108,11 @@ export class StackNavigator {
 
   /** Replaces the whole stack (dialogs and sheets included) with one screen, which fades in. */
   offAll<A>(page: Page<A>, ...args: ArgsOf<A>): void {
-    const old = [...this.entries];
-    this.entries.push(this.pageEntry(page, args[0]));
-    for (const entry of old.reverse()) this.remove(entry, 'under');
+    this.whenLoaded(page, () => {
+      const old = [...this.entries];
+      this.entries.push(this.pageEntry(page, args[0]));
+      for (const entry of old.reverse()) this.remove(entry, 'under');
+    });
   }
 
   /**
@@ -151,6 +157,11 @@ export class StackNavigator {
    * to, so that the platform may leave the app.
    */
   handleSystemBack(): boolean {
+    if (this.opening !== undefined) {
+      // A back while a screen's code loads takes back the tap that asked for it.
+      this.opening = undefined;
+      return true;
+    }
     const top = this.entries.at(-1);
     if (top === undefined) return false;
     if (top.kind === 'overlay') {
@@ -184,6 +195,33 @@ export class StackNavigator {
     };
     win.addEventListener('popstate', onPopState);
     return () => win.removeEventListener('popstate', onPopState);
+  }
+
+  /**
+   * Runs `open` now for a screen whose code is there; otherwise once it has loaded, if it is still
+   * the latest screen asked for and the screen it was asked over is still on top.
+   */
+  private whenLoaded(page: object, open: () => void): void {
+    const loading = pageLoading(page);
+    if (loading === undefined) {
+      this.opening = undefined;
+      open();
+      return;
+    }
+    const opening = { over: this.topPage?.key };
+    this.opening = opening;
+    loading.then(
+      action(() => {
+        if (this.opening !== opening) return;
+        this.opening = undefined;
+        if (this.topPage?.key === opening.over) open();
+      }),
+      () => {
+        if (this.opening !== opening) return;
+        this.opening = undefined;
+        showToasts('باز کردن صفحه ممکن نشد. اینترنت خود را چک کنید', false);
+      },
+    );
   }
 
   private pageEntry<A>(page: Page<A>, args: A | undefined): PageEntry {

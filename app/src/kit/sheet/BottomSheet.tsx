@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Drawer } from 'vaul';
+import { lazyPart } from '../lazyPart';
 import { useOverlayEntry } from '../navigator/hooks';
-import { useRouteScope } from '../navigator/RouteContext';
 import { appNavigator, type OverlayHandle } from '../navigator/StackNavigator';
-import styles from './BottomSheet.module.css';
+import type { SheetFrameProps } from './SheetFrame';
 
 export interface SheetOptions {
   /** The sheet's accessible name. */
@@ -12,33 +11,9 @@ export interface SheetOptions {
   radius?: number;
 }
 
-interface SheetFrameProps extends SheetOptions {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}
-
-/** A white modal sheet at the bottom of its screen's layer; dragged down or a tap outside closes it. */
-function SheetFrame({ open, onClose, children, label, radius = 20 }: SheetFrameProps) {
-  const { overlaySlot } = useRouteScope();
-  if (overlaySlot === null) return null;
-  return (
-    <Drawer.Root open={open} onOpenChange={(next) => next || onClose()} container={overlaySlot} noBodyStyles>
-      <Drawer.Portal container={overlaySlot}>
-        <Drawer.Overlay className={styles.backdrop} />
-        <Drawer.Content
-          dir="rtl"
-          aria-describedby={undefined}
-          className={styles.sheet}
-          style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
-        >
-          <Drawer.Title className="visually-hidden">{label}</Drawer.Title>
-          {children}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
+const SheetFrame = lazyPart<SheetFrameProps>(() =>
+  import('./SheetFrame').then((module) => module.SheetFrame),
+);
 
 export interface BottomSheetProps extends SheetOptions {
   open: boolean;

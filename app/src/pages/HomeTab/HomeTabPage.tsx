@@ -7,6 +7,7 @@ import {
   appNavigator,
   colors,
   getCurrentLocation,
+  lazyPage,
   showToasts,
   useBackHandler,
   usePlatform,
@@ -20,12 +21,16 @@ import { HomeTabPageState, type LatLng } from './HomeTabPageState';
 import { HomeTopBar } from './HomeTopBar';
 import { MyLocationIcon } from './homeIcons';
 import { MapCamera } from './mapCamera';
-import { MessagesListPage } from './Messages/MessagesListPage';
-import { ProfilePage } from './Profile/ProfilePage';
-import { RecyclingActiveListPage } from './Recycling/RecyclingActiveListPage';
-import { RecyclingDetailPage } from './Recycling/RecyclingDetailPage';
 import { RequestCarousel } from './RequestCarousel';
-import { WalletPage } from './Wallet/WalletPage';
+
+const MessagesListPage = lazyPage(() => import('./Messages/MessagesListPage'), 'MessagesListPage');
+const ProfilePage = lazyPage(() => import('./Profile/ProfilePage'), 'ProfilePage');
+const RecyclingActiveListPage = lazyPage(
+  () => import('./Recycling/RecyclingActiveListPage'),
+  'RecyclingActiveListPage',
+);
+const RecyclingDetailPage = lazyPage(() => import('./Recycling/RecyclingDetailPage'), 'RecyclingDetailPage');
+const WalletPage = lazyPage(() => import('./Wallet/WalletPage'), 'WalletPage');
 
 const reloadEveryMs = 600_000;
 const exitWithinMs = 1000;

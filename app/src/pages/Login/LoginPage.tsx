@@ -9,6 +9,7 @@ import {
   CheckBoxItem,
   colors,
   images,
+  lazyPage,
   Loading,
   NotificationListenerItem,
   showToasts,
@@ -18,9 +19,10 @@ import {
   useUtils,
   type PageProps,
 } from '../../kit';
-import { MainPage } from '../Views/MainPage';
 import styles from './LoginPage.module.css';
-import { RulesPage } from './RulesPage';
+
+const MainPage = lazyPage(() => import('../Views/MainPage'), 'MainPage');
+const RulesPage = lazyPage(() => import('./RulesPage'), 'RulesPage');
 
 /** The first failing check's message, in the order the collector should fix them; null when all pass. */
 function loginProblem(mobile: string, password: string, rulesAccepted: boolean): string | null {

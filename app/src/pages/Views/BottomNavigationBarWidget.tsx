@@ -9,16 +9,24 @@ import {
   appNavigator,
   colors,
   images,
+  lazyPage,
   showToasts,
   useController,
   usePlatform,
   useUtils,
 } from '../../kit';
 import { ActiveRequestsIcon, RequestsIcon } from '../HomeTab/homeIcons';
-import { RecyclingActiveListPage } from '../HomeTab/Recycling/RecyclingActiveListPage';
-import { RecyclingListPage } from '../HomeTab/Recycling/RecyclingListPage';
 import styles from './BottomNavigationBarWidget.module.css';
 import { ShiftSwitch } from './shiftSwitch';
+
+const RecyclingActiveListPage = lazyPage(
+  () => import('../HomeTab/Recycling/RecyclingActiveListPage'),
+  'RecyclingActiveListPage',
+);
+const RecyclingListPage = lazyPage(
+  () => import('../HomeTab/Recycling/RecyclingListPage'),
+  'RecyclingListPage',
+);
 
 const darkGrey = '#2f3235';
 

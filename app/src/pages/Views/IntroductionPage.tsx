@@ -9,11 +9,13 @@ import {
   colors,
   ForwardArrowIcon,
   images,
+  lazyPage,
   TextNew,
   type PageProps,
 } from '../../kit';
-import { LoginPage } from '../Login/LoginPage';
 import styles from './IntroductionPage.module.css';
+
+const LoginPage = lazyPage(() => import('../Login/LoginPage'), 'LoginPage');
 
 const slides = [
   {

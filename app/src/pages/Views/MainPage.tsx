@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import { getCurrentLocation, useController, usePlatform, useUtils, type PageProps } from '../../kit';
+// eslint-disable-next-line no-restricted-imports -- the home tab is drawn inside the shell, not opened
 import { HomeTabPage } from '../HomeTab/HomeTabPage';
 import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
 import styles from './MainPage.module.css';

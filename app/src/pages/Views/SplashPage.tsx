@@ -4,11 +4,10 @@ import { Controller } from '../../controllers/Controller';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import {
   appNavigator,
-  assetUrl,
   ButtonWidget,
   colors,
-  images,
   launchUrlCustom,
+  lazyPage,
   showBottomSheet,
   TextNew,
   useController,
@@ -17,10 +16,13 @@ import {
   type PageProps,
 } from '../../kit';
 import type { Platform } from '../../platform/types';
-import { IntroductionPage } from './IntroductionPage';
-import { MainPage } from './MainPage';
 import styles from './SplashPage.module.css';
+import './SplashScreen.css';
+import { SplashScreen } from './SplashScreen';
 import { SplashPageState } from './SplashPageState';
+
+const IntroductionPage = lazyPage(() => import('./IntroductionPage'), 'IntroductionPage');
+const MainPage = lazyPage(() => import('./MainPage'), 'MainPage');
 
 const UpdateSheet = observer(function UpdateSheet({
   login,
@@ -91,17 +93,8 @@ export const SplashPage = observer(function SplashPage(_props: PageProps<undefin
   }, [state]);
 
   return (
-    <div className={styles.page}>
-      <div className={styles.centre}>
-        <img className={styles.picture} src={assetUrl(images.splash)} alt="" />
-        <p dir="rtl" className={styles.brand}>
-          پسماند ژیلکا , سامانه جمع آوری پسماند
-        </p>
-        <p dir="rtl" className={styles.edition}>
-          نسخه وسمار
-        </p>
-      </div>
-      <TextNew dir="rtl" as="p" className={styles.version} text={`نسخه ${controller.appVersion}`} />
+    <div className="splash-page" data-page="SplashPage">
+      <SplashScreen appVersion={controller.appVersion} />
       {state.noInternetShown && (
         <div className={styles.barrier}>
           <button type="button" dir="rtl" className={styles.strip} onClick={() => state.retryAfterBanner()}>

@@ -1,7 +1,16 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../../controllers/Controller';
-import { AppBarItem, appNavigator, colors, Tappable, useController, type PageProps } from '../../../kit';
-import { ActivitiesListPage } from '../Activities/ActivitiesListPage';
+import {
+  AppBarItem,
+  appNavigator,
+  colors,
+  lazyPage,
+  Tappable,
+  useController,
+  type PageProps,
+} from '../../../kit';
+
+const ActivitiesListPage = lazyPage(() => import('../Activities/ActivitiesListPage'), 'ActivitiesListPage');
 
 /** Placeholder until this screen is built; it already leads to the work record. */
 export function ProfilePage(_props: PageProps<undefined>) {

@@ -10,6 +10,7 @@ import {
   colors,
   HashIcon,
   InfoIcon,
+  lazyPage,
   Loading,
   NoItem,
   NotificationListenerItem,
@@ -20,10 +21,11 @@ import {
 } from '../../../kit';
 import { useHomeReload } from '../useHomeReload';
 import { AddressBlock, LabelledRow } from './LabelledRow';
-import { RecyclingDetailPage } from './RecyclingDetailPage';
 import styles from './RecyclingConstans.module.css';
 import listStyles from './RecyclingLists.module.css';
 import { acceptTapText, statusColor, timeAndDate } from './requestFacts';
+
+const RecyclingDetailPage = lazyPage(() => import('./RecyclingDetailPage'), 'RecyclingDetailPage');
 
 function setEntry(list: IObservableArray<boolean>, position: number, value: boolean): void {
   runInAction(() => {

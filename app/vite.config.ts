@@ -63,7 +63,10 @@ export default defineConfig({
   plugins: [
     react(),
     pictureCaching,
-    firstScreen({ appVersion: process.env.VITE_APP_VERSION ?? pkg.version, fontsDir: resolve(__dirname, 'src/kit/fonts') }),
+    firstScreen({
+      appVersion: process.env.VITE_APP_VERSION ?? pkg.version,
+      fontsDir: resolve(__dirname, 'src/kit/fonts'),
+    }),
     sourceMapsBeside(resolve(__dirname, 'dist-maps')),
     // The server sends these copies to browsers that accept them.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|css|svg|json|webmanifest)$/ }),

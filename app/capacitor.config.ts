@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
     // The background-geolocation plugin's positions stop reaching the web layer after some minutes
     // in the background on the newer bridge.
     useLegacyBridge: true,
+    // The collector enlarges text with the system's font size; a pinch zooms only the map.
+    zoomEnabled: false,
   },
   plugins: {
     FirebaseMessaging: {

@@ -24,8 +24,28 @@ const days = 24 * 60 * 60;
 const pictureCaching = VitePWA({
   strategies: 'generateSW',
   registerType: 'autoUpdate',
-  injectRegister: 'script',
-  manifest: false,
+  // Deferred: a plain script in the head would hold the first paint for a round trip.
+  injectRegister: 'script-defer',
+  // Installable from the browser: the splash's colours, the mark as its icon, portrait, right to left.
+  manifest: {
+    id: './',
+    name: '(وسمار) پسماند ژیلکا',
+    short_name: 'وسمار',
+    description: 'پسماند ژیلکا , سامانه جمع آوری پسماند',
+    lang: 'fa',
+    dir: 'rtl',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#ff8c00',
+    background_color: '#ff8c00',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
   workbox: {
     globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
     // The app's own maps are kept beside the build; the worker's are not wanted at all.

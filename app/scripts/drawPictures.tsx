@@ -19,7 +19,7 @@ const pictures = [
   { path: 'icons/icon-512.png', size: 512, background: 'transparent', scale: 1 },
   // A launcher may cut a maskable icon to any shape inside the middle 80 %: the mark stays inside it.
   { path: 'icons/icon-maskable-512.png', size: 512, background: orange, scale: 0.74 },
-  { path: 'icons/favicon-48.png', size: 48, background: 'transparent', scale: 1 },
+  { path: 'favicon.ico', size: 48, background: 'transparent', scale: 1 },
 ] as const;
 
 /** An .ico file holding one PNG picture, as every browser since 2007 reads it. */
@@ -49,8 +49,7 @@ try {
     const png = await page.screenshot({ omitBackground: background === 'transparent' });
     const target = resolve(publicDir, path);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, png);
-    if (size === 48) writeFileSync(resolve(publicDir, 'favicon.ico'), icoOf(png, size));
+    writeFileSync(target, path.endsWith('.ico') ? icoOf(png, size) : png);
   }
 } finally {
   await browser.close();

@@ -1,4 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { toasts } from '../toastQueue';
+import { lazyPage } from './lazyPage';
 import { StackNavigator, type Page, type StackEntry } from './StackNavigator';
 
 const Splash: Page = () => null;
@@ -177,5 +179,93 @@ describe('StackNavigator.bindHistory', () => {
     nav.push(Home);
     back();
     expect(describeStack(nav)).toEqual(['Splash', 'Home']);
+  });
+});
+
+/** A screen module whose load the test lets finish (or fail) when it wants. */
+function slowModule<A>(page: Page<A>) {
+  let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  let loads = 0;
+  const load = () => {
+    loads++;
+    return new Promise<{ Screen: Page<A> }>((resolve, reject) => {
+      settle = { resolve: () => resolve({ Screen: page }), reject };
+    });
+  };
+  return {
+    Lazy: lazyPage(load, 'Screen'),
+    loads: () => loads,
+    async arrive() {
+      settle?.resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+    async fail() {
+      settle?.reject(new Error('Failed to fetch dynamically imported module'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}
+
+describe('StackNavigator with screens whose code loads when first opened', () => {
+  afterEach(() => toasts.clear());
+
+  test('the screen is pushed once its code is there, with its arguments; then at once', async () => {
+    const nav = started();
+    const detail = slowModule(Detail);
+    nav.push(detail.Lazy, { reqDetailId: 3 });
+    expect(describeStack(nav)).toEqual(['Splash']);
+    await detail.arrive();
+    expect(nav.entries.map((e) => e.kind === 'page' && e.page)).toEqual([Splash, detail.Lazy]);
+    expect(nav.topPage?.args).toEqual({ reqDetailId: 3 });
+
+    nav.push(detail.Lazy, { reqDetailId: 4 });
+    expect(nav.topPage?.args).toEqual({ reqDetailId: 4 });
+    expect(detail.loads()).toBe(1);
+  });
+
+  const moves: { move: string; act: (nav: StackNavigator) => void }[] = [
+    { move: 'a back press', act: (nav) => expect(nav.handleSystemBack()).toBe(true) },
+    { move: 'another screen opened', act: (nav) => nav.push(Home) },
+    { move: 'the stack replaced', act: (nav) => nav.offAll(Home) },
+    { move: 'the screen it was asked over closed', act: (nav) => nav.pop() },
+  ];
+  for (const { move, act } of moves)
+    test(`${move} while the code loads drops the opening`, async () => {
+      const nav = started();
+      nav.push(Home);
+      const detail = slowModule(Detail);
+      nav.offAll(detail.Lazy, { reqDetailId: 1 });
+      act(nav);
+      const before = describeStack(nav);
+      await detail.arrive();
+      expect(describeStack(nav)).toEqual(before);
+      expect(nav.entries.some((e) => e.kind === 'page' && e.page === detail.Lazy)).toBe(false);
+    });
+
+  test('a sheet opened meanwhile does not stop the screen from opening over it', async () => {
+    const nav = started();
+    const home = slowModule(Home);
+    nav.push(home.Lazy);
+    nav.openOverlay({});
+    await home.arrive();
+    expect(nav.topPage?.page).toBe(home.Lazy);
+  });
+
+  test('a failed load says so in a red toast, opens nothing, and the next opening fetches again', async () => {
+    const nav = started();
+    const home = slowModule(Home);
+    nav.push(home.Lazy);
+    await home.fail();
+    expect(describeStack(nav)).toEqual(['Splash']);
+    expect(toasts.current).toMatchObject({
+      text: 'باز کردن صفحه ممکن نشد. اینترنت خود را چک کنید',
+      success: false,
+    });
+
+    nav.push(home.Lazy);
+    await home.arrive();
+    expect(home.loads()).toBe(2);
+    expect(nav.topPage?.page).toBe(home.Lazy);
   });
 });

@@ -54,7 +54,12 @@ export function firstScreen({ appVersion, fontsDir }: { appVersion: string; font
           return `<style>${splashFaces}${rebase(String(asset.source), posix.dirname(href))}</style>${carried}`;
         });
         if (styles === html) throw new Error('the page has no entry stylesheet to take in');
-        return styles.replace(root, `<div id="root">${markup}</div>`);
+        // Nothing the page draws first waits for the app's code: it is fetched beside the page.
+        const scripts = styles.replace(
+          /<(script type="module"|link rel="modulepreload")/g,
+          (tag) => `${tag} fetchpriority="low"`,
+        );
+        return scripts.replace(root, `<div id="root">${markup}</div>`);
       },
     },
   };

@@ -2,8 +2,7 @@ import { createElement, Suspense, use, type ComponentType } from 'react';
 import { lazyCode } from './lazyCode';
 
 /**
- * A part of the kit whose library is fetched when it is first drawn (or while the app is idle
- * after a screen is shown), not with the first screen. Until its code is there it draws nothing:
+ * A part of the kit whose library is fetched when it is first drawn, not with the first screen. Until its code is there it draws nothing:
  * an overlay that opens a moment later is better than a heavier first screen.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {

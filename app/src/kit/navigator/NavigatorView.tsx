@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import styles from './NavigatorView.module.css';
-import { whenIdle } from '../whenIdle';
-import { preloadDeclared } from '../lazyCode';
 import { RouteContext } from './RouteContext';
 import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } from './StackNavigator';
 
@@ -76,8 +74,7 @@ function PageLayer({
  * Draws the navigator's stack: every screen in its own layer (screens below the top stay
  * mounted, keep their state and are inert), fading screens in when pushed and out when
  * popped, with each screen's dialogs and sheets in its layer. The first screen does not fade
- * in: it takes over the splash that the page's own markup has already painted. Once a screen
- * is shown, the code of the screens it may open is fetched while the app is idle.
+ * in: it takes over the splash that the page's own markup has already painted.
  */
 export const NavigatorView = observer(function NavigatorView({
   navigator = appNavigator,
@@ -87,7 +84,6 @@ export const NavigatorView = observer(function NavigatorView({
   const pages = navigator.pages();
   const topKey = pages.at(-1)?.key;
   const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
-  useEffect(() => whenIdle(preloadDeclared), [topKey]);
   const overlays = new Map<number, DrawnOverlay[]>();
   const addOverlay = (entry: OverlayEntry, open: boolean) => {
     if (entry.render === undefined) return;

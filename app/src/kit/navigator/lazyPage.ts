@@ -5,16 +5,16 @@ import type { Page, PageProps } from './StackNavigator';
 const lazyScreens = new WeakMap<object, LazyCode<Page<never>>>();
 
 /**
- * A screen whose code is fetched the first time it is opened (or while the app is idle after a
- * screen is shown), not with the app's first screen:
+ * A screen whose code is fetched the first time it is opened, not with the app's first screen:
  * `const MainPage = lazyPage(() => import('./MainPage'), 'MainPage')`.
  * The navigator opens it once its code is there, so it fades in whole, never blank.
  */
-export function lazyPage<M extends Record<K, Page<never>>, K extends keyof M>(
+export function lazyPage<M extends Record<K, object>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): M[K] {
-  const code = lazyCode(() => load().then((module): Page<never> => module[name]));
+  // The export is the screen itself: the caller opens what it declared with the navigator.
+  const code = lazyCode(() => load().then((module) => module[name] as Page<never>));
   function LazyPage(props: PageProps<never>) {
     // Only drawn by the navigator once loaded; anywhere else it waits for the code like React.lazy.
     return createElement(code.loaded ?? use(code.load()), props);

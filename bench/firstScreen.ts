@@ -69,6 +69,10 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
         fcp: metric('first-contentful-paint'),
         lcp: metric('largest-contentful-paint'),
         si: metric('speed-index'),
+        // The simulated arrival of the HTML's first byte, the floor under any paint.
+        ttfb:
+          (audits.metrics?.details as { items?: { timeToFirstByte?: number }[] } | undefined)?.items?.[0]
+            ?.timeToFirstByte ?? NaN,
         tbt: metric('total-blocking-time'),
         cls: metric('cumulative-layout-shift'),
       },
@@ -226,7 +230,7 @@ async function main(): Promise<void> {
       const { scores: s, metrics: m } = figures;
       console.log(
         `run ${run}: performance ${s.performance}, accessibility ${s.accessibility}, ` +
-          `best practices ${s['best-practices']}; FCP ${ms(m.fcp ?? NaN)}, LCP ${ms(m.lcp ?? NaN)}, ` +
+          `best practices ${s['best-practices']}; FCP ${ms(m.fcp ?? NaN)} (the HTML's first byte at ${ms(m.ttfb ?? NaN)}), LCP ${ms(m.lcp ?? NaN)}, ` +
           `speed index ${ms(m.si ?? NaN)}, TBT ${ms(m.tbt ?? NaN)}, CLS ${(m.cls ?? NaN).toFixed(3)}`,
       );
     }
@@ -265,11 +269,16 @@ async function main(): Promise<void> {
         if (run === runs) {
           rmSync(framesDir, { recursive: true, force: true });
           mkdirSync(framesDir, { recursive: true });
-          for (const [index, frame] of figures.frames.entries())
-            writeFileSync(
-              join(framesDir, `${String(index).padStart(3, '0')}-${frame.at.toFixed(0)}ms.png`),
-              Buffer.from(frame.data, 'base64'),
-            );
+          // The screen as it stood every 100 ms, from the request to the app's splash and beyond.
+          const end = figures.frames.at(-1)?.at ?? 0;
+          for (let at = 0; at <= end + 100; at += 100) {
+            const shown = figures.frames.filter((frame) => frame.at <= at).at(-1);
+            if (shown)
+              writeFileSync(
+                join(framesDir, `${String(at).padStart(5, '0')}ms.png`),
+                Buffer.from(shown.data, 'base64'),
+              );
+          }
           unsettled = figures.frames.length > 0 ? await unsettledFrames(page, figures.frames) : [];
           console.log(`  files before the app's splash: ${figures.code.map((r) => r.path).join(', ')}`);
           console.log(

@@ -31,6 +31,9 @@ export function firstScreen({ appVersion, fontsDir }: { appVersion: string; font
       return `@font-face{font-family:'Vazirmatn FD Splash';src:url(data:font/woff2;base64,${data}) format('woff2');font-weight:${weight};font-display:block}`;
     })
     .join('');
+  // A face is read when the first layout needs it, a frame too late for the first paint: the
+  // splash's faces start before the body is parsed.
+  const startFaces = `<script>for(const face of document.fonts)if(face.family.includes('Vazirmatn FD Splash'))face.load()</script>`;
   const splash = renderToStaticMarkup(createElement(SplashScreen, { appVersion }));
   // The same boxes as AppFrame's frame and column around the navigator's first screen.
   const markup = `<div class="app-frame"><div class="app-column"><div class="splash-page">${splash}</div></div></div>`;
@@ -51,7 +54,7 @@ export function firstScreen({ appVersion, fontsDir }: { appVersion: string; font
           // The disabled link is never fetched; it tells the loader of later screens, which asks
           // for the entry's stylesheet again, that the page already has it.
           const carried = tag.replace(/>$/, ' disabled>');
-          return `<style>${splashFaces}${rebase(String(asset.source), posix.dirname(href))}</style>${carried}`;
+          return `<style>${splashFaces}${rebase(String(asset.source), posix.dirname(href))}</style>${startFaces}${carried}`;
         });
         if (styles === html) throw new Error('the page has no entry stylesheet to take in');
         // Nothing the page draws first waits for the app's code: it is fetched beside the page.

@@ -3,7 +3,7 @@
 //     punctuation of the app's texts (src/kit/fonts/Vazirmatn-FD-<weight>.woff2);
 //   - two tiny faces holding only the letters of the splash's texts, which the build writes into
 //     the page itself (src/kit/fonts/splash-<weight>.woff2).
-// Run after changing a splash text or when the app needs a letter outside these ranges:
+// Run after changing a splash text or the characters in fonts/characters.ts (a test checks both):
 //   npm run subset-fonts -w app
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

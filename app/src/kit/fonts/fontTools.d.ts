@@ -1,4 +1,5 @@
-// The options of subset-font 2.9 that the font script uses (the published types predate keepFeatures).
+// The parts of the font tools that the font script and its test use; subset-font's published
+// types predate its keepFeatures option, and wawoff2 has none.
 declare module 'subset-font' {
   interface SubsetFontOptions {
     targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype';
@@ -10,4 +11,8 @@ declare module 'subset-font' {
     text: string,
     options?: SubsetFontOptions,
   ): Promise<Buffer>;
+}
+
+declare module 'wawoff2' {
+  export function decompress(woff2: Uint8Array): Promise<Uint8Array>;
 }

@@ -14,6 +14,7 @@ import { trackingRoutes } from './routes/tracking.js';
 import { userRoutes } from './routes/user.js';
 import { walletRoutes } from './routes/wallet.js';
 import { defaultSettings, type Settings } from './settings.js';
+import type { Throttle } from './throttle.js';
 
 export interface BuildOptions {
   /** A file path, or ":memory:" for a database that lives as long as the app. */
@@ -34,6 +35,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The app's database, for tests and tools that look behind the interface. */
     sql: Sql;
+    /** The routes' throttles, for tests that look at what they remember. */
+    throttles: Set<Throttle>;
   }
 }
 
@@ -70,8 +73,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     now,
     log: app.log,
     outbox: new Map(),
-    loginFailures: new Map(),
+    throttles: new Set(),
   };
+  app.decorate('throttles', ctx.throttles);
 
   app.setReplySerializer((payload) => writeJson(payload));
 

@@ -3,6 +3,7 @@ import type { Sql } from './db.js';
 import { dayOf } from './persian.js';
 import { sha256 } from './secrets.js';
 import type { Settings } from './settings.js';
+import { Throttle, type ThrottleLimits } from './throttle.js';
 
 /** What every route needs; one per app instance. */
 export interface Context {
@@ -13,8 +14,15 @@ export interface Context {
   log: FastifyBaseLogger;
   /** Delivery codes as "sent" to customers, by request id; filled in development mode only. */
   outbox: Map<number, string>;
-  /** Failed sign-ins per mobile number, to slow down password guessing. */
-  loginFailures: Map<string, { count: number; since: number }>;
+  /** Every throttle of the routes, so that a reset can clear them. */
+  throttles: Set<Throttle>;
+}
+
+/** A throttle of the routes, cleared with the others by a reset. */
+export function throttle(ctx: Context, limits: ThrottleLimits): Throttle {
+  const made = new Throttle(limits);
+  ctx.throttles.add(made);
+  return made;
 }
 
 export const today = (ctx: Context): string => dayOf(ctx.now(), ctx.settings.timeZone);

@@ -37,7 +37,7 @@ export function devRoutes(scope: FastifyInstance, ctx: Context): void {
   scope.post('/dev/reset', () => {
     resetDatabase(sql, ctx.settings, ctx.now());
     ctx.outbox.clear();
-    ctx.loginFailures.clear();
+    for (const throttle of ctx.throttles) throttle.clear();
     return { status: true, message: 'داده های نمایشی بازگردانی شد' };
   });
 }

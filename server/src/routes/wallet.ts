@@ -1,6 +1,6 @@
 import type { Sql } from '../db.js';
 import { type Api, idField, ok, refuse } from '../http.js';
-import { latinDigits, stampInWords } from '../persian.js';
+import { faAmount, latinDigits, stampInWords } from '../persian.js';
 
 const MIN_CHECKOUT = 10_000;
 
@@ -78,7 +78,7 @@ export function walletRoutes(api: Api): void {
     const amountText = latinDigits(fields.text('amount').trim());
     if (!/^\d{1,12}$/.test(amountText)) return refuse('مبلغ وارد شده صحیح نیست');
     const amount = Number(amountText);
-    if (amount < MIN_CHECKOUT) return refuse('حداقل مبلغ برداشت ۱۰٬۰۰۰ تومان است');
+    if (amount < MIN_CHECKOUT) return refuse(`حداقل مبلغ برداشت ${faAmount(MIN_CHECKOUT)} تومان است`);
     const accountId = idField(fields.text('account'));
     return sql.transaction(() => {
       const account = sql.one<Account>(

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { resetDatabase } from '../db.js';
-import { type Context, refuse } from '../http.js';
+import { type Context, idField, ok, refuse } from '../http.js';
 import { real } from '../json.js';
 import { isLoopbackAddress, namesThisServer } from '../origin.js';
+import { settleCheckout } from './wallet.js';
 
 /** Why a request may not use the development routes, or undefined when it may. */
 function devRefusal(request: FastifyRequest, ctx: Context): string | undefined {
@@ -60,6 +61,20 @@ function routes(scope: FastifyInstance, ctx: Context): void {
        FROM error_reports ORDER BY id`,
     ),
   );
+
+  // the service's office pays a checkout out or turns it down; here a demo or a test does
+  scope.post<{ Params: { id: string }; Body: unknown }>('/dev/checkouts/:id/settle', (request, reply) => {
+    const id = idField(request.params.id);
+    const body = request.body;
+    const status =
+      typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+    if (id === undefined || (status !== 1 && status !== 2)) {
+      return reply.code(400).send(refuse('وضعیت تسویه باید ۱ (واریز) یا ۲ (رد) باشد'));
+    }
+    return settleCheckout(sql, id, status === 1, ctx.now())
+      ? ok('درخواست تسویه بررسی شد', [])
+      : reply.code(404).send(refuse('درخواست تسویه در انتظاری با این شماره نیست'));
+  });
 
   scope.post('/dev/reset', () => {
     resetDatabase(sql, ctx.settings, ctx.now());

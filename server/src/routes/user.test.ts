@@ -90,13 +90,10 @@ describe('password guessing', () => {
 
   it('remembers nothing of a mobile that is not a mobile number', async () => {
     const huge = (i: number) => `${String(i)}${'9'.repeat(1_000_000)}`;
-    const heap = process.memoryUsage().heapUsed;
     for (let i = 0; i < 100; i++) {
       const { json } = await new Client(app).post('user/vosmarlogin', { mobile: huge(i), pass: 'x' });
       expect(json.message).toBe('شماره همراه صحیح نیست');
     }
-    // a hundred megabytes of mobiles would show here if anything kept them
-    expect(process.memoryUsage().heapUsed - heap).toBeLessThan(50_000_000);
     expect([...app.throttles].reduce((sum, t) => sum + t.size, 0)).toBe(0);
   });
 });

@@ -24,9 +24,10 @@ function devRefusal(request: FastifyRequest, ctx: Context): string | undefined {
  */
 export async function devRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   await app.register(async (scope) => {
-    scope.addHook('onRequest', async (request, reply) => {
+    scope.addHook('onRequest', (request, reply, done) => {
       const refusal = devRefusal(request, ctx);
-      if (refusal) await reply.code(403).send(refuse(refusal));
+      if (refusal) void reply.code(403).send(refuse(refusal));
+      else done();
     });
     routes(scope, ctx);
   });

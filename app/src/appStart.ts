@@ -3,17 +3,12 @@ import { AllControllerBinding } from './controllers/AllControllerBinding';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
 import { foregroundPushListener, highImportanceChannel, notificationGlobals } from './core/pushNotifications';
 import { Service } from './core/Service';
-import { createUtils, type Utils } from './core/utils';
+import { Session } from './core/session';
+import { createUtils } from './core/utils';
+import type { AppServices } from './kit/AppContext';
 import type { Platform, PushMessage } from './platform/types';
 
 export { foregroundPushListener };
-
-/** What the UI is started with. */
-export interface AppServices {
-  platform: Platform;
-  registry: ControllerRegistry;
-  utils: Utils;
-}
 
 /**
  * The process entry's steps, in order. The web view verifies server certificates itself,
@@ -37,6 +32,8 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
 
   const registry = new ControllerRegistry();
   const utils = createUtils(platform);
-  new AllControllerBinding(registry, platform, new Service(platform.http), utils).dependencies();
-  run({ platform, registry, utils });
+  const session = new Session(platform.store);
+  const service = new Service(platform.http, session);
+  new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
+  run({ platform, registry, utils, session });
 }

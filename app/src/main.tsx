@@ -12,10 +12,8 @@ configure({ enforceActions: 'never' });
 
 const platform = Capacitor.isNativePlatform() ? createCapacitorPlatform() : createWebPlatform();
 
-void startApp(platform, ({ registry, utils }) => {
+void startApp(platform, (services) => {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
-  createRoot(root).render(
-    <AppFrame platform={platform} registry={registry} utils={utils} home={SplashPage} />,
-  );
+  createRoot(root).render(<AppFrame services={services} home={SplashPage} />);
 });

@@ -9,6 +9,7 @@ import { LoginFunction } from './controllers/LoginFunction';
 import { RequestFunction } from './controllers/RequestFunction';
 import { globals } from './core/globals';
 import { Service } from './core/Service';
+import { Session } from './core/session';
 import { createUtils } from './core/utils';
 import { createFakePlatform } from './platform/fake';
 import type { HttpClient } from './platform/types';
@@ -16,6 +17,7 @@ import './test/support';
 
 let server: FastifyInstance;
 let registry: ControllerRegistry;
+let session: Session;
 
 beforeAll(async () => {
   server = await buildApp({ dbFile: ':memory:', dev: true });
@@ -28,9 +30,14 @@ beforeAll(async () => {
   };
   const platform = createFakePlatform({ http });
   registry = new ControllerRegistry();
-  new AllControllerBinding(registry, platform, new Service(http), createUtils(platform)).dependencies();
-  globals.apiBaseUrl = 'http://server.test/api/';
-  globals.sessionToken = '';
+  session = new Session(platform.store, 'http://server.test/api/');
+  const service = new Service(http, session);
+  new AllControllerBinding(registry, {
+    platform,
+    service,
+    session,
+    utils: createUtils(platform),
+  }).dependencies();
 });
 afterAll(() => server.close());
 
@@ -39,7 +46,7 @@ describe('the app against the development server', () => {
     const login = registry.find(LoginFunction);
     expect(await login.checkLoginUser('vpemoOlbiYgjt')).toMatchObject({ status: false });
     expect(await login.loginVosmarUser('09121234567', 'demo12345')).toMatchObject({ status: true });
-    expect(globals.sessionToken).not.toBe('');
+    expect(session.sessionToken).not.toBe('');
     expect(await login.checkLoginUser('vpemoOlbiYgjt')).toMatchObject({ status: true });
     expect(await login.getUserProfile('SplashPage')).toEqual({ status: true, message: expect.any(String) });
     expect(login.userProfileData?.post[0]?.user).toBe('09121234567');

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { globals } from '../core/globals';
-import { formBody } from '../core/http';
+import type { Service } from '../core/Service';
 import type { RequestModelPost } from '../models/RequestModel';
-import { SocketError, type HttpResponse, type Platform } from '../platform/types';
+import { SocketError, type DeviceFacts, type PackageFacts, type Platform } from '../platform/types';
 
 /** A request's place on the home map. */
 export interface RequestMarker {
@@ -24,7 +24,10 @@ export class Controller {
   osApiLevel = '';
   hasInternet = true;
 
-  constructor(private readonly platform: Pick<Platform, 'http' | 'network'>) {
+  constructor(
+    private readonly platform: Pick<Platform, 'network'>,
+    private readonly service: Service,
+  ) {
     makeObservable(this, {
       activitiesOpen: observable,
       // Replaced whole by each reload, so that the screens that show them redraw.
@@ -39,26 +42,33 @@ export class Controller {
     });
   }
 
+  /** The build number and version name, as the package information gives them. */
+  setPackageFacts(facts: PackageFacts): void {
+    runInAction(() => {
+      this.buildNumber = facts.buildNumber;
+      this.appVersion = facts.version;
+    });
+  }
+
+  /** The device name and API level, which the error log sends along. */
+  setDeviceFacts(facts: DeviceFacts): void {
+    runInAction(() => {
+      globals.androidSdkLevel = facts.apiLevel;
+      this.deviceName = facts.deviceName;
+      this.osApiLevel = String(facts.apiLevel);
+    });
+  }
+
   /** Posts one error record; never rejects, and nobody waits for it. */
-  async sendLogToServer(
-    apiName: string,
-    description: string,
-    pageName: string,
-  ): Promise<HttpResponse | undefined> {
+  async sendLogToServer(apiName: string, description: string, pageName: string): Promise<number | undefined> {
     try {
-      return await this.platform.http.request({
-        method: 'POST',
-        url: `${globals.apiBaseUrl}exceptionapp/add`,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: formBody([
-          ['page_name', pageName],
-          ['api_name', apiName],
-          ['app_name', 'recycle_zevo_driver'],
-          ['description', description],
-          ['os_api_level', this.osApiLevel],
-          ['device_name', this.deviceName],
-          ['version_name', this.buildNumber],
-        ]),
+      return await this.service.sendLogToServerApi({
+        pageName,
+        apiName,
+        description,
+        osApiLevel: this.osApiLevel,
+        deviceName: this.deviceName,
+        versionName: this.buildNumber,
       });
     } catch {
       return undefined;

@@ -4,6 +4,7 @@ import { globals } from '../core/globals';
 import { ParseError, type JsonObject } from '../core/json';
 import { readInt, readObject, readOptional, readText, readBool } from '../core/read';
 import type { Service } from '../core/Service';
+import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import { UserProfileModel } from '../models/UserProfileModel';
 import type { ControllerRegistry } from './ControllerRegistry';
@@ -33,6 +34,7 @@ export class LoginFunction extends OperationController<LoginFunction> {
   constructor(
     registry: ControllerRegistry,
     private readonly service: Service,
+    private readonly session: Session,
     private readonly utils: Utils,
   ) {
     super(registry);
@@ -91,9 +93,8 @@ export class LoginFunction extends OperationController<LoginFunction> {
       flag: 'loginLoading',
       call: () => this.service.loginVosmarUserApi(mobile, password),
       onSuccess: (answer) => {
-        const token = readText(answer, 'token');
-        void this.utils.setToken(token).catch((error: unknown) => console.log(error));
-        runInAction(() => (globals.sessionToken = token));
+        // In force at once; nobody waits for the store.
+        void this.session.setToken(readText(answer, 'token')).catch((error: unknown) => console.log(error));
       },
       apiName: 'user/vorsmarlogin',
       pageName: 'LoginPage',

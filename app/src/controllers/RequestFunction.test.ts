@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope } from '../test/support';
-import { globals } from '../core/globals';
-import { Service } from '../core/Service';
+import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
 import { RequestFunction, encodeWeighedItems } from './RequestFunction';
 import { processingError } from './operation';
 
@@ -35,9 +33,8 @@ describe('RequestFunction', () => {
   let http: RecordingHttp;
   let req: RequestFunction;
   beforeEach(() => {
-    globals.apiBaseUrl = 'https://api.test/api/';
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
-    req = new RequestFunction(controllerRegistry(http), new Service(http));
+    req = new RequestFunction(controllerRegistry(http), testService(http));
   });
   const log = () => Object.fromEntries(RecordingHttp.fields(http.to('exceptionapp/add').at(-1)));
 

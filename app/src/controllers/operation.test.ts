@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope, json } from '../test/support';
-import { globals } from '../core/globals';
+import { RecordingHttp, controllerRegistry, envelope, json, testService, testSession } from '../test/support';
 import { Service } from '../core/Service';
 import { LoginFunction } from './LoginFunction';
 import { connectionError, processingError } from './operation';
 import type { Utils } from '../core/utils';
 
 const utils: Utils = {
-  setToken: async () => {},
-  getToken: async () => {},
   setShift: async () => {},
   getShared: async () => '',
   setShared: async () => {},
@@ -19,9 +16,8 @@ describe('the common operation pattern', () => {
   let http: RecordingHttp;
   let login: LoginFunction;
   beforeEach(() => {
-    globals.apiBaseUrl = 'https://api.test/api/';
     http = new RecordingHttp();
-    login = new LoginFunction(controllerRegistry(http), new Service(http), utils);
+    login = new LoginFunction(controllerRegistry(http), testService(http), testSession(), utils);
   });
   const logs = () => http.to('exceptionapp/add').map((r) => Object.fromEntries(RecordingHttp.fields(r)));
 
@@ -100,7 +96,13 @@ describe('the common operation pattern', () => {
         return super.checkLogin(token);
       }
     }
-    const delayed = new LoginFunction(controllerRegistry(http), new GatedService(http), utils);
+    const session = testSession();
+    const delayed = new LoginFunction(
+      controllerRegistry(http),
+      new GatedService(http, session),
+      session,
+      utils,
+    );
     http.answer('user/vosmarlogin', envelope({ status: false, message: 'second' }));
     const first = delayed.checkLoginUser('t');
     const second = await delayed.loginVosmarUser('m', 'p');

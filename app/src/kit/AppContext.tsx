@@ -1,20 +1,21 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
+import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
 
-/** What every screen may reach: the device facilities and the registered controllers. */
+/** What every screen may reach: the device facilities, the registered controllers and the session. */
 export interface AppServices {
   platform: Platform;
   registry: ControllerRegistry;
   utils: Utils;
+  session: Session;
 }
 
 const AppContext = createContext<AppServices | null>(null);
 
-/** Hands the platform and the controller registry to every screen below it. */
-export function AppProvider({ platform, registry, utils, children }: AppServices & { children: ReactNode }) {
-  const services = useMemo(() => ({ platform, registry, utils }), [platform, registry, utils]);
+/** Hands the platform, the controller registry and the session to every screen below it. */
+export function AppProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return <AppContext.Provider value={services}>{children}</AppContext.Provider>;
 }
 
@@ -37,6 +38,11 @@ export function useRegistry(): ControllerRegistry {
 /** The persistent settings. */
 export function useUtils(): Utils {
   return useAppServices().utils;
+}
+
+/** Who the app talks to and as whom; the sign-out ends it. */
+export function useSession(): Session {
+  return useAppServices().session;
 }
 
 /** The registered controller of the given type; screens never create their own. */

@@ -4,6 +4,7 @@ export {
   useController,
   usePlatform,
   useRegistry,
+  useSession,
   useUtils,
   type AppServices,
 } from './AppContext';

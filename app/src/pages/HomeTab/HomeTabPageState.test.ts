@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope } from '../../test/support';
-import { globals } from '../../core/globals';
-import { Service } from '../../core/Service';
+import { RecordingHttp, controllerRegistry, envelope, testService, testSession } from '../../test/support';
 import { Controller } from '../../controllers/Controller';
 import type { ControllerRegistry } from '../../controllers/ControllerRegistry';
 import { LoginFunction } from '../../controllers/LoginFunction';
@@ -39,11 +37,10 @@ describe('getReqItem', () => {
   let http: RecordingHttp;
   let registry: ControllerRegistry;
   beforeEach(() => {
-    globals.apiBaseUrl = 'https://api.test/api/';
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
     registry = controllerRegistry(http);
-    const service = new Service(http);
-    registry.put(LoginFunction, new LoginFunction(registry, service, {} as Utils));
+    const service = testService(http);
+    registry.put(LoginFunction, new LoginFunction(registry, service, testSession(), {} as Utils));
     registry.put(RequestFunction, new RequestFunction(registry, service));
     http.answer('vosmar/requests', (r) =>
       r.url.includes('status=2,4')

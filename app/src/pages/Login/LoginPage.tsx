@@ -15,7 +15,6 @@ import {
   TextFormFieldItem,
   TextInputType,
   useController,
-  useUtils,
   type PageProps,
 } from '../../kit';
 import { MainPage } from '../Views/MainPage';
@@ -35,7 +34,6 @@ function loginProblem(mobile: string, password: string, rulesAccepted: boolean):
 /** Signs the collector in with the mobile number and password the service gave him. */
 export const LoginPage = observer(function LoginPage(_props: PageProps<undefined>) {
   const login = useController(LoginFunction);
-  const utils = useUtils();
   const [mobileCon, setMobileCon] = useState('');
   const [passCon, setPassCon] = useState('');
   const [rulesAccepted, setRulesAccepted] = useState(false);
@@ -52,7 +50,6 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
       runInAction(() => (login.loginLoading = false));
       return;
     }
-    await utils.getToken().catch((error: unknown) => console.log(error));
     await login.getUserProfile('SplashPage');
     appNavigator.offAll(MainPage);
   };

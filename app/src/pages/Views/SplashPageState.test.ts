@@ -7,6 +7,7 @@ import { LoginFunction } from '../../controllers/LoginFunction';
 import { globals } from '../../core/globals';
 import { highImportanceChannel, notificationGlobals } from '../../core/pushNotifications';
 import { Service } from '../../core/Service';
+import { Session } from '../../core/session';
 import { createUtils } from '../../core/utils';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { SplashPageState, versionUnknownMessage } from './SplashPageState';
@@ -29,11 +30,17 @@ const appConfig = (version: string | null) => ({
 
 function splash(platform: FakePlatform = createFakePlatform()) {
   const registry = new ControllerRegistry();
-  const utils = createUtils(platform);
-  new AllControllerBinding(registry, platform, new Service(platform.http), utils).dependencies();
+  const session = new Session(platform.store);
+  const service = new Service(platform.http, session);
+  new AllControllerBinding(registry, {
+    platform,
+    service,
+    session,
+    utils: createUtils(platform),
+  }).dependencies();
   const steps: string[] = [];
   const state = new SplashPageState(
-    { platform, utils, controller: registry.find(Controller), login: registry.find(LoginFunction) },
+    { platform, controller: registry.find(Controller), login: registry.find(LoginFunction) },
     {
       openUpdateSheet: () => steps.push('sheet'),
       leave: (signedIn) => steps.push(signedIn ? 'main' : 'introduction'),

@@ -1,6 +1,8 @@
 import { initializeService } from './background/tracker';
 import { AllControllerBinding } from './controllers/AllControllerBinding';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
+import { HomeLists } from './controllers/HomeLists';
+import { RequestFunction } from './controllers/RequestFunction';
 import { foregroundPushListener, highImportanceChannel, notificationGlobals } from './core/pushNotifications';
 import { Service } from './core/Service';
 import { Session } from './core/session';
@@ -35,5 +37,6 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
   const session = new Session(platform.store);
   const service = new Service(platform.http, session);
   new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
-  run({ platform, registry, utils, session });
+  const homeLists = new HomeLists(registry.find(RequestFunction));
+  run({ platform, registry, utils, session, homeLists });
 }

@@ -6,7 +6,7 @@ import { AllControllerBinding } from './controllers/AllControllerBinding';
 import { ContactFunction } from './controllers/ContactFunction';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
 import { LoginFunction } from './controllers/LoginFunction';
-import { RequestFunction } from './controllers/RequestFunction';
+import { RequestFunction, RequestQuery } from './controllers/RequestFunction';
 import { globals } from './core/globals';
 import { Service } from './core/Service';
 import { Session } from './core/session';
@@ -58,12 +58,8 @@ describe('the app against the development server', () => {
 
   it('reads every request answer with the strict records', async () => {
     const req = registry.find(RequestFunction);
-    for (const [me, status, activated] of [
-      ['0', '0', false],
-      ['1', '2,4', true],
-      ['1', '3,5,6', false],
-    ] as const) {
-      expect(await req.getReqList(me, 'HomeTabPage', status, { activated })).toMatchObject({ status: true });
+    for (const query of [RequestQuery.new, RequestQuery.active, RequestQuery.closed]) {
+      expect(await req.getReqList(query, 'HomeTabPage')).toMatchObject({ status: true });
     }
     const first = req.reqList?.post[0];
     expect(first).toBeDefined();

@@ -1,23 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { globals } from '../core/globals';
 import type { Service } from '../core/Service';
-import type { RequestModelPost } from '../models/RequestModel';
 import { SocketError, type DeviceFacts, type PackageFacts, type Platform } from '../platform/types';
 
-/** A request's place on the home map. */
-export interface RequestMarker {
-  key: string;
-  latitude: number;
-  longitude: number;
-  request: RequestModelPost;
-}
-
-/** The app-wide controller: device and version facts, the internet flag and the home map's lists. */
+/** The app-wide controller: device and version facts and the internet flag. */
 export class Controller {
-  activitiesOpen = false;
-  requestMarkers: RequestMarker[] = [];
-  reqNewList: RequestModelPost[] = [];
-  reqTodayNewList: RequestModelPost[] = [];
   buildNumber = '0';
   appVersion = '1.0.0';
   deviceName = '';
@@ -29,11 +16,6 @@ export class Controller {
     private readonly service: Service,
   ) {
     makeObservable(this, {
-      activitiesOpen: observable,
-      // Replaced whole by each reload, so that the screens that show them redraw.
-      requestMarkers: observable.ref,
-      reqNewList: observable.ref,
-      reqTodayNewList: observable.ref,
       buildNumber: observable,
       appVersion: observable,
       deviceName: observable,

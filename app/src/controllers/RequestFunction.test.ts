@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
-import { RequestFunction, encodeWeighedItems } from './RequestFunction';
+import { RequestFunction, RequestQuery, encodeWeighedItems } from './RequestFunction';
 import { processingError } from './operation';
 
 const request = (id: number, status = 0) => ({
@@ -38,31 +38,45 @@ describe('RequestFunction', () => {
   });
   const log = () => Object.fromEntries(RecordingHttp.fields(http.to('exceptionapp/add').at(-1)));
 
-  it('keeps the active list and the other list apart', async () => {
+  it('keeps the three lists apart, each with its own query and flag', async () => {
     http.answer('vosmar/requests', (r) => (r.url.includes('status=2,4') ? listAnswer(1, 2) : listAnswer(9)));
-    await req.getReqList('1', 'HomeTabPage', '2,4', { activated: true });
-    expect([
-      req.reqActiveList?.post.length,
-      req.reqList,
-      req.reqActiveListLoading,
-      req.reqListLoading,
-    ]).toEqual([2, undefined, false, false]);
-    http.answer('vosmar/requests', { status: 500, body: '{}' });
-    await req.getReqList('0', 'HomeTabPage', '0');
-    expect([req.reqActiveList?.post.length, req.reqActiveListLoading, req.reqListLoading]).toEqual([
+    await req.getReqList(RequestQuery.active, 'HomeTabPage');
+    expect([req.reqActiveList?.post.length, req.reqList, req.reqClosedList]).toEqual([
       2,
+      undefined,
+      undefined,
+    ]);
+    await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
+    http.answer('vosmar/requests', { status: 500, body: '{}' });
+    await req.getReqList(RequestQuery.new, 'HomeTabPage');
+    expect([req.reqActiveList?.post.length, req.reqClosedList?.post.length, req.reqList]).toEqual([
+      2,
+      1,
+      undefined,
+    ]);
+    expect([req.reqActiveListLoading, req.reqClosedListLoading, req.reqListLoading]).toEqual([
+      false,
       false,
       true,
+    ]);
+    expect(http.to('vosmar/requests').map((r) => new URL(r.url).search)).toEqual([
+      '?status=2,4&me=1&fromdate=&todate=',
+      '?status=3,5,6&me=1&fromdate=&todate=',
+      '?status=0&me=0&fromdate=&todate=',
     ]);
   });
 
   it('a failed list keeps the stored list, its flag raised, and logs the page name', async () => {
     http.answer('vosmar/requests', listAnswer(5));
-    await req.getReqList('1', 'ActivitiesListPage', '3,5,6');
-    const stored = req.reqList;
+    await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
+    const stored = req.reqClosedList;
     http.answer('vosmar/requests', envelope({ post: [{ ...request(6), latitude: 38 }], count: 1 }));
-    await req.getReqList('1', 'ActivitiesListPage', '3,5,6');
-    expect([req.reqList, req.reqListLoading, req.message]).toEqual([stored, true, processingError]);
+    await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
+    expect([req.reqClosedList, req.reqClosedListLoading, req.message]).toEqual([
+      stored,
+      true,
+      processingError,
+    ]);
     expect(log()).toMatchObject({ api_name: 'vorsmar/requests', page_name: 'ActivitiesListPage' });
   });
 

@@ -1,15 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
+import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
 
-/** What every screen may reach: the device facilities, the registered controllers and the session. */
+/** What every screen may reach: the device facilities, the controllers, the home lists and the session. */
 export interface AppServices {
   platform: Platform;
   registry: ControllerRegistry;
   utils: Utils;
   session: Session;
+  homeLists: HomeLists;
 }
 
 const AppContext = createContext<AppServices | null>(null);
@@ -30,14 +32,14 @@ export function usePlatform(): Platform {
   return useAppServices().platform;
 }
 
-/** The registry itself, for state objects that look their controllers up (the home map's state). */
-export function useRegistry(): ControllerRegistry {
-  return useAppServices().registry;
-}
-
 /** The persistent settings. */
 export function useUtils(): Utils {
   return useAppServices().utils;
+}
+
+/** The home map's lists; any screen reloads them with `getReqItem` after a change. */
+export function useHomeLists(): HomeLists {
+  return useAppServices().homeLists;
 }
 
 /** Who the app talks to and as whom; the sign-out ends it. */

@@ -17,8 +17,8 @@ import {
   showToasts,
   TextNew,
   useController,
+  useHomeLists,
 } from '../../../kit';
-import { useHomeReload } from '../useHomeReload';
 import { AddressBlock, LabelledRow } from './LabelledRow';
 import { RecyclingDetailPage } from './RecyclingDetailPage';
 import styles from './RecyclingConstans.module.css';
@@ -44,7 +44,7 @@ export const RecyclingListItem = observer(function RecyclingListItem({
   request,
 }: RecyclingListItemProps) {
   const req = useController(RequestFunction);
-  const reloadHome = useHomeReload();
+  const homeLists = useHomeLists();
   const flags = req.acceptLoadingList;
   useLayoutEffect(() => {
     if (flags.length <= position) setEntry(flags, position, false);
@@ -56,7 +56,7 @@ export const RecyclingListItem = observer(function RecyclingListItem({
     const outcome = await req.acceptRequest(request.id);
     if (outcome.status) {
       appNavigator.pop();
-      reloadHome();
+      homeLists.getReqItem();
       setEntry(flags, position, false);
     } else {
       setEntry(flags, position, false);

@@ -9,9 +9,9 @@ import {
   NotificationListenerItem,
   useBackHandler,
   useController,
+  useHomeLists,
   type PageProps,
 } from '../../../kit';
-import { useHomeReload } from '../useHomeReload';
 import { BottomPanel } from './detail/BottomPanel';
 import { startCancel } from './detail/CancelDialogs';
 import { CustomerBox } from './detail/CustomerBox';
@@ -27,7 +27,8 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
   args,
 }: PageProps<{ reqDetailId: number }>) {
   const req = useController(RequestFunction);
-  const reloadHome = useHomeReload();
+  const homeLists = useHomeLists();
+  const reloadHome = () => homeLists.getReqItem();
   const [state] = useState(() => new RecyclingDetailPageState(req, args.reqDetailId));
   useEffect(() => {
     // The reasons load beside the request; the catalogue waits for the request.

@@ -23,7 +23,7 @@ import { AddressBlock, LabelledRow } from './LabelledRow';
 import { RecyclingDetailPage } from './RecyclingDetailPage';
 import styles from './RecyclingConstans.module.css';
 import listStyles from './RecyclingLists.module.css';
-import { acceptTapText, statusColor, timeAndDate } from './requestFacts';
+import { acceptTapText, awaitsAcceptance, statusColor, timeAndDate } from './requestFacts';
 
 function setEntry(list: IObservableArray<boolean>, position: number, value: boolean): void {
   runInAction(() => {
@@ -90,7 +90,7 @@ export const RecyclingListItem = observer(function RecyclingListItem({
         >
           <span className={styles.caption}>جزئیات</span>
         </ButtonWidget>
-        {request.status < 2 && (
+        {awaitsAcceptance(request.status) && (
           <ButtonWidget
             color={request.canAccept ? colors.primary : colors.grey}
             textColor={colors.white}

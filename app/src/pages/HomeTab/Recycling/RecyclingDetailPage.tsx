@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RequestFunction } from '../../../controllers/RequestFunction';
+import { RequestStatus } from '../../../models/RequestModel';
 import {
   AppBarItem,
   appNavigator,
@@ -57,10 +58,9 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
           <NotificationListenerItem className={styles.body}>
             <RequestBox request={request} />
             <CustomerBox request={request} />
-            {(request.status === 0 || request.status === 2) && request.items.length > 0 && (
-              <SelectedWasteBox items={request.items} />
-            )}
-            {request.status === 4 && <WeighingBox state={state} />}
+            {(request.status === RequestStatus.new || request.status === RequestStatus.accepted) &&
+              request.items.length > 0 && <SelectedWasteBox items={request.items} />}
+            {request.status === RequestStatus.onTheWay && <WeighingBox state={state} />}
           </NotificationListenerItem>
           <BottomPanel
             state={state}

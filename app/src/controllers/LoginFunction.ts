@@ -10,7 +10,7 @@ import { UserProfileModel } from '../models/UserProfileModel';
 import type { ControllerRegistry } from './ControllerRegistry';
 import { firstOfPost } from './answers';
 import { OperationController } from './OperationController';
-import type { Outcome } from './operation';
+import { FlagOnFailure, type Outcome } from './operation';
 
 function coordinate(center: JsonObject, key: string): number {
   const value = readDecimal(readText(center, key));
@@ -91,6 +91,7 @@ export class LoginFunction extends OperationController<LoginFunction> {
   loginVosmarUser(mobile: string, password: string): Promise<Outcome> {
     return this.run({
       flag: 'loginLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () => this.service.loginVosmarUserApi(mobile, password),
       onSuccess: (answer) => {
         // In force at once; nobody waits for the store.
@@ -115,7 +116,6 @@ export class LoginFunction extends OperationController<LoginFunction> {
         if (first === undefined) throw new ParseError('"post": the profile list is empty');
         const onShift = first.shift === 1;
         await this.utils.setShift(onShift);
-        runInAction(() => (globals.shiftActive = onShift));
       },
       apiName: 'profile',
       pageName,

@@ -90,6 +90,7 @@ describe('RequestFunction', () => {
     expect(log()).toMatchObject({ api_name: 'vorsmar/showRequest', page_name: 'RecyclingDetailPage' });
   });
 
+  // The sends lower their flag after a failure, so that their button can be held again.
   it.each([
     [
       'acceptRequest',
@@ -97,6 +98,7 @@ describe('RequestFunction', () => {
       'vosmar/acceptrequest',
       'acceptLoading',
       'vorsmar/acceptRequest',
+      false,
     ],
     [
       'moveingToCustomer',
@@ -104,6 +106,7 @@ describe('RequestFunction', () => {
       'vosmar/movingtocustomer',
       'movingLoading',
       'vosmar/moveingToCustomer',
+      false,
     ],
     [
       'receiveRequest',
@@ -111,6 +114,7 @@ describe('RequestFunction', () => {
       'vosmar/receiverequest',
       'receiveLoading',
       'vorsmar/receiveRequest',
+      true,
     ],
     [
       'cancelRequest',
@@ -118,6 +122,7 @@ describe('RequestFunction', () => {
       'vosmar/cancelrequest',
       'cancelLoading',
       'vorsmar/cancelRequest',
+      false,
     ],
     [
       'getReqItems',
@@ -125,6 +130,7 @@ describe('RequestFunction', () => {
       'requests/items',
       'itemListLoading',
       'requests/items',
+      true,
     ],
     [
       'getCancellationReasonsList',
@@ -132,6 +138,7 @@ describe('RequestFunction', () => {
       'app/cancellationreasons',
       'cancellationReasonsLoading',
       'app/cancellationReasons',
+      true,
     ],
     [
       'changeShiftFunction',
@@ -139,20 +146,29 @@ describe('RequestFunction', () => {
       'vosmar/addshift',
       'shiftLoading',
       'vosmar/addshift',
+      true,
     ],
   ] as const)(
-    '%s: flag cleared on success, raised and logged on failure',
-    async (_name, run, path, flag, apiName) => {
+    '%s: flag cleared on success; on failure logged, and the flag raised: %s',
+    async (_name, run, path, flag, apiName, raisedOnFailure) => {
       http.answer(path, envelope({ post: [], min: 0, lowWeight: 5000, highWeight: 20000 }));
       expect(await run(req)).toEqual({ status: true, message: 'ok' });
       expect(req[flag]).toBe(false);
       http.answer(path, { status: 200, body: 'not json' });
       expect(await run(req)).toEqual({ status: false, message: processingError });
-      expect(req[flag]).toBe(true);
+      expect(req[flag]).toBe(raisedOnFailure);
       const expectedPage = path === 'vosmar/addshift' ? 'profile' : 'RecyclingDetailPage';
       expect(log()).toMatchObject({ api_name: apiName, page_name: expectedPage });
     },
   );
+
+  it('a list card raises its own accept entry while its accept runs, and lowers it either way', async () => {
+    http.answer('vosmar/acceptrequest', envelope({ status: false, message: 'پر است' }));
+    const accepting = req.acceptFromList(2, 7);
+    expect([req.acceptingAt(0), req.acceptingAt(2), req.acceptingAt(5)]).toEqual([false, true, false]);
+    expect(await accepting).toEqual({ status: false, message: 'پر است' });
+    expect(req.acceptingAt(2)).toBe(false);
+  });
 
   it('sends an empty delivery code, and the reason as reasonRef', async () => {
     http.answer('vosmar/', envelope());

@@ -7,7 +7,7 @@ import { RequestModel, RequestModelPost, RequestStatus } from '../models/Request
 import type { ControllerRegistry } from './ControllerRegistry';
 import { firstOfPost } from './answers';
 import { OperationController } from './OperationController';
-import type { Outcome } from './operation';
+import { FlagOnFailure, type Outcome } from './operation';
 
 /** One weighed line as the server takes it. */
 export interface WeighedLine {
@@ -123,15 +123,39 @@ export class RequestFunction extends OperationController<RequestFunction> {
   acceptRequest(requestId: number): Promise<Outcome> {
     return this.run({
       flag: 'acceptLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () => this.service.acceptRequestApi(requestId),
       apiName: 'vorsmar/acceptRequest',
       pageName: detailPage,
     });
   }
 
+  /** A list card's accept: the card's entry of `acceptLoadingList` is raised while it runs. */
+  async acceptFromList(position: number, requestId: number): Promise<Outcome> {
+    this.setAcceptEntry(position, true);
+    const outcome = await this.acceptRequest(requestId);
+    this.setAcceptEntry(position, false);
+    return outcome;
+  }
+
+  /** Whether the list card at this position is accepting. */
+  acceptingAt(position: number): boolean {
+    const flags = this.acceptLoadingList;
+    return position < flags.length && flags[position] === true;
+  }
+
+  private setAcceptEntry(position: number, value: boolean): void {
+    runInAction(() => {
+      const flags = this.acceptLoadingList;
+      while (flags.length <= position) flags.push(false);
+      flags[position] = value;
+    });
+  }
+
   moveingToCustomer(requestId: number): Promise<Outcome> {
     return this.run({
       flag: 'movingLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () => this.service.moveingToCustomerApi(requestId),
       apiName: 'vosmar/moveingToCustomer',
       pageName: detailPage,
@@ -176,6 +200,7 @@ export class RequestFunction extends OperationController<RequestFunction> {
   ): Promise<Outcome> {
     return this.run({
       flag: 'editLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () =>
         this.service.editeRequestApi(
           address,
@@ -204,6 +229,7 @@ export class RequestFunction extends OperationController<RequestFunction> {
   cancelRequest(reasonId: number, requestId: number): Promise<Outcome> {
     return this.run({
       flag: 'cancelLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () => this.service.cancelRequestApi(reasonId, requestId),
       apiName: 'vorsmar/cancelRequest',
       pageName: detailPage,

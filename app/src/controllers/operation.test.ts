@@ -65,8 +65,19 @@ describe('the common operation pattern', () => {
     const outcome = await login.loginVosmarUser('09121234567', 'demo12345');
     expect(outcome).toEqual({ status, message });
     expect([login.status, login.message]).toEqual([status, message]);
-    expect(login.loginLoading).toBe(!status);
+    // A send: its flag is down again whatever the outcome.
+    expect(login.loginLoading).toBe(false);
     expect(logs()).toHaveLength(logCount);
+  });
+
+  it('a failed load keeps its flag raised, a failed send lowers its own', async () => {
+    const refusal = envelope({ status: false, message: 'نه' });
+    http.answer('profile', refusal).answer('user/vosmarlogin', refusal);
+    const profile = login.getUserProfile('SplashPage');
+    const signIn = login.loginVosmarUser('m', 'p');
+    expect([login.profileLoading, login.loginLoading]).toEqual([true, true]);
+    await Promise.all([profile, signIn]);
+    expect([login.profileLoading, login.loginLoading]).toEqual([true, false]);
   });
 
   it('logs the api name, the error text and the page name', async () => {

@@ -1,12 +1,9 @@
-import { configure } from 'mobx';
 import { Controller } from '../controllers/Controller';
 import { ControllerRegistry } from '../controllers/ControllerRegistry';
 import { Service } from '../core/Service';
 import { Session } from '../core/session';
 import { FakeHttpClient, FakeKeyValueStore } from '../platform/fake';
 import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/types';
-
-configure({ enforceActions: 'never' });
 
 type Answer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import {
@@ -43,13 +42,9 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
     if (login.loginLoading) return;
     const problem = loginProblem(mobileCon, passCon, rulesAccepted);
     if (problem !== null) return showToasts(problem, false);
-    runInAction(() => (login.loginLoading = true));
+    // Raises loginLoading before it first waits, so a second tap finds the button busy.
     const outcome = await login.loginVosmarUser(mobileCon, passCon);
-    if (!outcome.status) {
-      showToasts(outcome.message, false);
-      runInAction(() => (login.loginLoading = false));
-      return;
-    }
+    if (!outcome.status) return showToasts(outcome.message, false);
     await login.getUserProfile('SplashPage');
     appNavigator.offAll(MainPage);
   };

@@ -91,7 +91,7 @@ export class SplashPageState {
 
   /** The banner's tap: the wait and the update check again, without a new internet check. */
   retryAfterBanner(): void {
-    this.noInternetShown = false;
+    runInAction(() => (this.noInternetShown = false));
     this.waitThenCheckUpdate();
   }
 

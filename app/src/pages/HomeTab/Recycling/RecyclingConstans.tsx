@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction, type IObservableArray } from 'mobx';
-import { useLayoutEffect } from 'react';
 import { RequestFunction } from '../../../controllers/RequestFunction';
 import type { RequestModelPost } from '../../../models/RequestModel';
 import {
@@ -25,13 +23,6 @@ import styles from './RecyclingConstans.module.css';
 import listStyles from './RecyclingLists.module.css';
 import { acceptTapText, awaitsAcceptance, statusColor, timeAndDate } from './requestFacts';
 
-function setEntry(list: IObservableArray<boolean>, position: number, value: boolean): void {
-  runInAction(() => {
-    while (list.length <= position) list.push(false);
-    list[position] = value;
-  });
-}
-
 export interface RecyclingListItemProps {
   /** The card's index in the list shown; its accept flag is kept by position. */
   position: number;
@@ -45,21 +36,14 @@ export const RecyclingListItem = observer(function RecyclingListItem({
 }: RecyclingListItemProps) {
   const req = useController(RequestFunction);
   const homeLists = useHomeLists();
-  const flags = req.acceptLoadingList;
-  useLayoutEffect(() => {
-    if (flags.length <= position) setEntry(flags, position, false);
-  }, [flags, position]);
-  const accepting = position < flags.length && flags[position] === true;
+  const accepting = req.acceptingAt(position);
 
   const accept = async () => {
-    setEntry(flags, position, true);
-    const outcome = await req.acceptRequest(request.id);
+    const outcome = await req.acceptFromList(position, request.id);
     if (outcome.status) {
       appNavigator.pop();
       homeLists.getReqItem();
-      setEntry(flags, position, false);
     } else {
-      setEntry(flags, position, false);
       showToasts(outcome.message, false);
     }
   };

@@ -32,11 +32,16 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
     .setStatusBar({ color: '#000000', lightIcons: true })
     .catch((error: unknown) => console.log(error));
 
+  run(createAppServices(platform));
+}
+
+/** The session, the controllers and the home lists, each created once for the process. */
+export function createAppServices(platform: Platform): AppServices {
   const registry = new ControllerRegistry();
   const utils = createUtils(platform);
   const session = new Session(platform.store);
   const service = new Service(platform.http, session);
   new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
   const homeLists = new HomeLists(registry.find(RequestFunction));
-  run({ platform, registry, utils, session, homeLists });
+  return { platform, registry, utils, session, homeLists };
 }

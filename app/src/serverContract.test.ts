@@ -2,18 +2,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../server/src/app';
-import { AllControllerBinding } from './controllers/AllControllerBinding';
+import { createAppServices } from './appStart';
 import { ContactFunction } from './controllers/ContactFunction';
-import { ControllerRegistry } from './controllers/ControllerRegistry';
+import type { ControllerRegistry } from './controllers/ControllerRegistry';
 import { LoginFunction } from './controllers/LoginFunction';
 import { RequestFunction, RequestQuery } from './controllers/RequestFunction';
 import { globals } from './core/globals';
-import { Service } from './core/Service';
-import { Session } from './core/session';
-import { createUtils } from './core/utils';
+import type { Session } from './core/session';
 import { createFakePlatform } from './platform/fake';
 import type { HttpClient } from './platform/types';
-import './test/support';
 
 let server: FastifyInstance;
 let registry: ControllerRegistry;
@@ -28,16 +25,7 @@ beforeAll(async () => {
       return { status: answer.statusCode, body: answer.body };
     },
   };
-  const platform = createFakePlatform({ http });
-  registry = new ControllerRegistry();
-  session = new Session(platform.store, 'http://server.test/api/');
-  const service = new Service(http, session);
-  new AllControllerBinding(registry, {
-    platform,
-    service,
-    session,
-    utils: createUtils(platform),
-  }).dependencies();
+  ({ registry, session } = createAppServices(createFakePlatform({ http })));
 });
 afterAll(() => server.close());
 

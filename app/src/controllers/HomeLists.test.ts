@@ -1,32 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
+import { RecordingHttp, controllerRegistry, envelope, requestJson, testService } from '../test/support';
 import { HomeLists, reloadEveryMs } from './HomeLists';
 import { RequestFunction, RequestQuery } from './RequestFunction';
 
-const request = (id: number, isToday: boolean, canAccept: boolean, status = 0) => ({
-  id,
-  name: 'م',
-  family: 'ک',
-  tell: '',
-  cell: '',
-  address: 'آ',
-  address_description: '',
-  latitude: 38.5 + id / 100,
-  longitude: 46.25,
-  date: 'd',
-  time: 't',
-  timeId: 1,
-  pic: '',
-  description: '',
-  status,
-  status_title: 'جدید',
-  vosmar: 0,
-  sum: 0,
-  total_weight: '0',
-  canAccept,
-  isToday,
-  items: [],
-});
+const request = (id: number, isToday: boolean, canAccept: boolean, status = 0) =>
+  requestJson(id, { latitude: 38.5 + id / 100, isToday, canAccept, status });
 const list = (...post: ReturnType<typeof request>[]) => envelope({ post, count: post.length });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

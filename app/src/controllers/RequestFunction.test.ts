@@ -1,33 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
+import { RecordingHttp, controllerRegistry, envelope, requestJson, testService } from '../test/support';
 import { RequestFunction, RequestQuery, encodeWeighedItems } from './RequestFunction';
 import { processingError } from './operation';
 
-const request = (id: number, status = 0) => ({
-  id,
-  name: 'مریم',
-  family: 'کریمی',
-  tell: '',
-  cell: '09120000000',
-  address: 'آزادی',
-  address_description: '',
-  latitude: 38.5,
-  longitude: 46.25,
-  date: 'شنبه',
-  time: '۹ تا ۱۲',
-  timeId: 3,
-  pic: '',
-  description: '',
-  status,
-  status_title: 'جدید',
-  vosmar: 0,
-  sum: 0,
-  total_weight: '0',
-  canAccept: true,
-  isToday: true,
-  items: [],
-});
-const listAnswer = (...ids: number[]) => envelope({ post: ids.map((id) => request(id)), count: ids.length });
+const listAnswer = (...ids: number[]) =>
+  envelope({ post: ids.map((id) => requestJson(id)), count: ids.length });
 
 describe('RequestFunction', () => {
   let http: RecordingHttp;
@@ -70,7 +47,7 @@ describe('RequestFunction', () => {
     http.answer('vosmar/requests', listAnswer(5));
     await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
     const stored = req.reqClosedList;
-    http.answer('vosmar/requests', envelope({ post: [{ ...request(6), latitude: 38 }], count: 1 }));
+    http.answer('vosmar/requests', envelope({ post: [{ ...requestJson(6), latitude: 38 }], count: 1 }));
     await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
     expect([req.reqClosedList, req.reqClosedListLoading, req.message]).toEqual([
       stored,
@@ -81,7 +58,7 @@ describe('RequestFunction', () => {
   });
 
   it('a failed detail keeps the previous detail; an empty post fails', async () => {
-    http.answer('vosmar/showrequest', envelope({ post: [request(1)] }));
+    http.answer('vosmar/showrequest', envelope({ post: [requestJson(1)] }));
     await req.getRequestDetail(1);
     expect([req.reqdetail?.id, req.reqdetailLoading]).toEqual([1, false]);
     http.answer('vosmar/showrequest', envelope({ post: [] }));

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import '../../test/support';
-import { AllControllerBinding } from '../../controllers/AllControllerBinding';
+import { createAppServices } from '../../appStart';
 import { Controller } from '../../controllers/Controller';
-import { ControllerRegistry } from '../../controllers/ControllerRegistry';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import { globals } from '../../core/globals';
 import { highImportanceChannel, notificationGlobals } from '../../core/pushNotifications';
-import { Service } from '../../core/Service';
-import { Session } from '../../core/session';
-import { createUtils } from '../../core/utils';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { SplashPageState, versionUnknownMessage } from './SplashPageState';
 
@@ -29,15 +24,7 @@ const appConfig = (version: string | null) => ({
 });
 
 function splash(platform: FakePlatform = createFakePlatform()) {
-  const registry = new ControllerRegistry();
-  const session = new Session(platform.store);
-  const service = new Service(platform.http, session);
-  new AllControllerBinding(registry, {
-    platform,
-    service,
-    session,
-    utils: createUtils(platform),
-  }).dependencies();
+  const { registry } = createAppServices(platform);
   const steps: string[] = [];
   const state = new SplashPageState(
     { platform, controller: registry.find(Controller), login: registry.find(LoginFunction) },

@@ -51,14 +51,18 @@ const Account = observer(function Account({ state }: { state: WalletPageState })
           <EditIcon size={22} color={colors.primary} />
         </Tappable>
       </div>
-      <span className={styles.label} dir="rtl">
-        شماره شبا :{' '}
-      </span>
-      <TextNew className={styles.number} dir="ltr" text={`IR - ${account.sheba}`} />
-      <span className={styles.label} dir="rtl">
-        شماره کارت :{' '}
-      </span>
-      <TextNew className={styles.number} dir="ltr" text={account.cart} />
+      <div className={styles.accountNumber}>
+        <span className={styles.label} dir="rtl">
+          شماره شبا :{' '}
+        </span>
+        <TextNew className={styles.number} dir="ltr" text={`IR - ${account.sheba}`} />
+      </div>
+      <div className={styles.accountNumber}>
+        <span className={styles.label} dir="rtl">
+          شماره کارت :{' '}
+        </span>
+        <TextNew className={styles.number} dir="ltr" text={account.cart} />
+      </div>
     </>
   );
 });

@@ -12,6 +12,8 @@ import { AddCardIcon, EditCardIcon } from './walletIcons';
 import { CardSheetMode, type WalletPageState } from './WalletPageState';
 import styles from './Wallet.module.css';
 
+const leftAligned = { left: 10, right: 10 };
+
 const CardSheet = observer(function CardSheet({
   state,
   mode,
@@ -43,6 +45,7 @@ const CardSheet = observer(function CardSheet({
           value={state.shebaCardCon}
           onChanged={(text) => state.setSheba(text)}
           maxLength={24}
+          contentPadding={leftAligned}
           textInputType={TextInputType.number}
           textAlign="left"
           suffix={
@@ -56,6 +59,7 @@ const CardSheet = observer(function CardSheet({
           value={state.cartNumberCon}
           onChanged={(text) => state.setCart(text)}
           maxLength={16}
+          contentPadding={leftAligned}
           textInputType={TextInputType.number}
           textAlign="left"
         />

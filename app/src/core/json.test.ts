@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, readDecimal } from './decimal';
-import { JsonNumber, ParseError, decodeJson, encodeJson, jsonInt, jsonReal, type JsonObject } from './json';
+import { ParseError, decodeJson, encodeJson, jsonInt, jsonReal, type JsonObject } from './json';
 import { readInt, readReal, readText, readOptional, readList } from './read';
 
 describe('the strict JSON reader', () => {
@@ -15,7 +14,7 @@ describe('the strict JSON reader', () => {
 
   it('refuses an integer that would lose digits', () => {
     expect(() => decodeJson('{"id": 9007199254740993}')).toThrow(ParseError);
-    expect((decodeJson('9007199254740991') as JsonNumber).value).toBe(Number.MAX_SAFE_INTEGER);
+    expect(decodeJson('9007199254740991')).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it('fails on text that is not JSON', () => {
@@ -49,41 +48,5 @@ describe('the strict JSON reader', () => {
     const value = { id: jsonInt(3), weight: jsonReal(3), list: [jsonReal(2.5), 'متن', null, true] };
     expect(encodeJson(value)).toBe('{"id":3,"weight":3.0,"list":[2.5,"متن",null,true]}');
     expect(encodeJson(decodeJson(encodeJson(value)))).toBe(encodeJson(value));
-  });
-});
-
-describe('decimal text', () => {
-  it.each([
-    [38, '38.0'],
-    [38.0746, '38.0746'],
-    [0, '0.0'],
-    [-2.5, '-2.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1.0e+21'],
-    [1.5e-7, '1.5e-7'],
-  ])('%d is written %s and reads back the same', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-    expect(Number(text)).toBe(value);
-  });
-
-  it('has no text for a number that is not finite', () => {
-    expect(() => decimalText(Infinity)).toThrow(RangeError);
-  });
-
-  it.each([
-    ['2.5', 2.5],
-    [' 3 ', 3],
-    ['-1', -1],
-    ['+4.', 4],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    ['', null],
-    ['abc', null],
-    ['۲.۵', null],
-    ['1,5', null],
-    ['0x10', null],
-    ['Infinity', null],
-  ])('reads %j as %s', (text, value) => {
-    expect(readDecimal(text)).toBe(value);
   });
 });

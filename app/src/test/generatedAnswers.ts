@@ -51,7 +51,17 @@ const real = fc.oneof(
   // Whole values written as reals, and reals at the ends of the number line.
   fc.constantFrom('38.0', '-0.0', '1e3', '2.5E-3', '1E+2', '1e-400', '5e-324', '0.30000000000000004'),
 );
-const text = fc.string({ unit: 'binary', maxLength: 12 }).map((value) => JSON.stringify(value));
+const text = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.string({ unit: 'binary', maxLength: 12 }).map((value) => JSON.stringify(value)),
+  },
+  // Texts that hold numbers, as a map centre or a weight does.
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom('"38.0746"', '"1e999"', '"-1e999"', '"Infinity"', '"NaN"', '"۳۵٫۷"'),
+  },
+);
 const boolean = fc.constantFrom('true', 'false');
 /** Numbers no record may take in: endless, or integers whose digits a number would change. */
 const outsized = fc.constantFrom(
@@ -72,58 +82,104 @@ const wrong = fc.oneof(
   fc.constantFrom('null', '[]', '{}', '[1,"a"]', '{"a":1}'),
 );
 
-/** One value of the shape as JSON text; now and then a fault in its place. */
-function value(shape: Shape | undefined): fc.Arbitrary<string> {
-  return fc.oneof({ weight: 30, arbitrary: wellFormed(shape) }, { weight: 1, arbitrary: wrong });
-}
+/** An answer before it is written out: a fault is put in at one of its places. */
+type Doc =
+  | { readonly leaf: string; readonly numeric: boolean }
+  | { readonly list: readonly Doc[] }
+  | { readonly object: ReadonlyArray<readonly [string, Doc]> }
+  | 'missing';
 
-function wellFormed(shape: Shape | undefined): fc.Arbitrary<string> {
-  if (shape === undefined) return wrong;
-  if (shape === 'integer') return integer;
-  if (shape === 'real') return real;
-  if (shape === 'text') return text;
-  if (shape === 'boolean') return boolean;
-  if (shape === 'null') return fc.constant('null');
-  if ('list' in shape) {
-    const element = value(shape.list);
-    return fc
-      .oneof(
-        { weight: 8, arbitrary: fc.array(element, { maxLength: 3 }) },
-        // A long list repeats one element, so that making it costs no more than a short one.
-        {
-          weight: 1,
-          arbitrary: fc.tuple(element, fc.integer({ min: 30, max: 300 })).map(([e, n]) => Array(n).fill(e)),
-        },
-      )
-      .map((elements) => `[${elements.join(',')}]`);
-  }
-  const known = new Set(shape.object.map(([key]) => key));
-  const members = shape.object.map(([key, member]) =>
-    fc.oneof(
-      { weight: 40, arbitrary: value(member).map((v) => `${JSON.stringify(key)}:${v}`) },
-      { weight: 1, arbitrary: fc.constant(`${JSON.stringify(key)}:null`) },
-      { weight: 1, arbitrary: fc.constant('') },
-    ),
-  );
-  const extra = fc.uniqueArray(
-    fc.tuple(
-      fc.string({ maxLength: 8 }).filter((key) => !known.has(key)),
-      wrong,
-    ),
-    { maxLength: 2, selector: ([key]) => key },
-  );
+function wellFormed(shape: Shape | undefined): fc.Arbitrary<Doc> {
+  const leaf = (text: fc.Arbitrary<string>, numeric = false) => text.map((t): Doc => ({ leaf: t, numeric }));
+  if (shape === undefined) return leaf(wrong);
+  if (shape === 'integer') return leaf(integer, true);
+  if (shape === 'real') return leaf(real, true);
+  if (shape === 'text') return leaf(text);
+  if (shape === 'boolean') return leaf(boolean);
+  if (shape === 'null') return leaf(fc.constant('null'));
+  if ('list' in shape)
+    return fc.array(wellFormed(shape.list), { maxLength: 3 }).map((list): Doc => ({ list }));
   return fc
-    .tuple(fc.tuple(...members), extra)
-    .map(
-      ([present, added]) =>
-        `{${[...present.filter((m) => m !== ''), ...added.map(([k, v]) => `${JSON.stringify(k)}:${v}`)].join(',')}}`,
-    );
+    .tuple(...shape.object.map(([key, member]) => wellFormed(member).map((doc) => [key, doc] as const)))
+    .map((object): Doc => ({ object }));
 }
 
-/** A body for an answer of the shape: mostly JSON of that shape, else an error page or cut short. */
+type Fault =
+  /** `onNumber`: put only where a number stands, so that huge numbers meet the readers of numbers. */
+  | { readonly put: string; readonly onNumber?: boolean }
+  | { readonly extra: string; readonly value: string }
+  | { readonly repeat: number };
+
+const fault: fc.Arbitrary<Fault> = fc.oneof(
+  wrong.map((put) => ({ put })),
+  outsized.map((put) => ({ put, onNumber: true })),
+  fc.constantFrom({ put: 'null' }, { put: 'missing' }, { put: '[]' }),
+  fc.record({ extra: fc.string({ maxLength: 8 }), value: wrong }),
+  // A long list repeats one element, so that making it costs no more than a short one.
+  fc.integer({ min: 30, max: 300 }).map((repeat) => ({ repeat })),
+);
+
+const counts = (node: Doc, put: Fault): boolean =>
+  !('put' in put && put.onNumber) || (node !== 'missing' && 'leaf' in node && node.numeric);
+
+/** How many places of the doc the fault may go to. */
+function places(doc: Doc, put: Fault): number {
+  const own = counts(doc, put) ? 1 : 0;
+  if (doc === 'missing' || 'leaf' in doc) return own;
+  if ('list' in doc) return own + doc.list.reduce((sum, e) => sum + places(e, put), 0);
+  return own + doc.object.reduce((sum, [, member]) => sum + places(member, put), 0);
+}
+
+/** The doc with the fault put at its place number `at`, counted depth first; some fit nowhere. */
+function withFault(doc: Doc, at: number, put: Fault): Doc {
+  const total = places(doc, put);
+  if (total === 0) return doc;
+  let place = 0;
+  const visit = (node: Doc): Doc => {
+    if (counts(node, put) && place++ === at % total) return apply(node, put);
+    if (node === 'missing' || 'leaf' in node) return node;
+    if ('list' in node) return { list: node.list.map(visit) };
+    return { object: node.object.map(([key, member]) => [key, visit(member)] as const) };
+  };
+  return visit(doc);
+}
+
+function apply(node: Doc, put: Fault): Doc {
+  if ('put' in put) return put.put === 'missing' ? 'missing' : { leaf: put.put, numeric: false };
+  if ('repeat' in put) {
+    const first = node !== 'missing' && 'list' in node ? node.list[0] : undefined;
+    return first === undefined ? node : { list: Array<Doc>(put.repeat).fill(first) };
+  }
+  // A key the object has already would make the answer mean two things.
+  if (node === 'missing' || !('object' in node) || node.object.some(([key]) => key === put.extra))
+    return node;
+  return { object: [...node.object, [put.extra, { leaf: put.value, numeric: false }]] };
+}
+
+function written(doc: Doc): string {
+  if (doc === 'missing') return '';
+  if ('leaf' in doc) return doc.leaf;
+  if ('list' in doc)
+    return `[${doc.list
+      .filter((e) => e !== 'missing')
+      .map(written)
+      .join(',')}]`;
+  const members = doc.object.filter(([, member]) => member !== 'missing');
+  return `{${members.map(([key, member]) => `${JSON.stringify(key)}:${written(member)}`).join(',')}}`;
+}
+
+/**
+ * A body for an answer of the shape: well formed, or with one or two faults, or an error page,
+ * or cut short.
+ */
 export function answerBody(shape: Shape): fc.Arbitrary<string> {
+  const doc = wellFormed(shape);
+  const faulty = fc
+    .tuple(doc, fc.array(fc.tuple(fc.nat(), fault), { minLength: 1, maxLength: 2 }))
+    .map(([d, faults]) => faults.reduce((current, [at, put]) => withFault(current, at, put), d));
   return fc.oneof(
-    { weight: 12, arbitrary: wellFormed(shape) },
+    { weight: 4, arbitrary: doc.map(written) },
+    { weight: 8, arbitrary: faulty.map(written) },
     {
       weight: 1,
       arbitrary: fc.constantFrom(
@@ -135,7 +191,7 @@ export function answerBody(shape: Shape): fc.Arbitrary<string> {
         '{}',
       ),
     },
-    { weight: 2, arbitrary: fc.tuple(wellFormed(shape), fc.nat()).map(([t, n]) => t.slice(0, n % t.length)) },
+    { weight: 2, arbitrary: fc.tuple(doc.map(written), fc.nat()).map(([t, n]) => t.slice(0, n % t.length)) },
   );
 }
 

@@ -10,7 +10,7 @@ import type { HttpResponse } from '../platform/types';
 import { networkAnswer, shapeOf } from '../test/generatedAnswers';
 import { controllersOver, operations, serverAnswers, type OperationRow } from '../test/operationTable';
 import '../test/support';
-import { connectionError, processingError } from './operation';
+import { FlagOnFailure, connectionError, processingError } from './operation';
 
 let samples: Map<string, string>;
 beforeAll(async () => {
@@ -63,7 +63,7 @@ async function runOn(operation: OperationRow<unknown>, sample: string, answer: H
     if (outcome.status) expect(replaced).toBe(true);
     expect(flag).toBe(!replaced);
   } else {
-    expect(flag).toBe(!outcome.status);
+    expect(flag).toBe(!outcome.status && operation.flagOnFailure !== FlagOnFailure.cleared);
   }
   const held = [
     ...numbersIn(controller, new Set([controller.controller])),

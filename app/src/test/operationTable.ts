@@ -2,30 +2,28 @@
 // of each taken from the development server. A new operation joins with one row.
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../../server/src/app';
-import { AllControllerBinding } from '../controllers/AllControllerBinding';
+import { createAppServices } from '../appStart';
+import { firstOfPost } from '../controllers/answers';
 import { ContactFunction } from '../controllers/ContactFunction';
-import type { ControllerType } from '../controllers/ControllerRegistry';
-import { ControllerRegistry } from '../controllers/ControllerRegistry';
+import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
 import { LoginFunction } from '../controllers/LoginFunction';
-import type { Outcome } from '../controllers/operation';
-import { RequestFunction } from '../controllers/RequestFunction';
-import { globals } from '../core/globals';
+import { FlagOnFailure, type Outcome } from '../controllers/operation';
+import { RequestFunction, RequestQuery } from '../controllers/RequestFunction';
 import type { JsonObject } from '../core/json';
-import { Service } from '../core/Service';
-import { createUtils } from '../core/utils';
 import { CancellationReasonsList } from '../models/CancellationReasonsListModel';
 import { ItemsModelRecycle } from '../models/ItemsModelRecycle';
 import { RequestModel, RequestModelPost } from '../models/RequestModel';
 import { UserProfileModel } from '../models/UserProfileModel';
 import { createFakePlatform } from '../platform/fake';
 import type { HttpClient } from '../platform/types';
-import { firstOfPost } from '../controllers/answers';
 
 export interface OperationRow<C> {
   name: string;
   controller: ControllerType<C>;
   run: (controller: C) => Promise<Outcome>;
   flag: keyof C;
+  /** What a failure does to the flag: a load keeps it raised, a send lowers it for a retry. */
+  flagOnFailure?: FlagOnFailure;
   /** The record the operation stores, where it stores one. */
   stored?: (controller: C) => unknown;
   /** Reads that record from a whole answer. */
@@ -44,6 +42,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     controller: LoginFunction,
     run: (l) => l.loginVosmarUser('09121234567', 'demo12345'),
     flag: 'loginLoading',
+    flagOnFailure: FlagOnFailure.cleared,
   }),
   row({
     name: 'checkLoginUser',
@@ -74,7 +73,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
   row({
     name: 'getReqList',
     controller: RequestFunction,
-    run: (r) => r.getReqList('0', 'HomeTabPage', '0'),
+    run: (r) => r.getReqList(RequestQuery.new, 'HomeTabPage'),
     flag: 'reqListLoading',
     stored: (r) => r.reqList,
     record: RequestModel.fromJson,
@@ -82,7 +81,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
   row({
     name: 'getReqList active',
     controller: RequestFunction,
-    run: (r) => r.getReqList('1', 'HomeTabPage', '2,4', { activated: true }),
+    run: (r) => r.getReqList(RequestQuery.active, 'HomeTabPage'),
     flag: 'reqActiveListLoading',
     stored: (r) => r.reqActiveList,
     record: RequestModel.fromJson,
@@ -116,18 +115,21 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     controller: RequestFunction,
     run: (r) => r.acceptRequest(1),
     flag: 'acceptLoading',
+    flagOnFailure: FlagOnFailure.cleared,
   }),
   row({
     name: 'moveingToCustomer',
     controller: RequestFunction,
     run: (r) => r.moveingToCustomer(1),
     flag: 'movingLoading',
+    flagOnFailure: FlagOnFailure.cleared,
   }),
   row({
     name: 'editeRequest',
     controller: RequestFunction,
     run: (r) => r.editeRequest('آزادی', '09120000000', 'شنبه', weighed, '35.7', '51.4', 1, 1),
     flag: 'editLoading',
+    flagOnFailure: FlagOnFailure.cleared,
   }),
   row({
     name: 'receiveRequest',
@@ -140,6 +142,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     controller: RequestFunction,
     run: (r) => r.cancelRequest(1, 1),
     flag: 'cancelLoading',
+    flagOnFailure: FlagOnFailure.cleared,
   }),
   row({
     name: 'changeShiftFunction',
@@ -149,13 +152,9 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
   }),
 ];
 
-/** The five controllers over one HTTP client, as the app builds them. */
-export function controllersOver(http: HttpClient): ControllerRegistry {
-  const platform = createFakePlatform({ http });
-  const registry = new ControllerRegistry();
-  new AllControllerBinding(registry, platform, new Service(http), createUtils(platform)).dependencies();
-  return registry;
-}
+/** The controllers over one HTTP client, as the app builds them. */
+export const controllersOver = (http: HttpClient): ControllerRegistry =>
+  createAppServices(createFakePlatform({ http })).registry;
 
 /** Runs every operation once against a fresh development server; the body of each one's last answer. */
 export async function serverAnswers(): Promise<Map<string, string>> {
@@ -170,7 +169,6 @@ export async function serverAnswers(): Promise<Map<string, string>> {
     },
   };
   const registry = controllersOver(http);
-  globals.apiBaseUrl = 'http://server.test/api/';
   const answers = new Map<string, string>();
   try {
     for (const operation of operations) {

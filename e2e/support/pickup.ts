@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { hold, requestRecord } from './mainShell';
 import type { DevServer } from './server';
+import { Finger } from './touch';
 
 /** Latin digits as the screens write them. */
 export const fa = (value: string | number): string =>
@@ -111,12 +112,10 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 22 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const finger = await Finger.on(page);
+  await finger.down({ x, y });
+  for (let step = 1; step <= 10; step++) await finger.move({ x, y: y + step * 22 });
+  await finger.up();
 }
 
 /** The delivery code that the server sent the customer, once it has. */

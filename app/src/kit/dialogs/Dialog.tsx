@@ -32,6 +32,12 @@ function DialogFrame({ open, onClose, container, options, children }: OverlayFra
             className={`${styles.content} ${entrance === 'grow' ? styles.grow : styles.fade}`}
             style={{ borderRadius: radius, height }}
             onPointerDownOutside={dismissible ? undefined : (event) => event.preventDefault()}
+            // The dialog itself takes the focus, not its first button (a ring on the close cross);
+            // a field that focuses itself on opening keeps it.
+            onOpenAutoFocus={(event) => {
+              event.preventDefault();
+              (event.currentTarget as HTMLElement | null)?.focus();
+            }}
           >
             <RadixDialog.Title className="visually-hidden">{label}</RadixDialog.Title>
             {children}

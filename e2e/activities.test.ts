@@ -27,7 +27,7 @@ test('the work record from the profile; both ways out reload the home lists', as
     const before = byStatus(lists, '0');
     await leave();
     await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
-    // Only once the flag is down does the reload ask for the new requests again.
+    // Leaving asks for the new requests once more.
     await expect.poll(() => byStatus(lists, '0')).toBe(before + 1);
   };
 

@@ -1,19 +1,16 @@
 import { initializeService } from './background/tracker';
 import { AllControllerBinding } from './controllers/AllControllerBinding';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
+import { HomeLists } from './controllers/HomeLists';
+import { RequestFunction } from './controllers/RequestFunction';
 import { foregroundPushListener, highImportanceChannel, notificationGlobals } from './core/pushNotifications';
 import { Service } from './core/Service';
-import { createUtils, type Utils } from './core/utils';
+import { Session } from './core/session';
+import { createUtils } from './core/utils';
+import type { AppServices } from './kit/AppContext';
 import type { Platform, PushMessage } from './platform/types';
 
 export { foregroundPushListener };
-
-/** What the UI is started with. */
-export interface AppServices {
-  platform: Platform;
-  registry: ControllerRegistry;
-  utils: Utils;
-}
 
 /**
  * The process entry's steps, in order. The web view verifies server certificates itself,
@@ -35,8 +32,16 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
     .setStatusBar({ color: '#000000', lightIcons: true })
     .catch((error: unknown) => console.log(error));
 
+  run(createAppServices(platform));
+}
+
+/** The session, the controllers and the home lists, each created once for the process. */
+export function createAppServices(platform: Platform): AppServices {
   const registry = new ControllerRegistry();
   const utils = createUtils(platform);
-  new AllControllerBinding(registry, platform, new Service(platform.http), utils).dependencies();
-  run({ platform, registry, utils });
+  const session = new Session(platform.store);
+  const service = new Service(platform.http, session);
+  new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
+  const homeLists = new HomeLists(registry.find(RequestFunction));
+  return { platform, registry, utils, session, homeLists };
 }

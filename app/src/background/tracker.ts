@@ -1,13 +1,12 @@
 import { decimalText } from '../core/decimal';
-import { defaultApiRoot } from '../core/globals';
-import { bearer, postFormStatus } from '../core/http';
-import { StoredKeys } from '../core/utils';
+import { Service } from '../core/Service';
+import { Session } from '../core/session';
+import { readStored, StoredKeys } from '../core/storedKeys';
 import {
   LocationPermission,
   type BackgroundService,
   type BackgroundServiceConfig,
   type Geolocation,
-  type HttpClient,
   type Platform,
   type Position,
   type ServiceInstance,
@@ -32,22 +31,8 @@ export function initializeService(background: BackgroundService): void {
 }
 
 /** Posts one tracking point; only the status code of the answer is looked at. */
-export async function sendRequest(
-  http: HttpClient,
-  apiRoot: string,
-  lat: string,
-  long: string,
-  token: string,
-): Promise<void> {
-  const status = await postFormStatus(
-    http,
-    `${apiRoot}vosmar/addtracking`,
-    [
-      ['lat', lat],
-      ['long', long],
-    ],
-    bearer(token),
-  );
+export async function sendRequest(api: Service, lat: string, long: string): Promise<void> {
+  const status = await api.addTrackingApi(lat, long);
   console.log(status === 200 ? 'ارسال شد' : 'خطا');
 }
 
@@ -77,10 +62,10 @@ export async function getCurrentLocation2(geolocation: Geolocation): Promise<Pos
  */
 export async function onStart(service: ServiceInstance, platform: Platform): Promise<void> {
   service.setAsForegroundService();
-  const active = (await platform.store.getFlag(StoredKeys.shiftActive)) ?? false;
-  const token = (await platform.store.getText(StoredKeys.token)) ?? '';
-  // The UI may talk to a stored API root; points sent anywhere else would be lost.
-  const apiRoot = ((await platform.store.getText(StoredKeys.baseurl)) ?? '') || defaultApiRoot();
+  // A session of its own, read from the store once: the token, and the API root the UI talks to
+  // (points sent anywhere else would be lost).
+  const api = new Service(platform.backgroundHttp, new Session(platform.store));
+  const active = await readStored(platform.store, StoredKeys.shiftActive);
   console.log(`onStart called. Shift status: ${active}`);
 
   let stopped = false;
@@ -98,13 +83,9 @@ export async function onStart(service: ServiceInstance, platform: Platform): Pro
     { distanceFilter: trackingDistance, highAccuracy: true },
     (position) => {
       console.log(`position        : ${JSON.stringify(position)}`);
-      void sendRequest(
-        platform.backgroundHttp,
-        apiRoot,
-        decimalText(position.latitude),
-        decimalText(position.longitude),
-        token,
-      ).catch((error: unknown) => console.log(String(error)));
+      void sendRequest(api, decimalText(position.latitude), decimalText(position.longitude)).catch(
+        (error: unknown) => console.log(String(error)),
+      );
       service.invoke('update', { latitude: position.latitude, longitude: position.longitude });
     },
   );

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope } from '../test/support';
+import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
 import { FakeKeyValueStore } from '../platform/fake';
 import { globals } from '../core/globals';
-import { Service } from '../core/Service';
+import { Session } from '../core/session';
 import { createUtils } from '../core/utils';
 import { PermissionStatus } from '../platform/types';
 import { LoginFunction } from './LoginFunction';
@@ -45,8 +45,8 @@ describe('LoginFunction', () => {
   let http: RecordingHttp;
   let store: FakeKeyValueStore;
   let login: LoginFunction;
+  let session: Session;
   beforeEach(() => {
-    globals.apiBaseUrl = 'https://api.test/api/';
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
     store = new FakeKeyValueStore();
     const utils = createUtils({
@@ -56,7 +56,8 @@ describe('LoginFunction', () => {
         requestExactAlarm: async () => PermissionStatus.granted,
       },
     });
-    login = new LoginFunction(controllerRegistry(http), new Service(http), utils);
+    session = new Session(store);
+    login = new LoginFunction(controllerRegistry(http), testService(http), session, utils);
   });
 
   it('checkUpdate copies the configuration into its fields and the map globals', async () => {
@@ -145,7 +146,7 @@ describe('LoginFunction', () => {
     http.answer('user/vosmarlogin', envelope({ token: 'fresh' }));
     await login.loginVosmarUser('09121234567', 'demo12345');
     await Promise.resolve();
-    expect(globals.sessionToken).toBe('fresh');
+    expect(session.sessionToken).toBe('fresh');
     expect(store.values.get('token')).toBe('fresh');
   });
 

@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ControllerRegistry } from '../controllers/ControllerRegistry';
-import type { Utils } from '../core/utils';
-import type { Platform } from '../platform/types';
-import { AppProvider } from './AppContext';
+import { AppProvider, type AppServices } from './AppContext';
 import styles from './AppFrame.module.css';
 import { NavigatorView } from './navigator/NavigatorView';
 import { appNavigator, type Page } from './navigator/StackNavigator';
@@ -10,9 +7,7 @@ import './theme.css';
 import { ToastHost } from './ToastHost';
 
 export interface AppFrameProps {
-  platform: Platform;
-  registry: ControllerRegistry;
-  utils: Utils;
+  services: AppServices;
   /** The first screen. */
   home: Page;
 }
@@ -21,13 +16,13 @@ export interface AppFrameProps {
  * The app's root: a phone-sized column inside the safe area, holding the navigator's screens
  * and the toasts. The browser's back button is routed through the navigator's back handler.
  */
-export function AppFrame({ platform, registry, utils, home }: AppFrameProps) {
+export function AppFrame({ services, home }: AppFrameProps) {
   useState(() => {
     if (appNavigator.entries.length === 0) appNavigator.push(home);
   });
   useEffect(() => appNavigator.bindHistory(window), []);
   return (
-    <AppProvider platform={platform} registry={registry} utils={utils}>
+    <AppProvider services={services}>
       <div className={styles.frame}>
         <div className={styles.column}>
           <NavigatorView />

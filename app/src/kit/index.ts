@@ -2,8 +2,9 @@ export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useController,
+  useHomeLists,
   usePlatform,
-  useRegistry,
+  useSession,
   useUtils,
   type AppServices,
 } from './AppContext';

@@ -1,6 +1,25 @@
 import { jsonInt, jsonReal, type JsonObject } from '../core/json';
 import { readBool, readInt, readList, readOptional, readReal, readText } from '../core/read';
 
+/** A request's state codes, as the server writes them in `status`. */
+export const RequestStatus = Object.freeze({
+  /** Not yet taken by anyone. */
+  new: 0,
+  /** Offered to this collector; treated like a new one. */
+  offered: 1,
+  /** Accepted by this collector. */
+  accepted: 2,
+  /** Closed: cancelled. */
+  cancelled: 3,
+  /** This collector is on his way to the customer. */
+  onTheWay: 4,
+  /** Closed: collected. */
+  collected: 5,
+  /** Closed: settled. */
+  settled: 6,
+} as const);
+export type RequestStatus = (typeof RequestStatus)[keyof typeof RequestStatus];
+
 /** One waste line of a request. */
 export class RequestModelItems {
   constructor(

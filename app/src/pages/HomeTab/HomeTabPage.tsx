@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
+import { LoginFunction } from '../../controllers/LoginFunction';
+import { RequestFunction } from '../../controllers/RequestFunction';
 import { globals } from '../../core/globals';
 import {
   ButtonWidget,
@@ -9,8 +10,9 @@ import {
   getCurrentLocation,
   showLongToast,
   useBackHandler,
+  useController,
+  useHomeLists,
   usePlatform,
-  useRegistry,
 } from '../../kit';
 import type { Platform } from '../../platform/types';
 import { ActiveRequestBanner } from './ActiveRequestBanner';
@@ -27,7 +29,6 @@ import { RecyclingDetailPage } from './Recycling/RecyclingDetailPage';
 import { RequestCarousel } from './RequestCarousel';
 import { WalletPage } from './Wallet/WalletPage';
 
-const reloadEveryMs = 600_000;
 const exitWithinMs = 1000;
 
 const openRequest = (id: number) => appNavigator.push(RecyclingDetailPage, { reqDetailId: id });
@@ -37,10 +38,7 @@ async function locate(platform: Platform, state: HomeTabPageState): Promise<LatL
   const result = await getCurrentLocation(platform);
   if (!('position' in result)) return null;
   const here = { latitude: result.position.latitude, longitude: result.position.longitude };
-  runInAction(() => {
-    state.mapCenter = here;
-    state.myPosition = here;
-  });
+  state.located(here);
   return here;
 }
 
@@ -50,8 +48,10 @@ async function locate(platform: Platform, state: HomeTabPageState): Promise<LatL
  */
 export const HomeTabPage = observer(function HomeTabPage() {
   const platform = usePlatform();
-  const registry = useRegistry();
-  const [state] = useState(() => new HomeTabPageState(registry));
+  const login = useController(LoginFunction);
+  const req = useController(RequestFunction);
+  const lists = useHomeLists();
+  const [state] = useState(() => new HomeTabPageState());
   const [camera] = useState(() => new MapCamera((center) => (state.mapCenter = center)));
 
   useEffect(() => {
@@ -60,14 +60,13 @@ export const HomeTabPage = observer(function HomeTabPage() {
       if (disposed) return;
       camera.move(here ?? { latitude: globals.mapCenterLat, longitude: globals.mapCenterLng }, 11.5);
     });
-    state.getReqItem();
-    const timer = setInterval(() => state.getReqItem(), reloadEveryMs);
-    void state.login.getNewMassageCount();
+    const stopReloading = lists.reloadPeriodically(() => state.restartCamera());
+    void login.getNewMassageCount();
     return () => {
       disposed = true;
-      clearInterval(timer);
+      stopReloading();
     };
-  }, [platform, state, camera]);
+  }, [platform, state, camera, lists, login]);
 
   useBackHandler(() => {
     const now = Date.now();
@@ -81,15 +80,14 @@ export const HomeTabPage = observer(function HomeTabPage() {
     return true;
   });
 
-  const { req, controller } = state;
   const activeCount = req.reqActiveList?.post.length ?? 0;
   return (
     <div className={styles.page}>
-      <HomeMap state={state} camera={camera} onOpenRequest={openRequest} />
+      <HomeMap state={state} lists={lists} camera={camera} onOpenRequest={openRequest} />
       <div className={styles.overlay}>
         <div className={styles.topGroup}>
           <HomeTopBar
-            login={state.login}
+            login={login}
             onMessages={() => appNavigator.push(MessagesListPage)}
             onWallet={() => appNavigator.push(WalletPage)}
             onProfile={() => appNavigator.push(ProfilePage)}
@@ -116,9 +114,9 @@ export const HomeTabPage = observer(function HomeTabPage() {
                 <MyLocationIcon size={22} color={colors.primary} />
               </ButtonWidget>
             </span>
-            {controller.reqNewList.length > 0 && (
+            {lists.reqNewList.length > 0 && (
               <RequestCarousel
-                requests={controller.reqNewList}
+                requests={lists.reqNewList}
                 showSteps={req.reqList?.post.length !== 1}
                 onOpen={openRequest}
               />

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import {
@@ -15,7 +14,6 @@ import {
   TextFormFieldItem,
   TextInputType,
   useController,
-  useUtils,
   type PageProps,
 } from '../../kit';
 import { MainPage } from '../Views/MainPage';
@@ -35,7 +33,6 @@ function loginProblem(mobile: string, password: string, rulesAccepted: boolean):
 /** Signs the collector in with the mobile number and password the service gave him. */
 export const LoginPage = observer(function LoginPage(_props: PageProps<undefined>) {
   const login = useController(LoginFunction);
-  const utils = useUtils();
   const [mobileCon, setMobileCon] = useState('');
   const [passCon, setPassCon] = useState('');
   const [rulesAccepted, setRulesAccepted] = useState(false);
@@ -45,14 +42,9 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
     if (login.loginLoading) return;
     const problem = loginProblem(mobileCon, passCon, rulesAccepted);
     if (problem !== null) return showToasts(problem, false);
-    runInAction(() => (login.loginLoading = true));
+    // Raises loginLoading before it first waits, so a second tap finds the button busy.
     const outcome = await login.loginVosmarUser(mobileCon, passCon);
-    if (!outcome.status) {
-      showToasts(outcome.message, false);
-      runInAction(() => (login.loginLoading = false));
-      return;
-    }
-    await utils.getToken().catch((error: unknown) => console.log(error));
+    if (!outcome.status) return showToasts(outcome.message, false);
     await login.getUserProfile('SplashPage');
     appNavigator.offAll(MainPage);
   };

@@ -14,7 +14,6 @@ import {
   TextNew,
   useController,
   usePlatform,
-  useUtils,
   type PageProps,
 } from '../../kit';
 import type { Platform } from '../../platform/types';
@@ -66,13 +65,12 @@ const UpdateSheet = observer(function UpdateSheet({
 /** The first screen of every start: prepares the process, then opens the slides or the main shell. */
 export const SplashPage = observer(function SplashPage(_props: PageProps<undefined>) {
   const platform = usePlatform();
-  const utils = useUtils();
   const controller = useController(Controller);
   const login = useController(LoginFunction);
   const [state] = useState(
     () =>
       new SplashPageState(
-        { platform, utils, controller, login },
+        { platform, controller, login },
         {
           openUpdateSheet: () =>
             showBottomSheet(

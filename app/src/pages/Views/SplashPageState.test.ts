@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import '../../test/support';
-import { AllControllerBinding } from '../../controllers/AllControllerBinding';
+import { createAppServices } from '../../appStart';
 import { Controller } from '../../controllers/Controller';
-import { ControllerRegistry } from '../../controllers/ControllerRegistry';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import { globals } from '../../core/globals';
 import { highImportanceChannel, notificationGlobals } from '../../core/pushNotifications';
-import { Service } from '../../core/Service';
-import { createUtils } from '../../core/utils';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { SplashPageState, versionUnknownMessage } from './SplashPageState';
 
@@ -28,12 +24,10 @@ const appConfig = (version: string | null) => ({
 });
 
 function splash(platform: FakePlatform = createFakePlatform()) {
-  const registry = new ControllerRegistry();
-  const utils = createUtils(platform);
-  new AllControllerBinding(registry, platform, new Service(platform.http), utils).dependencies();
+  const { registry } = createAppServices(platform);
   const steps: string[] = [];
   const state = new SplashPageState(
-    { platform, utils, controller: registry.find(Controller), login: registry.find(LoginFunction) },
+    { platform, controller: registry.find(Controller), login: registry.find(LoginFunction) },
     {
       openUpdateSheet: () => steps.push('sheet'),
       leave: (signedIn) => steps.push(signedIn ? 'main' : 'introduction'),

@@ -1,9 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../../controllers/Controller';
 import type { LoginFunction } from '../../controllers/LoginFunction';
-import { globals } from '../../core/globals';
 import { foregroundPushListener } from '../../core/pushNotifications';
-import { StoredKeys, type Utils } from '../../core/utils';
 import type { Platform, Push } from '../../platform/types';
 
 /** The wait between the internet check and the update check. */
@@ -42,12 +40,14 @@ export interface SplashSteps {
 
 export interface SplashServices {
   platform: Platform;
-  utils: Utils;
   controller: Controller;
   login: LoginFunction;
 }
 
-/** The splash's start-up steps, from the stored API root to the login check. */
+/**
+ * The splash's start-up steps, from the push topics to the login check. The stored API root and
+ * token need no step: the session has read them before its first request goes out.
+ */
 export class SplashPageState {
   noInternetShown = false;
   /** Why the last update check could not compare the versions; null otherwise. */
@@ -68,38 +68,19 @@ export class SplashPageState {
   start(): void {
     if (this.started) return;
     this.started = true;
-    const { platform, utils, controller } = this.services;
+    const { platform, controller } = this.services;
 
-    const apiRoot = utils
-      .getShared(StoredKeys.baseurl)
-      .then((url) => {
-        if (url !== '') runInAction(() => (globals.apiBaseUrl = url));
-      })
-      .catch(log);
     for (const topic of pushTopics) void platform.push.subscribeToTopic(topic).catch(log);
     registerForegroundListener(platform.push);
-    const packageFacts = platform.packageInfo
+    // Long done after the wait; awaiting it keeps the build number certain on a slow device.
+    this.startFacts = platform.packageInfo
       .getInfo()
-      .then((facts) =>
-        runInAction(() => {
-          controller.buildNumber = facts.buildNumber;
-          controller.appVersion = facts.version;
-        }),
-      )
+      .then((facts) => controller.setPackageFacts(facts))
       .catch(log);
-    // Both are long done after the wait; awaiting them keeps the order certain on a slow device.
-    this.startFacts = Promise.all([apiRoot, packageFacts]);
     void this.checkInternet();
-    void utils.getToken().catch(log);
     void platform.device
       .getInfo()
-      .then((facts) =>
-        runInAction(() => {
-          globals.androidSdkLevel = facts.apiLevel;
-          controller.deviceName = facts.deviceName;
-          controller.osApiLevel = String(facts.apiLevel);
-        }),
-      )
+      .then((facts) => controller.setDeviceFacts(facts))
       .catch(log);
   }
 
@@ -110,7 +91,7 @@ export class SplashPageState {
 
   /** The banner's tap: the wait and the update check again, without a new internet check. */
   retryAfterBanner(): void {
-    this.noInternetShown = false;
+    runInAction(() => (this.noInternetShown = false));
     this.waitThenCheckUpdate();
   }
 
@@ -133,8 +114,7 @@ export class SplashPageState {
   async checkLogin(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    const { utils, login } = this.services;
-    await utils.getToken().catch(log);
+    const { login } = this.services;
     const outcome = await login.checkLoginUser(splashPushToken);
     if (!outcome.status) return this.steps.leave(false);
     await login.getUserProfile('SplashPage');

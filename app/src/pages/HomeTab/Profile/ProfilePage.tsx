@@ -1,11 +1,8 @@
-import { runInAction } from 'mobx';
-import { Controller } from '../../../controllers/Controller';
-import { AppBarItem, appNavigator, colors, Tappable, useController, type PageProps } from '../../../kit';
+import { AppBarItem, appNavigator, colors, Tappable, type PageProps } from '../../../kit';
 import { ActivitiesListPage } from '../Activities/ActivitiesListPage';
 
 /** Placeholder until this screen is built; it already leads to the work record. */
 export function ProfilePage(_props: PageProps<undefined>) {
-  const controller = useController(Controller);
   return (
     <div data-page="ProfilePage">
       <AppBarItem title="پروفایل" backgroundColor={colors.primary} />
@@ -21,11 +18,7 @@ export function ProfilePage(_props: PageProps<undefined>) {
           fontWeight: 700,
           textAlign: 'right',
         }}
-        onTap={() => {
-          // Keeps the home map from loading new requests into the list the activities use.
-          runInAction(() => (controller.activitiesOpen = true));
-          appNavigator.push(ActivitiesListPage);
-        }}
+        onTap={() => appNavigator.push(ActivitiesListPage)}
       >
         <span dir="rtl">کارکردها</span>
       </Tappable>

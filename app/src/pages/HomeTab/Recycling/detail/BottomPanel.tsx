@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { RequestFunction } from '../../../../controllers/RequestFunction';
 import { decimalText } from '../../../../core/decimal';
-import type { RequestModelPost } from '../../../../models/RequestModel';
+import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
 import { ButtonWidget, colors, maskedText, showToasts, TextNew, useController } from '../../../../kit';
-import { acceptTapText } from '../requestFacts';
+import { acceptTapText, awaitsAcceptance, isUnderWay } from '../requestFacts';
 import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
 import styles from './detail.module.css';
 import { redTint } from './tints';
@@ -49,6 +49,14 @@ function StepButton({
   );
 }
 
+/** The states in which the request can be moved on from this screen. */
+const withSteps: readonly number[] = [
+  RequestStatus.new,
+  RequestStatus.offered,
+  RequestStatus.accepted,
+  RequestStatus.onTheWay,
+];
+
 export interface BottomPanelProps {
   state: RecyclingDetailPageState;
   request: RequestModelPost;
@@ -67,24 +75,24 @@ export const BottomPanel = observer(function BottomPanel({
 }: BottomPanelProps) {
   const req = useController(RequestFunction);
   const { status, canAccept } = request;
-  if (![0, 1, 2, 4].includes(status)) return null;
+  if (!withSteps.includes(status)) return null;
   return (
     <div className={styles.panel}>
-      {status === 4 && (
+      {status === RequestStatus.onTheWay && (
         <div dir="rtl" className={styles.totals}>
           <Total label="وزن کل پسماند ها" value={`${decimalText(state.totalWeightSum)} کیلوگرم`} />
           <Total label="قیمت کل پسماند ها" value={`${maskedText(decimalText(state.totalPriceSum))} تومان`} />
         </div>
       )}
       <div dir="ltr" className={styles.steps}>
-        {(status === 2 || status === 4) && (
+        {isUnderWay(status) && (
           <span className={styles.single}>
             <ButtonWidget color={redTint} textColor={colors.red} radius={6} onPressed={onCancel}>
               <span className={styles.stepCaption}>لغو درخواست</span>
             </ButtonWidget>
           </span>
         )}
-        {status < 2 && (
+        {awaitsAcceptance(status) && (
           <span className={styles.double}>
             <StepButton
               caption="تایید درخواست"
@@ -96,7 +104,7 @@ export const BottomPanel = observer(function BottomPanel({
             />
           </span>
         )}
-        {status === 4 && (
+        {status === RequestStatus.onTheWay && (
           <span className={styles.double}>
             <StepButton
               caption="جمع آوری"
@@ -106,7 +114,7 @@ export const BottomPanel = observer(function BottomPanel({
             />
           </span>
         )}
-        {status === 2 && (
+        {status === RequestStatus.accepted && (
           <span className={styles.single}>
             <StepButton
               caption="حرکت به سمت مشتری"

@@ -148,6 +148,15 @@ export async function acceptableIds(server: DevServer, token: string): Promise<n
   return list.post.filter((request) => request.canAccept).map((request) => request.id);
 }
 
+/** The collector's own requests in one state (2 accepted, 4 on the way), in the server's order. */
+export async function ownIds(server: DevServer, token: string, status: 2 | 4): Promise<number[]> {
+  const list = await server.json<{ post: { id: number; status: number }[] }>(
+    '/api/vosmar/requests?me=1&status=2,4&fromdate=&todate=',
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return list.post.filter((request) => request.status === status).map((request) => request.id);
+}
+
 /** A hold on a button that may first need scrolling to. */
 export async function holdButton(page: Page, button: Locator): Promise<void> {
   await button.scrollIntoViewIfNeeded();

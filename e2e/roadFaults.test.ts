@@ -46,7 +46,16 @@ const detailSays = (page: Page, text: string) =>
 const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'کد تحویل' });
 const reasonDialog = (page: Page) => page.getByRole('dialog', { name: 'دلیل لغو درخواست' });
 
+/** The request the accept actions take: the first new one the collector may accept. */
 let acceptId = 0;
+const cardAccept = (page: Page) => requestCard(page, acceptId).getByRole('button', { name: 'تایید درخواست' });
+
+/** The main shell, then the request list with the request to accept. */
+async function openRequestList(road: Road): Promise<void> {
+  await openMainShell(road.page, road.context, road.server);
+  acceptId = await firstRequest(road, 'acceptable');
+  await button(road.page, 'درخواست ها').click();
+}
 
 testOnTheRoad([
   {
@@ -111,18 +120,11 @@ testOnTheRoad([
   {
     name: 'accept on a list card',
     path: 'vosmar/acceptrequest',
-    open: async (road) => {
-      await openMainShell(road.page, road.context, road.server);
-      acceptId = await firstRequest(road, 'acceptable');
-      await button(road.page, 'درخواست ها').click();
-    },
-    act: ({ page }) =>
-      holdButton(page, requestCard(page, acceptId).getByRole('button', { name: 'تایید درخواست' })),
+    open: openRequestList,
+    act: ({ page }) => holdButton(page, cardAccept(page)),
     refused: async ({ page }) => {
       await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toBeVisible();
-      await expect(
-        requestCard(page, acceptId).getByRole('button', { name: 'تایید درخواست' }),
-      ).not.toHaveAttribute('aria-busy');
+      await expect(cardAccept(page)).not.toHaveAttribute('aria-busy');
     },
     done: async ({ page }) => {
       await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toHaveCount(0);
@@ -133,9 +135,7 @@ testOnTheRoad([
     name: 'accept in the detail',
     path: 'vosmar/acceptrequest',
     open: async (road) => {
-      await openMainShell(road.page, road.context, road.server);
-      acceptId = await firstRequest(road, 'acceptable');
-      await button(road.page, 'درخواست ها').click();
+      await openRequestList(road);
       await road.page.getByRole('tab', { name: 'کل درخواست ها' }).click();
       await requestCard(road.page, acceptId).getByRole('button', { name: 'جزئیات' }).click();
       await detailSays(road.page, 'در انتظار پذیرش');

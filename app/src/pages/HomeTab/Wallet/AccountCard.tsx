@@ -30,8 +30,9 @@ const Account = observer(function Account({ state }: { state: WalletPageState })
           className={styles.iconButton}
           ariaLabel="ثبت کارت"
           onTap={() => {
-            void cardBankBottomSheet(state, CardSheetMode.add);
+            const closed = cardBankBottomSheet(state, CardSheetMode.add);
             state.clearCardForm();
+            return closed;
           }}
         >
           <AddCardIcon size={26} color={colors.primary} />
@@ -46,7 +47,7 @@ const Account = observer(function Account({ state }: { state: WalletPageState })
         <Tappable
           className={styles.iconButton}
           ariaLabel="ویرایش کارت"
-          onTap={() => void cardBankBottomSheet(state, CardSheetMode.edit)}
+          onTap={() => cardBankBottomSheet(state, CardSheetMode.edit)}
         >
           <EditIcon size={22} color={colors.primary} />
         </Tappable>
@@ -97,16 +98,13 @@ const CheckoutForm = observer(function CheckoutForm({ state }: { state: WalletPa
       )}
       <ButtonWidget
         color={canSend ? colors.primary : colors.grey}
+        textColor={colors.white}
         radius={10}
         ariaLabel="درخواست انتقال اعتبار به حساب"
         busy={wallet.addCheckoutLoading}
-        onPressed={canSend ? () => void state.send(account, hideKeyboard) : undefined}
+        onPressed={canSend ? () => state.send(account, hideKeyboard) : undefined}
       >
-        {wallet.addCheckoutLoading ? (
-          <Loading color={colors.white} />
-        ) : (
-          <span className={styles.sendCaption}>درخواست انتقال اعتبار به حساب</span>
-        )}
+        <span className={styles.sendCaption}>درخواست انتقال اعتبار به حساب</span>
       </ButtonWidget>
     </>
   );

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import {
   ButtonWidget,
   colors,
-  Loading,
   NotificationListenerItem,
   showBottomSheet,
   TextFormFieldItem,
@@ -25,7 +24,6 @@ const CardSheet = observer(function CardSheet({
 }) {
   const { wallet } = state;
   const editing = mode === CardSheetMode.edit;
-  const busy = wallet.addBankLoading || wallet.editBankLoading;
   return (
     <NotificationListenerItem>
       <div className={styles.sheet} dir="rtl">
@@ -65,16 +63,13 @@ const CardSheet = observer(function CardSheet({
         />
         <ButtonWidget
           color={colors.primary}
+          textColor={colors.white}
           radius={10}
           ariaLabel={editing ? 'ذخیره ویرایش' : 'ثبت کارت'}
-          busy={busy}
-          onPressed={() => void state.saveCard(mode, close)}
+          busy={wallet.addBankLoading || wallet.editBankLoading}
+          onPressed={() => state.saveCard(mode, close)}
         >
-          {busy ? (
-            <Loading color={colors.white} />
-          ) : (
-            <span className={styles.sendCaption}>{editing ? 'ذخیره ویرایش' : 'ثبت کارت'}</span>
-          )}
+          <span className={styles.sendCaption}>{editing ? 'ذخیره ویرایش' : 'ثبت کارت'}</span>
         </ButtonWidget>
       </div>
     </NotificationListenerItem>

@@ -2,7 +2,7 @@ import { Controller } from '../controllers/Controller';
 import { ControllerRegistry } from '../controllers/ControllerRegistry';
 import { Service } from '../core/Service';
 import { Session } from '../core/session';
-import { FakeHttpClient, FakeKeyValueStore } from '../platform/fake';
+import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../platform/fake';
 import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/types';
 
 type Answer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
@@ -61,7 +61,10 @@ export function controllerRegistry(http: HttpClient, connected = true): Controll
   const registry = new ControllerRegistry();
   registry.put(
     Controller,
-    new Controller({ network: { hasConnection: async () => connected } }, testService(http)),
+    new Controller(
+      createFakePlatform({ network: { hasConnection: async () => connected } }),
+      testService(http),
+    ),
   );
   return registry;
 }

@@ -50,7 +50,7 @@ test('the work record from the profile; both ways out reload the home lists', as
 
   await test.step('a sum of 0, then an empty record, left by the system back', async () => {
     await answerLists(page, {
-      '3,5,6': [pickupRecord(940, { status: 6, status_title: 'تسویه شده', sum: 0 })],
+      '3,5,6': [pickupRecord(940, { status: 6, statusTitle: 'تسویه شده', sum: 0 })],
     });
     await open();
     await expect(cards).toHaveCount(1);

@@ -66,7 +66,7 @@ test('each state shows its own boxes and steps; both ways back reload the home l
   ];
   for (const [index, { status, items, shows, colour }] of cases.entries()) {
     await test.step(`state ${status}${items.length ? '' : ' without waste lines'}`, async () => {
-      current = pickupRecord(910, { status, status_title: `وضعیت ${status}`, items });
+      current = pickupRecord(910, { status, statusTitle: `وضعیت ${status}`, items });
       await requestCard(page, 910).getByRole('button', { name: 'جزئیات' }).click();
       const title = detailBox(page, 'درخواست').getByText(`وضعیت ${fa(status)}`, { exact: true });
       await expect(title).toHaveCSS('color', colour);
@@ -105,7 +105,7 @@ test('the request and the reasons load together, the catalogue after; a failed l
   context,
   server,
 }) => {
-  const record = pickupRecord(912, { status: 4, status_title: 'در مسیر مشتری' });
+  const record = pickupRecord(912, { status: 4, statusTitle: 'در مسیر مشتری' });
   await answerLists(page, { '0': [record] });
   let refuse = true;
   const detail = await holdApi(page, 'vosmar/showrequest', (route) =>
@@ -183,7 +183,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
 }) => {
   const record = pickupRecord(920, {
     status: 4,
-    status_title: 'در مسیر مشتری',
+    statusTitle: 'در مسیر مشتری',
     latitude: 35.7,
     longitude: 51.41,
   });
@@ -280,7 +280,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
 });
 
 test('the delivery code: empty, wrong and kept, then right', async ({ page, context, server }) => {
-  let current = pickupRecord(930, { status: 4, status_title: 'در مسیر مشتری' });
+  let current = pickupRecord(930, { status: 4, statusTitle: 'در مسیر مشتری' });
   await answerLists(page, { '0': [current] });
   await answerDetail(page, () => current);
   await answerApi(page, 'requests/items', () =>
@@ -292,7 +292,7 @@ test('the delivery code: empty, wrong and kept, then right', async ({ page, cont
     // The call that has the code sent fails here: nothing is said about it.
     if (code === '') return envelope(false, 'ارسال پیامک ممکن نشد');
     if (code !== '1234') return envelope(false, 'کد تحویل اشتباه است');
-    current = pickupRecord(930, { status: 5, status_title: 'جمع آوری شده' });
+    current = pickupRecord(930, { status: 5, statusTitle: 'جمع آوری شده' });
     return envelope(true, 'تحویل پسماند با موفقیت ثبت شد');
   });
   const receives = recordApi(page, 'vosmar/receiverequest');

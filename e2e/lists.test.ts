@@ -15,9 +15,9 @@ const withStatus = (sent: Request[], status: string) =>
 // Today's tab shows isToday, the other canAccept; both keep the server's order.
 const fresh = [
   pickupRecord(901, { isToday: true, canAccept: false }),
-  pickupRecord(902, { isToday: true, status: 2, status_title: 'پذیرفته شده' }),
-  pickupRecord(903, { isToday: false, status: 1, status_title: 'ارجاع شده' }),
-  pickupRecord(904, { isToday: true, status: 3, status_title: 'لغو شده' }),
+  pickupRecord(902, { isToday: true, status: 2, statusTitle: 'پذیرفته شده' }),
+  pickupRecord(903, { isToday: false, status: 1, statusTitle: 'ارجاع شده' }),
+  pickupRecord(904, { isToday: true, status: 3, statusTitle: 'لغو شده' }),
 ];
 
 test('the two tabs, the cards and their accept buttons', async ({ page, context, server }) => {

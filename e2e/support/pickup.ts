@@ -1,19 +1,15 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
-import { hold, requestRecord } from './mainShell';
+import type { RequestValues } from '../../app/src/test/records';
+import { hold, requestAt } from './mainShell';
 import type { DevServer } from './server';
 
 /** Latin digits as the screens write them. */
 export const fa = (value: string | number): string =>
   String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
 
-export type RequestRecord = ReturnType<typeof requestRecord>;
-
-/** A request as the server writes it, in the given state. */
-export function pickupRecord(
-  id: number,
-  overrides: Partial<Omit<RequestRecord, 'items'>> & { items?: unknown[] } = {},
-) {
-  return { ...requestRecord({ id, canAccept: true }), status_title: 'در انتظار پذیرش', ...overrides };
+/** A request as the server writes it, in the given state; `values` replace fields by their names. */
+export function pickupRecord(id: number, values: RequestValues = {}) {
+  return requestAt(id, { statusTitle: 'در انتظار پذیرش', ...values });
 }
 
 /** One line of a request's announced waste. */

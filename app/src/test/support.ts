@@ -68,30 +68,3 @@ export function controllerRegistry(http: HttpClient, connected = true): Controll
   );
   return registry;
 }
-
-/** One request as the server writes it; `overrides` replace members. */
-export const requestJson = (id: number, overrides: Record<string, unknown> = {}) => ({
-  id,
-  name: 'مریم',
-  family: 'کریمی',
-  tell: '',
-  cell: '09120000000',
-  address: 'آزادی',
-  address_description: '',
-  latitude: 38.5,
-  longitude: 46.25,
-  date: 'شنبه',
-  time: '۹ تا ۱۲',
-  timeId: 3,
-  pic: '',
-  description: '',
-  status: 0,
-  status_title: 'جدید',
-  vosmar: 0,
-  sum: 0,
-  total_weight: '0',
-  canAccept: true,
-  isToday: true,
-  items: [],
-  ...overrides,
-});

@@ -20,8 +20,13 @@ test('a stored API root carries every request of the start, through to the main 
   const elsewhere = server.url.replace('127.0.0.1', 'localhost');
   await storeBeforeStart(page, { token: await loginToken(server), baseurl: `${elsewhere}/api/` });
   const api: string[] = [];
+  // pictures and tiles are left out: their addresses come from the server's answers, not from the root
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/') && request.method() !== 'OPTIONS')
+    if (
+      new URL(request.url()).pathname.startsWith('/api/') &&
+      request.method() !== 'OPTIONS' &&
+      request.resourceType() !== 'image'
+    )
       api.push(request.url());
   });
   await page.goto(`${server.url}/`);

@@ -92,22 +92,3 @@ export function requestRecord({ id, canAccept, isToday = true, latitude, longitu
   };
   return requestAt(id, { canAccept, isToday, ...place });
 }
-
-const listAnswer = (post: unknown[]) =>
-  JSON.stringify({ status: true, message: '', post, count: post.length });
-
-/** Answers the request lists in place of the server: the new ones (status 0) and, if given, the active ones. */
-export async function fulfilRequestLists(
-  page: Page,
-  lists: { fresh: RequestFixture[]; active?: RequestFixture[] },
-): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/api/vosmar/requests'),
-    async (route) => {
-      const status = new URL(route.request().url()).searchParams.get('status');
-      const list = status === '0' ? lists.fresh : status === '2,4' ? lists.active : undefined;
-      if (list === undefined) return route.continue();
-      await route.fulfill({ contentType: 'application/json', body: listAnswer(list.map(requestRecord)) });
-    },
-  );
-}

@@ -59,7 +59,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (l) => l.getUserProfile('SplashPage'),
     flag: 'profileLoading',
     stored: (l) => l.userProfileData,
-    record: UserProfileModel.fromJson,
+    record: (answer) => UserProfileModel.fromJson(answer),
   }),
   row({
     name: 'getNewMassageCount',
@@ -79,7 +79,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (r) => r.getReqList(RequestQuery.new, 'HomeTabPage'),
     flag: 'reqListLoading',
     stored: (r) => r.reqList,
-    record: RequestModel.fromJson,
+    record: (answer) => RequestModel.fromJson(answer),
   }),
   row({
     name: 'getReqList active',
@@ -87,7 +87,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (r) => r.getReqList(RequestQuery.active, 'HomeTabPage'),
     flag: 'reqActiveListLoading',
     stored: (r) => r.reqActiveList,
-    record: RequestModel.fromJson,
+    record: (answer) => RequestModel.fromJson(answer),
   }),
   row({
     name: 'getRequestDetail',
@@ -103,7 +103,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (r) => r.getReqItems(),
     flag: 'itemListLoading',
     stored: (r) => r.itemList,
-    record: ItemsModelRecycle.fromJson,
+    record: (answer) => ItemsModelRecycle.fromJson(answer),
   }),
   row({
     name: 'getCancellationReasonsList',
@@ -111,7 +111,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (r) => r.getCancellationReasonsList(),
     flag: 'cancellationReasonsLoading',
     stored: (r) => r.cancellationReasonsList,
-    record: CancellationReasonsList.fromJson,
+    record: (answer) => CancellationReasonsList.fromJson(answer),
   }),
   row({
     name: 'acceptRequest',
@@ -159,7 +159,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (w) => w.getCheckoutList(),
     flag: 'checkoutLoading',
     stored: (w) => w.checkoutList,
-    record: CheckoutModel.fromJson,
+    record: (answer) => CheckoutModel.fromJson(answer),
   }),
   row({
     name: 'sendAddCheckoutData',
@@ -174,7 +174,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (w) => w.getbankAccountList(),
     flag: 'bankLoading',
     stored: (w) => w.bankList,
-    record: BankAccountModel.fromJson,
+    record: (answer) => BankAccountModel.fromJson(answer),
   }),
   row({
     name: 'addBankCard',
@@ -196,7 +196,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (w) => w.getTransactionsList(),
     flag: 'transLoading',
     stored: (w) => w.transList,
-    record: TransactionsModel.fromJson,
+    record: (answer) => TransactionsModel.fromJson(answer),
   }),
 ];
 

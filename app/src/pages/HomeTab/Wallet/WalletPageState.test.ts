@@ -14,7 +14,7 @@ const account = (id: number, title = 'ملت', sheba = '120120000000001234567890
   cart: '6104337812345678',
   sheba,
 });
-const firstAccount = new BankAccountModelPost(42, 'ملت', '6104337812345678', '');
+const firstAccount = new BankAccountModelPost({ id: 42, title: 'ملت', cart: '6104337812345678', sheba: '' });
 const profile = (available: number) =>
   envelope({
     post: [

@@ -1,29 +1,38 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack, tehran } from './support/mainShell';
 import { fa, toast } from './support/pickup';
+import { testOnTheRoad } from './support/roadFaults';
 import { demo, loginToken, storeBeforeStart } from './support/session';
-import { handOverPickup, settleCheckout, walletScreen } from './support/wallet';
-import { expectPersianDigits, patchFirstPost, recordApi } from './support/wayIn';
+import { handOverPickup, settleCheckout, WalletScreen } from './support/wallet';
+import { expectPersianDigits, patchFirstPost } from './support/wayIn';
 
 const amber = 'rgb(255, 160, 0)';
 const green = 'rgb(76, 175, 80)';
 const red = 'rgb(244, 67, 54)';
 
-const transactions = (page: import('@playwright/test').Page) =>
-  page.locator('[data-page="TransactionsPage"] article');
+/** The second demo collector, who has no bank account yet, on the home map. */
+async function openAsSecondCollector(page: Page, server: Parameters<typeof loginToken>[0]): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(tehran);
+  const token = await loginToken(server, { mobile: '09351234567', password: demo.password });
+  await storeBeforeStart(page, { token });
+  await page.goto(`${server.url}/`);
+}
 
 test('earned, withdrawn in part, paid out: the wallet and its transactions follow', async ({
   page,
   context,
   server,
+  api,
+  wallet,
 }) => {
   const token = await openMainShell(page, context, server);
   const pickup = await handOverPickup(server, token);
-  const wallet = walletScreen(page);
-  const checkoutsSent = recordApi(page, 'wallet/addcheckout');
+  const checkoutsSent = api.record('wallet/addcheckout');
 
   await test.step('the hand-over raised the balance and the withdrawable part', async () => {
-    await page.getByText('اعتبار حساب').click();
+    await wallet.open();
     await expect(wallet.balance).toContainText(`${fa('1,256,250')} تومان`);
     await expect(wallet.balance).toContainText(`موجودی قابل برداشت : ${fa('1,056,250')} تومان`);
     await expect(wallet.balance.getByText(fa('1,256,250'))).toHaveCSS('color', 'rgb(27, 94, 32)');
@@ -34,8 +43,8 @@ test('earned, withdrawn in part, paid out: the wallet and its transactions follo
   });
 
   await test.step('it is the newest transaction, in green', async () => {
-    await page.getByRole('button', { name: 'تراکنش ها' }).click();
-    const newest = transactions(page).first();
+    await wallet.openTransactions();
+    const newest = wallet.transactions.first();
     await expect(newest).toContainText(`مبلغ : ${fa('6,250')} تومان`);
     await expect(newest.getByText(`${fa('6,250')} تومان`)).toHaveCSS('color', green);
     await expect(newest.getByText(`جمع آوری درخواست شماره ${fa(pickup)}`)).toHaveCSS('color', green);
@@ -64,8 +73,8 @@ test('earned, withdrawn in part, paid out: the wallet and its transactions follo
       })
     ).post;
     await settleCheckout(server, checkout?.id ?? 0, 1);
-    await page.getByRole('button', { name: 'تراکنش ها' }).click();
-    const [debit, credit] = [transactions(page).nth(0), transactions(page).nth(1)];
+    await wallet.openTransactions();
+    const [debit, credit] = [wallet.transactions.nth(0), wallet.transactions.nth(1)];
     await expect(debit.getByText(`${fa('100,000')} تومان`)).toHaveCSS('color', red);
     await expect(debit.getByText('تسویه به حساب بانکی')).toHaveCSS('color', red);
     await expect(credit).toContainText(`جمع آوری درخواست شماره ${fa(pickup)}`);
@@ -78,7 +87,7 @@ test('earned, withdrawn in part, paid out: the wallet and its transactions follo
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     await expect(page.locator('[data-page="WalletPage"]')).toHaveCount(0);
-    await page.getByText('اعتبار حساب').click();
+    await wallet.open();
     await expect(wallet.balance).toContainText(`${fa('1,156,250')} تومان`);
     await expect(wallet.balance).toContainText(`موجودی قابل برداشت : ${fa('956,250')} تومان`);
   });
@@ -88,11 +97,12 @@ test('the amount: checked as typed, and refused on the phone without a balance',
   page,
   context,
   server,
+  api,
+  wallet,
 }) => {
-  const sent = recordApi(page, 'wallet/addcheckout');
+  const sent = api.record('wallet/addcheckout');
   await openMainShell(page, context, server);
-  const wallet = walletScreen(page);
-  await page.getByText('اعتبار حساب').click();
+  await wallet.open();
   await expect(wallet.account).toContainText('حساب بانک ملت');
 
   await test.step('an amount that is no whole number greys the button; deleting it restores it', async () => {
@@ -117,7 +127,7 @@ test('the amount: checked as typed, and refused on the phone without a balance',
   await test.step('in debt, with nothing withdrawable: any amount is refused and nothing is sent', async () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await patchFirstPost(page, 'profile', { inventory: -15000, available: 0 });
-    await page.getByText('اعتبار حساب').click();
+    await wallet.open();
     const debt = wallet.balance.getByText(`${fa('15,000')}- تومان`, { exact: true });
     await expect(debt).toHaveCSS('color', 'rgb(183, 28, 28)');
     await expect(wallet.balance).not.toContainText('موجودی قابل برداشت');
@@ -130,17 +140,11 @@ test('the amount: checked as typed, and refused on the phone without a balance',
 
 test('a card registered, then changed; the sheet refills as the account list says', async ({
   page,
-  context,
   server,
+  wallet,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(tehran);
-  // The second collector has no bank account yet.
-  const token = await loginToken(server, { mobile: '09351234567', password: demo.password });
-  await storeBeforeStart(page, { token });
-  await page.goto(`${server.url}/`);
-  const wallet = walletScreen(page);
-  await page.getByText('اعتبار حساب').click();
+  await openAsSecondCollector(page, server);
+  await wallet.open();
   await expect(wallet.account).toContainText('شما هیچ حسابی را ثبت نکرده اید');
   await wallet.amount.fill('50000');
   await expect(wallet.send).toBeDisabled();
@@ -227,17 +231,22 @@ test('transactions: nothing yet, then a list; each opening loads it anew', async
   page,
   context,
   server,
+  api,
+  wallet,
 }) => {
-  const loads = recordApi(page, 'wallet/transactions');
+  const loads = api.record('wallet/transactions');
   let post: unknown[] = [];
-  await page.route('**/api/wallet/transactions', (route) =>
-    route.fulfill({
-      json: { status: true, message: '', post, inventory: 0, blocked: 0, available: 0 },
-    }),
-  );
+  await api.answer('wallet/transactions', () => ({
+    status: true,
+    message: '',
+    post,
+    inventory: 0,
+    blocked: 0,
+    available: 0,
+  }));
   await openMainShell(page, context, server);
-  await page.getByText('اعتبار حساب').click();
-  await page.getByRole('button', { name: 'تراکنش ها' }).click();
+  await wallet.open();
+  await wallet.openTransactions();
   await expect(page.getByText('موردی یافت نشد')).toBeVisible();
 
   post = [
@@ -252,9 +261,61 @@ test('transactions: nothing yet, then a list; each opening loads it anew', async
     },
   ];
   await pressBack(page);
-  await page.getByRole('button', { name: 'تراکنش ها' }).click();
-  await expect(transactions(page)).toHaveCount(1);
-  await expect(transactions(page)).toContainText(`کد پیگیری : ${fa(12)}`);
-  await expect(transactions(page).getByText(`${fa('1,500,000')} تومان`)).toHaveCSS('color', red);
+  await wallet.openTransactions();
+  await expect(wallet.transactions).toHaveCount(1);
+  await expect(wallet.transactions).toContainText(`کد پیگیری : ${fa(12)}`);
+  await expect(wallet.transactions.getByText(`${fa('1,500,000')} تومان`)).toHaveCSS('color', red);
   expect(loads).toHaveLength(2);
 });
+
+testOnTheRoad([
+  {
+    name: 'wallet checkout',
+    path: 'wallet/addcheckout',
+    open: async ({ page, context, server }) => {
+      await openMainShell(page, context, server);
+      const wallet = new WalletScreen(page);
+      await wallet.open();
+      await wallet.amount.fill('۵۰۰۰۰');
+    },
+    act: ({ page }) => new WalletScreen(page).send.click(),
+    refused: async ({ page }) => {
+      const wallet = new WalletScreen(page);
+      await expect(wallet.send).toBeEnabled();
+      await expect(wallet.amount).toHaveValue('۵۰۰۰۰');
+      await expect(wallet.checkouts).toHaveCount(3);
+    },
+    done: async ({ page }) => {
+      const wallet = new WalletScreen(page);
+      await expect(wallet.amount).toHaveValue('');
+      await expect(wallet.checkouts).toHaveCount(4);
+      await expect(wallet.checkouts.first()).toContainText(`${fa('50,000')} تومان`);
+    },
+  },
+  {
+    name: 'bank card save',
+    path: 'bankaccount/edit',
+    open: async ({ page, context, server }) => {
+      await openMainShell(page, context, server);
+      const wallet = new WalletScreen(page);
+      await wallet.open();
+      await wallet.account.getByRole('button', { name: 'ویرایش کارت' }).click();
+      await wallet.sheet('ویرایش کارت').getByLabel('عنوان حساب بانکی').fill('حساب ملت من');
+    },
+    act: ({ page }) =>
+      new WalletScreen(page).sheet('ویرایش کارت').getByRole('button', { name: 'ذخیره ویرایش' }).click(),
+    refused: async ({ page }) => {
+      const wallet = new WalletScreen(page);
+      const sheet = wallet.sheet('ویرایش کارت');
+      await expect(sheet.getByLabel('عنوان حساب بانکی')).toHaveValue('حساب ملت من');
+      await expect(sheet.getByRole('button', { name: 'ذخیره ویرایش' })).toBeEnabled();
+      // By its element, since the open sheet hides the screen under it from the accessibility tree.
+      await expect(page.locator('section[aria-label="حساب بانکی"]')).toContainText('حساب بانک ملت');
+    },
+    done: async ({ page }) => {
+      const wallet = new WalletScreen(page);
+      await expect(wallet.sheet('ویرایش کارت')).toHaveCount(0);
+      await expect(wallet.account).toContainText('حساب ملت من');
+    },
+  },
+]);

@@ -47,15 +47,34 @@ export async function settleCheckout(server: DevServer, id: number, status: 1 | 
   if (!answer.ok) throw new Error(`settle ${id}: ${answer.status}`);
 }
 
-/** The wallet screen's parts. */
-export function walletScreen(page: Page) {
-  const account = page.getByRole('region', { name: 'حساب بانکی' });
-  return {
-    balance: page.getByRole('region', { name: 'موجودی کیف پول' }),
-    account,
-    amount: account.getByPlaceholder('مبلغ مورد نظر را وارد کنید'),
-    send: account.getByRole('button', { name: 'درخواست انتقال اعتبار به حساب' }),
-    checkouts: page.locator('[data-page="WalletPage"] article'),
-    sheet: (name: 'ثبت کارت' | 'ویرایش کارت'): Locator => page.getByRole('dialog', { name }),
-  };
+/** The wallet screen, its card sheet and the transactions screen. */
+export class WalletScreen {
+  readonly balance: Locator;
+  readonly account: Locator;
+  readonly amount: Locator;
+  readonly send: Locator;
+  readonly checkouts: Locator;
+  readonly transactions: Locator;
+
+  constructor(private readonly page: Page) {
+    this.balance = page.getByRole('region', { name: 'موجودی کیف پول' });
+    this.account = page.getByRole('region', { name: 'حساب بانکی' });
+    this.amount = this.account.getByPlaceholder('مبلغ مورد نظر را وارد کنید');
+    this.send = this.account.getByRole('button', { name: 'درخواست انتقال اعتبار به حساب' });
+    this.checkouts = page.locator('[data-page="WalletPage"] article');
+    this.transactions = page.locator('[data-page="TransactionsPage"] article');
+  }
+
+  /** From the home map's account credit. */
+  open(): Promise<void> {
+    return this.page.getByText('اعتبار حساب').click();
+  }
+
+  openTransactions(): Promise<void> {
+    return this.page.getByRole('button', { name: 'تراکنش ها' }).click();
+  }
+
+  sheet(name: 'ثبت کارت' | 'ویرایش کارت'): Locator {
+    return this.page.getByRole('dialog', { name });
+  }
 }

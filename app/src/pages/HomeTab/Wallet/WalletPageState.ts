@@ -43,13 +43,18 @@ export class WalletPageState {
   /** The two lists load at once; the card form is filled from the account once its list is in. */
   async open(): Promise<void> {
     void this.wallet.getCheckoutList();
+    await this.reloadCardForm(true);
+  }
+
+  /** Loads the account list, then fills the card form from its first account, if any. */
+  private async reloadCardForm(withCart: boolean): Promise<void> {
     await this.wallet.getbankAccountList();
     const account = this.firstAccount;
     if (account === undefined) return;
     runInAction(() => {
       this.titleCardCon = account.title;
       this.shebaCardCon = account.sheba;
-      this.cartNumberCon = account.cart;
+      if (withCart) this.cartNumberCon = account.cart;
     });
   }
 
@@ -137,13 +142,7 @@ export class WalletPageState {
     }
     showToasts(outcome.message, true);
     close();
-    await this.wallet.getbankAccountList();
-    const account = this.firstAccount;
-    if (account === undefined) return;
     // The card number keeps what was typed.
-    runInAction(() => {
-      this.titleCardCon = account.title;
-      this.shebaCardCon = account.sheba;
-    });
+    await this.reloadCardForm(false);
   }
 }

@@ -115,6 +115,15 @@ describe('the wallet form', () => {
     expect(http.to('profile')).toHaveLength(2);
   });
 
+  it('before any profile is read, the balance is the server’s to judge', async () => {
+    http.answer('wallet/addcheckout', envelope({ message: 'ثبت شد', post: [] }));
+    const { registry } = createAppServices(createFakePlatform({ http }));
+    const fresh = new WalletPageState(registry.find(WalletFunction), registry.find(LoginFunction));
+    fresh.setPrice('500000');
+    await fresh.send(firstAccount, () => {});
+    expect(sent('wallet/addcheckout')).toEqual([{ amount: '500000', account: '42' }]);
+  });
+
   it('a refused checkout shows why and keeps the amount for another try', async () => {
     http.answer('wallet/addcheckout', envelope({ status: false, message: 'موجودی کافی نیست' }));
     await state.open();

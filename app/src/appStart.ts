@@ -1,42 +1,53 @@
 import { initializeService } from './background/tracker';
 import { AllControllerBinding } from './controllers/AllControllerBinding';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
-import { foregroundPushListener, highImportanceChannel, notificationGlobals } from './core/pushNotifications';
+import { HomeLists } from './controllers/HomeLists';
+import { RequestFunction } from './controllers/RequestFunction';
+import { Controller } from './controllers/Controller';
+import { foregroundPushListener, highImportanceChannel } from './core/pushNotifications';
 import { Service } from './core/Service';
-import { createUtils, type Utils } from './core/utils';
+import { Session } from './core/session';
+import { createUtils } from './core/utils';
+import type { AppServices } from './kit/AppContext';
 import type { Platform, PushMessage } from './platform/types';
 
-export { foregroundPushListener };
+const pushTopics = ['topics_dudazedadudez115_vosmar', 'topics_dudazedadudez115'] as const;
 
-/** What the UI is started with. */
-export interface AppServices {
-  platform: Platform;
-  registry: ControllerRegistry;
-  utils: Utils;
-}
+const log = (error: unknown) => console.log(error);
 
 /**
  * The process entry's steps, in order. The web view verifies server certificates itself,
  * so the process-wide HTTP settings have nothing to install, and its UI binding needs no step.
+ * The steps that need the controllers follow once they exist, before the first screen: the stored
+ * API root and token (read by the session), the push topics, the foreground push listener, and
+ * the package and device facts. Each runs once per process, however often the splash opens.
  */
 export async function startApp(platform: Platform, run: (services: AppServices) => void): Promise<void> {
-  void platform.screen.lockPortrait().catch((error: unknown) => console.log(error));
+  void platform.screen.lockPortrait().catch(log);
   await platform.push.initialize();
   platform.push.registerBackgroundHandler(async (_message: PushMessage) => {
     await platform.push.initialize();
   });
   initializeService(platform.background);
-  notificationGlobals.channel = highImportanceChannel;
-  notificationGlobals.service = platform.notifications;
   if (platform.notifications.androidChannels)
     await platform.notifications.createChannel(highImportanceChannel);
   await platform.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  void platform.screen
-    .setStatusBar({ color: '#000000', lightIcons: true })
-    .catch((error: unknown) => console.log(error));
+  void platform.screen.setStatusBar({ color: '#000000', lightIcons: true }).catch(log);
 
+  const services = createAppServices(platform);
+  for (const topic of pushTopics) void platform.push.subscribeToTopic(topic).catch(log);
+  platform.push.onForegroundMessage(foregroundPushListener(platform.notifications, highImportanceChannel));
+  void services.registry.find(Controller).readPlatformFacts();
+  run(services);
+}
+
+/** The session, the controllers and the home lists, each created once for the process. */
+export function createAppServices(platform: Platform): AppServices {
   const registry = new ControllerRegistry();
   const utils = createUtils(platform);
-  new AllControllerBinding(registry, platform, new Service(platform.http), utils).dependencies();
-  run({ platform, registry, utils });
+  const session = new Session(platform.store);
+  const service = new Service(platform.http, session);
+  new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
+  const homeLists = new HomeLists(registry.find(RequestFunction));
+  return { platform, registry, utils, session, homeLists };
 }

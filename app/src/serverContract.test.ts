@@ -2,20 +2,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../server/src/app';
-import { AllControllerBinding } from './controllers/AllControllerBinding';
+import { createAppServices } from './appStart';
 import { ContactFunction } from './controllers/ContactFunction';
-import { ControllerRegistry } from './controllers/ControllerRegistry';
+import type { ControllerRegistry } from './controllers/ControllerRegistry';
 import { LoginFunction } from './controllers/LoginFunction';
-import { RequestFunction } from './controllers/RequestFunction';
+import { RequestFunction, RequestQuery } from './controllers/RequestFunction';
 import { globals } from './core/globals';
-import { Service } from './core/Service';
-import { createUtils } from './core/utils';
+import type { Session } from './core/session';
 import { createFakePlatform } from './platform/fake';
 import type { HttpClient } from './platform/types';
-import './test/support';
 
 let server: FastifyInstance;
 let registry: ControllerRegistry;
+let session: Session;
 
 beforeAll(async () => {
   server = await buildApp({ dbFile: ':memory:', dev: true });
@@ -26,11 +25,7 @@ beforeAll(async () => {
       return { status: answer.statusCode, body: answer.body };
     },
   };
-  const platform = createFakePlatform({ http });
-  registry = new ControllerRegistry();
-  new AllControllerBinding(registry, platform, new Service(http), createUtils(platform)).dependencies();
-  globals.apiBaseUrl = 'http://server.test/api/';
-  globals.sessionToken = '';
+  ({ registry, session } = createAppServices(createFakePlatform({ http })));
 });
 afterAll(() => server.close());
 
@@ -39,7 +34,7 @@ describe('the app against the development server', () => {
     const login = registry.find(LoginFunction);
     expect(await login.checkLoginUser('vpemoOlbiYgjt')).toMatchObject({ status: false });
     expect(await login.loginVosmarUser('09121234567', 'demo12345')).toMatchObject({ status: true });
-    expect(globals.sessionToken).not.toBe('');
+    expect(session.sessionToken).not.toBe('');
     expect(await login.checkLoginUser('vpemoOlbiYgjt')).toMatchObject({ status: true });
     expect(await login.getUserProfile('SplashPage')).toEqual({ status: true, message: expect.any(String) });
     expect(login.userProfileData?.post[0]?.user).toBe('09121234567');
@@ -51,12 +46,8 @@ describe('the app against the development server', () => {
 
   it('reads every request answer with the strict records', async () => {
     const req = registry.find(RequestFunction);
-    for (const [me, status, activated] of [
-      ['0', '0', false],
-      ['1', '2,4', true],
-      ['1', '3,5,6', false],
-    ] as const) {
-      expect(await req.getReqList(me, 'HomeTabPage', status, { activated })).toMatchObject({ status: true });
+    for (const query of [RequestQuery.new, RequestQuery.active, RequestQuery.closed]) {
+      expect(await req.getReqList(query, 'HomeTabPage')).toMatchObject({ status: true });
     }
     const first = req.reqList?.post[0];
     expect(first).toBeDefined();

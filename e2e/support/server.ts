@@ -52,7 +52,12 @@ export class DevServer {
   }
 
   async reset(): Promise<void> {
-    const answer = await fetch(`${this.url}/dev/reset`, { method: 'POST' });
+    // a JSON body: the reset refuses what a foreign web page could post
+    const answer = await fetch(`${this.url}/dev/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     if (!answer.ok) throw new Error(`reset failed: ${answer.status}`);
   }
 

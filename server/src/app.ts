@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { openDatabase, type Sql } from './db.js';
 import { Api, BAD_REQUEST, type Context, refuse, SERVER_FAULT } from './http.js';
 import { writeJson } from './json.js';
+import { logSafeUrl } from './logging.js';
+import { originOfAddress } from './origin.js';
 import { appRoutes } from './routes/app.js';
 import { contactRoutes } from './routes/contact.js';
 import { devRoutes } from './routes/dev.js';
@@ -14,6 +16,7 @@ import { userRoutes } from './routes/user.js';
 import { walletRoutes } from './routes/wallet.js';
 import { defaultSettings, type Settings } from './settings.js';
 import { serveApp } from './staticFiles.js';
+import type { Throttle } from './throttle.js';
 
 export interface BuildOptions {
   /** A file path, or ":memory:" for a database that lives as long as the app. */
@@ -26,6 +29,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Pino level of the log when `logger` is on; "info" by default. */
   logLevel?: string;
+  /** Where the log goes instead of standard output; tests read it. */
+  logStream?: { write: (line: string) => void };
   /** The clock; tests set it to pin "today". */
   now?: () => Date;
 }
@@ -34,11 +39,12 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The app's database, for tests and tools that look behind the interface. */
     sql: Sql;
+    /** "scheme://host:port" that the answers' addresses start with. */
+    origin: () => string;
+    /** The routes' throttles, for tests that look at what they remember. */
+    throttles: Set<Throttle>;
   }
 }
-
-// tile URLs carry the map token in the query string; keep it out of the log
-const logSafeUrl = (url: string) => url.replace(/(access_token=)[^&]*/g, '$1…');
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings, ...options.settings };
@@ -48,6 +54,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     logger: options.logger
       ? {
           level: options.logLevel ?? 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (request: FastifyRequest) => ({
               method: request.method,
@@ -63,15 +70,26 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('sql', sql);
   app.addHook('onClose', () => sql.db.close());
 
+  // until the server listens, and for tests that never make it listen
+  let listening = 'http://localhost';
+  app.addHook('onListen', (done) => {
+    const address = app.server.address();
+    if (typeof address === 'object' && address) listening = originOfAddress(address);
+    done();
+  });
+
   const ctx: Context = {
     sql,
     settings,
+    origin: () => settings.publicOrigin || listening,
     dev: options.dev,
     now,
     log: app.log,
     outbox: new Map(),
-    loginFailures: new Map(),
+    throttles: new Set(),
   };
+  app.decorate('throttles', ctx.throttles);
+  app.decorate('origin', ctx.origin);
 
   app.setReplySerializer((payload) => writeJson(payload));
 
@@ -114,7 +132,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     { prefix: '/api' },
   );
 
-  if (options.dev) devRoutes(app, ctx);
+  if (options.dev) await devRoutes(app, ctx);
 
   if (options.staticDir) await serveApp(app, options.staticDir);
 

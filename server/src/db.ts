@@ -155,8 +155,23 @@ CREATE TABLE notice_reads (
 );
 `;
 
+// Each step brings a database from the version of its place in the list to the next one.
+const MIGRATIONS = [
+  SCHEMA,
+  `-- codes sent to the customer and wrong codes typed, which limit the hand-over of a request
+  CREATE TABLE handover_events (
+    id INTEGER PRIMARY KEY,
+    request_id INTEGER NOT NULL REFERENCES requests(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('sent', 'wrong')),
+    at TEXT NOT NULL
+  );
+  CREATE INDEX handover_events_by_request ON handover_events (request_id, kind, at);
+  ALTER TABLE requests DROP COLUMN code_attempts;`,
+];
+
 /** Children before parents, so that a reset never trips a foreign key. */
 const TABLES = [
+  'handover_events',
   'notice_reads',
   'messages',
   'wallet_entries',
@@ -174,7 +189,7 @@ const TABLES = [
   'collectors',
 ];
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = MIGRATIONS.length;
 
 /** better-sqlite3 with a statement cache; every statement takes its values as parameters. */
 export class Sql {
@@ -215,18 +230,19 @@ export function openDatabase(file: string, settings: Settings, now: Date): Sql {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const sql = new Sql(db);
-  const version = db.pragma('user_version', { simple: true });
-  if (version === 0) {
-    sql.transaction(() => {
-      db.exec(SCHEMA);
-      seed(sql, settings, now);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    });
-  } else if (version !== SCHEMA_VERSION) {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
     db.close();
     throw new Error(
-      `${file} has schema version ${String(version)}, expected ${SCHEMA_VERSION}; delete it to start afresh`,
+      `${file} has schema version ${String(version)}, newer than ${SCHEMA_VERSION}; delete it to start afresh`,
     );
+  }
+  if (version < SCHEMA_VERSION) {
+    sql.transaction(() => {
+      for (const step of MIGRATIONS.slice(version)) db.exec(step);
+      if (version === 0) seed(sql, settings, now);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    });
   }
   return sql;
 }

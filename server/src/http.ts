@@ -3,6 +3,7 @@ import type { Sql } from './db.js';
 import { dayOf } from './persian.js';
 import { sha256 } from './secrets.js';
 import type { Settings } from './settings.js';
+import { Throttle, type ThrottleLimits } from './throttle.js';
 
 /** What every route needs; one per app instance. */
 export interface Context {
@@ -13,8 +14,17 @@ export interface Context {
   log: FastifyBaseLogger;
   /** Delivery codes as "sent" to customers, by request id; filled in development mode only. */
   outbox: Map<number, string>;
-  /** Failed sign-ins per mobile number, to slow down password guessing. */
-  loginFailures: Map<string, { count: number; since: number }>;
+  /** "scheme://host:port" of this server for the addresses in answers; never taken from a request. */
+  origin: () => string;
+  /** Every throttle of the routes, so that a reset can clear them. */
+  throttles: Set<Throttle>;
+}
+
+/** A throttle of the routes, cleared with the others by a reset. */
+export function throttle(ctx: Context, limits: ThrottleLimits): Throttle {
+  const made = new Throttle(limits);
+  ctx.throttles.add(made);
+  return made;
 }
 
 export const today = (ctx: Context): string => dayOf(ctx.now(), ctx.settings.timeZone);
@@ -64,17 +74,9 @@ export function idField(text: string): number | undefined {
   return /^\d{1,12}$/.test(text.trim()) ? Number(text.trim()) : undefined;
 }
 
-// the Host header is the client's word: only a plain host name or address goes into a URL
-const plainHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-export function originOf(request: FastifyRequest): string {
-  const host = plainHost.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
-}
-
 export interface Call {
   fields: Fields;
-  /** "http://host:port" of this server as the client reached it, for the URLs in answers. */
+  /** "http://host:port" of this server, for the URLs in answers. */
   origin: string;
   request: FastifyRequest;
 }
@@ -114,7 +116,7 @@ export class Api {
   private call(method: 'GET' | 'POST', request: FastifyRequest): Call {
     return {
       fields: new Fields(method === 'GET' ? request.query : request.body),
-      origin: originOf(request),
+      origin: this.ctx.origin(),
       request,
     };
   }

@@ -5,6 +5,11 @@ export function faDigits(text: string | number): string {
   return String(text).replace(/[0-9]/g, (d) => digits[Number(d)] ?? d);
 }
 
+/** A whole number in Persian digits grouped by thousands, as in "۱۰٬۰۰۰". */
+export function faAmount(value: number): string {
+  return faDigits(String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '٬'));
+}
+
 /** Persian and Arabic-Indic digits as Latin ones, for numbers typed on a Persian keyboard. */
 export function latinDigits(text: string): string {
   return text

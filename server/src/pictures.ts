@@ -57,6 +57,8 @@ const socialColours: Record<string, [string, string]> = {
   whatsapp: ['#25d366', 'W'],
   linkedin: ['#0a66c2', 'in'],
   aparat: ['#ed145b', 'A'],
+  bale: ['#1ea482', 'B'],
+  eitaa: ['#ef7f1a', 'E'],
 };
 
 export function socialPicture(name: string): string | undefined {
@@ -91,5 +93,25 @@ export function noticePicture(id: number): string {
       `<circle cx="520" cy="90" r="130" fill="hsl(${h} 70% 80%)"/>` +
       `<path d="M0 260c120-60 240-60 360 0s200 40 280-10v70H0z" fill="hsl(${h} 60% 60%)"/>` +
       `<path d="M300 90l40 70h-80z" fill="#ff8c00"/>`,
+  );
+}
+
+/** A picture that support attaches to an answer: a phone showing a weighing line; the number varies the colour. */
+export function answerPicture(id: number): string {
+  const h = (id * 47 + 30) % 360;
+  return svg(
+    640,
+    320,
+    `<rect width="640" height="320" fill="hsl(${h} 40% 94%)"/>` +
+      '<rect x="240" y="24" width="160" height="272" rx="18" fill="#263238"/>' +
+      '<rect x="250" y="44" width="140" height="232" rx="6" fill="#fff"/>' +
+      '<rect x="250" y="44" width="140" height="28" fill="#ff8c00"/>' +
+      '<rect x="340" y="88" width="36" height="36" rx="5" fill="#fff3e5"/>' +
+      '<rect x="348" y="96" width="20" height="20" rx="3" fill="#78909c"/>' +
+      '<rect x="262" y="92" width="66" height="10" rx="5" fill="#b0bec5"/>' +
+      '<rect x="262" y="110" width="48" height="10" rx="5" fill="#37474f"/>' +
+      '<rect x="262" y="140" width="114" height="1" fill="#e0e0e0"/>' +
+      `<rect x="262" y="236" width="114" height="26" rx="8" fill="hsl(${h} 60% 45%)"/>` +
+      '<path d="M430 150l30 30 60-70" fill="none" stroke="#2e7d32" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>',
   );
 }

@@ -265,75 +265,71 @@ export function seed(sql: Sql, settings: Settings, now: Date): void {
     );
   }
 
-  const message = `INSERT INTO messages (kind, collector_id, subject, title, message, replay, pic, read, created_at, replay_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-  const hours = sql.run(
-    message,
-    'notice',
-    null,
-    '',
-    'ساعات کاری ایام تعطیل',
-    'در روزهای تعطیل رسمی جمع آوری پسماند از ساعت ۹ تا ۱۵ انجام می شود.',
-    '',
-    '',
-    1,
-    at(-10),
-    null,
-  );
+  // every case that the messages screens draw: notices read and unread, with and without a picture;
+  // a ticket answered with a picture whose answer he has not read, and one not answered yet
+  const notices = [
+    {
+      title: 'ساعات کاری ایام تعطیل',
+      text: 'در روزهای تعطیل رسمی جمع آوری پسماند از ساعت ۹ تا ۱۵ انجام می شود.',
+      days: -10,
+      pic: '',
+      read: true,
+    },
+    {
+      title: 'طرح تشویقی وسماران نمونه',
+      text: 'وسمارانی که در این ماه بیش از ۵۰ درخواست را جمع آوری کنند، پاداش ویژه دریافت می کنند.',
+      days: -6,
+      pic: 'notice/1',
+      read: true,
+    },
+    {
+      title: 'افزایش نرخ خرید کارتن',
+      text: 'از ابتدای این هفته نرخ خرید کارتن و مقوا در هر سه رده وزنی افزایش یافت.',
+      days: -3,
+      pic: 'notice/2',
+      read: false,
+    },
+    {
+      title: 'نسخه جدید اپلیکیشن',
+      text: 'در نسخه جدید، فهرست درخواست های امروز جداگانه نمایش داده می شود.',
+      days: -1,
+      pic: '',
+      read: false,
+    },
+  ];
+  for (const notice of notices) {
+    const { lastInsertRowid } = sql.run(
+      `INSERT INTO messages (kind, title, message, pic, created_at) VALUES ('notice', ?, ?, ?, ?)`,
+      notice.title,
+      notice.text,
+      notice.pic,
+      at(notice.days),
+    );
+    if (!notice.read) continue;
+    for (const collector of [DEMO_ID, SECOND_ID]) {
+      sql.run(
+        'INSERT INTO notice_reads (notice_id, collector_id) VALUES (?, ?)',
+        Number(lastInsertRowid),
+        collector,
+      );
+    }
+  }
+  const ticket = `INSERT INTO messages (kind, collector_id, subject, title, message, replay, pic, read, created_at, replay_at)
+    VALUES ('ticket', ?, '2', ?, ?, ?, ?, ?, ?, ?)`;
   sql.run(
-    'INSERT INTO notice_reads (notice_id, collector_id) VALUES (?, ?)',
-    Number(hours.lastInsertRowid),
+    ticket,
     DEMO_ID,
-  );
-  const price = sql.run(
-    message,
-    'notice',
-    null,
-    '',
-    'افزایش نرخ خرید کارتن',
-    'از ابتدای این هفته نرخ خرید کارتن و مقوا در هر سه رده وزنی افزایش یافت.',
-    '',
-    '',
-    1,
-    at(-3),
-    null,
-  );
-  sql.run(
-    'UPDATE messages SET pic = ? WHERE id = ?',
-    `notice/${String(price.lastInsertRowid)}`,
-    Number(price.lastInsertRowid),
-  );
-  sql.run(
-    message,
-    'notice',
-    null,
-    '',
-    'نسخه جدید اپلیکیشن',
-    'در نسخه جدید، فهرست درخواست های امروز جداگانه نمایش داده می شود.',
-    '',
-    '',
-    1,
-    at(-1),
-    null,
-  );
-  sql.run(
-    message,
-    'ticket',
-    DEMO_ID,
-    '2',
     'مشکل در ثبت وزن',
     'هنگام ثبت وزن آهن آلات قیمت نمایش داده نمی شود.',
-    'سلام، مشکل برطرف شد. لطفا اپلیکیشن را دوباره باز کنید.',
-    '',
+    'سلام، مشکل برطرف شد. لطفا اپلیکیشن را دوباره باز کنید؛ تصویر زیر صفحه ثبت وزن را پس از به روز رسانی نشان می دهد.',
+    'answer/1',
     0,
     at(-4),
     at(-3),
   );
   sql.run(
-    message,
-    'ticket',
+    ticket,
     DEMO_ID,
-    '2',
     'درخواست تغییر ساعت کاری',
     'امکان دارد بازه ۱۸ تا ۲۱ را برای من فعال کنید؟',
     '',

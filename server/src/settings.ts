@@ -16,6 +16,11 @@ export interface Settings {
   mapToken: string;
   /** Time zone of "today" for requests and of the dates written in answers. */
   timeZone: string;
+  /**
+   * "scheme://host:port" that clients reach this server at, for the addresses in answers (download
+   * link, tiles, pictures). Empty means: derived from the address the server listens on.
+   */
+  publicOrigin: string;
 }
 
 export const defaultSettings: Settings = {
@@ -30,4 +35,5 @@ export const defaultSettings: Settings = {
   mapStyle: 'vosmar-light',
   mapToken: 'dev-map-token',
   timeZone: 'Asia/Tehran',
+  publicOrigin: '',
 };

@@ -10,6 +10,17 @@ export const NOW = new Date('2024-12-19T08:30:00Z');
 export const DEMO = { mobile: defaultSettings.demoMobile, pass: defaultSettings.demoPassword };
 export const SECOND = { mobile: defaultSettings.secondMobile, pass: defaultSettings.demoPassword };
 
+/** A clock that a test moves on, for limits that last a while. */
+export function movingClock(start = NOW) {
+  let at = start.getTime();
+  return {
+    now: () => new Date(at),
+    advance: (ms: number) => {
+      at += ms;
+    },
+  };
+}
+
 export function startApp(options: Partial<BuildOptions> = {}): Promise<FastifyInstance> {
   return buildApp({ dbFile: ':memory:', dev: true, now: () => NOW, ...options });
 }
@@ -27,6 +38,8 @@ export class Client {
   constructor(
     readonly app: FastifyInstance,
     readonly token = '',
+    /** The client's address as the server sees it. */
+    readonly from = '127.0.0.1',
   ) {}
 
   private headers(): Record<string, string> {
@@ -41,6 +54,7 @@ export class Client {
       method: 'GET',
       url: `/api/${path}${search ? `?${search}` : ''}`,
       headers: this.headers(),
+      remoteAddress: this.from,
     });
     return answer(response.statusCode, response.body);
   }
@@ -51,6 +65,7 @@ export class Client {
       url: `/api/${path}`,
       headers: { ...this.headers(), 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       payload: new URLSearchParams(fields).toString(),
+      remoteAddress: this.from,
     });
     return answer(response.statusCode, response.body);
   }

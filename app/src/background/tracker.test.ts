@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { LocationPermission } from '../platform/types';
-import { defaultApiRoot } from '../core/globals';
+import { defaultApiRoot } from '../core/session';
 import { getCurrentLocation2, initializeService, trackerConfig } from './tracker';
 
 const fields = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body ?? ''));

@@ -1,16 +1,15 @@
 import { decimalText } from '../core/decimal';
-import { defaultApiRoot } from '../core/globals';
-import { bearer, postFormStatus } from '../core/http';
-import { StoredKeys } from '../core/utils';
-import {
-  LocationPermission,
-  type BackgroundService,
-  type BackgroundServiceConfig,
-  type Geolocation,
-  type HttpClient,
-  type Platform,
-  type Position,
-  type ServiceInstance,
+import { Service } from '../core/Service';
+import { Session } from '../core/session';
+import { readStored, StoredKeys } from '../core/storedKeys';
+import { LocationRefusal, requestLocationAccess } from '../platform/locationAccess';
+import type {
+  BackgroundService,
+  BackgroundServiceConfig,
+  Geolocation,
+  Platform,
+  Position,
+  ServiceInstance,
 } from '../platform/types';
 
 /** How far the phone must move before the server hears of it again. */
@@ -32,42 +31,20 @@ export function initializeService(background: BackgroundService): void {
 }
 
 /** Posts one tracking point; only the status code of the answer is looked at. */
-export async function sendRequest(
-  http: HttpClient,
-  apiRoot: string,
-  lat: string,
-  long: string,
-  token: string,
-): Promise<void> {
-  const status = await postFormStatus(
-    http,
-    `${apiRoot}vosmar/addtracking`,
-    [
-      ['lat', lat],
-      ['long', long],
-    ],
-    bearer(token),
-  );
+export async function sendRequest(api: Service, lat: string, long: string): Promise<void> {
+  const status = await api.addTrackingApi(lat, long);
   console.log(status === 200 ? 'ارسال شد' : 'خطا');
 }
 
-/** The permission check of the background, which has no screen for dialogs. */
+/**
+ * The permission check of the background, which has no screen for dialogs: it opens the settings
+ * that could help, where there are any, and ends with the refusal.
+ */
 export async function getCurrentLocation2(geolocation: Geolocation): Promise<Position> {
-  if (!(await geolocation.isLocationServiceEnabled())) {
-    await geolocation.openLocationSettings();
-    throw new Error('Location services are disabled.');
-  }
-  let permission = await geolocation.checkPermission();
-  if (permission === LocationPermission.denied) {
-    permission = await geolocation.requestPermission();
-    if (permission === LocationPermission.denied) {
-      await geolocation.openAppSettings();
-      throw new Error('Location permissions are denied');
-    }
-  }
-  if (permission === LocationPermission.deniedForever) {
-    throw new Error('Location permissions are permanently denied, we cannot request permissions.');
-  }
+  const refusal = await requestLocationAccess(geolocation, { always: false });
+  if (refusal === LocationRefusal.serviceOff) await geolocation.openLocationSettings();
+  if (refusal === LocationRefusal.denied) await geolocation.openAppSettings();
+  if (refusal !== null) throw new Error(refusal);
   return geolocation.getCurrentPosition();
 }
 
@@ -77,10 +54,10 @@ export async function getCurrentLocation2(geolocation: Geolocation): Promise<Pos
  */
 export async function onStart(service: ServiceInstance, platform: Platform): Promise<void> {
   service.setAsForegroundService();
-  const active = (await platform.store.getFlag(StoredKeys.shiftActive)) ?? false;
-  const token = (await platform.store.getText(StoredKeys.token)) ?? '';
-  // The UI may talk to a stored API root; points sent anywhere else would be lost.
-  const apiRoot = ((await platform.store.getText(StoredKeys.baseurl)) ?? '') || defaultApiRoot();
+  // A session of its own, read from the store once: the token, and the API root the UI talks to
+  // (points sent anywhere else would be lost).
+  const api = new Service(platform.backgroundHttp, new Session(platform.store));
+  const active = await readStored(platform.store, StoredKeys.shiftActive);
   console.log(`onStart called. Shift status: ${active}`);
 
   let stopped = false;
@@ -98,13 +75,9 @@ export async function onStart(service: ServiceInstance, platform: Platform): Pro
     { distanceFilter: trackingDistance, highAccuracy: true },
     (position) => {
       console.log(`position        : ${JSON.stringify(position)}`);
-      void sendRequest(
-        platform.backgroundHttp,
-        apiRoot,
-        decimalText(position.latitude),
-        decimalText(position.longitude),
-        token,
-      ).catch((error: unknown) => console.log(String(error)));
+      void sendRequest(api, decimalText(position.latitude), decimalText(position.longitude)).catch(
+        (error: unknown) => console.log(String(error)),
+      );
       service.invoke('update', { latitude: position.latitude, longitude: position.longitude });
     },
   );

@@ -1,9 +1,7 @@
 import { expect, it } from 'vitest';
-import { RecordingHttp } from '../test/support';
-import { FakeKeyValueStore } from '../platform/fake';
-import { Service } from '../core/Service';
+import { RecordingHttp, testService, testSession } from '../test/support';
+import { createFakePlatform } from '../platform/fake';
 import { createUtils } from '../core/utils';
-import { PermissionStatus, type Platform } from '../platform/types';
 import { AllControllerBinding } from './AllControllerBinding';
 import { ContactFunction } from './ContactFunction';
 import { Controller } from './Controller';
@@ -13,19 +11,14 @@ import { RequestFunction } from './RequestFunction';
 import { WalletFunction } from './WalletFunction';
 
 it('registers the five controllers in order, each operation controller holding the one Controller', () => {
-  const http = new RecordingHttp();
-  const platform = { http, network: { hasConnection: async () => true } } as unknown as Platform;
-  const permissions = {
-    exactAlarmStatus: async () => PermissionStatus.granted,
-    requestExactAlarm: async () => PermissionStatus.granted,
-  };
+  const platform = createFakePlatform();
   const registry = new ControllerRegistry();
-  new AllControllerBinding(
-    registry,
+  new AllControllerBinding(registry, {
     platform,
-    new Service(http),
-    createUtils({ store: new FakeKeyValueStore(), permissions }),
-  ).dependencies();
+    service: testService(new RecordingHttp()),
+    session: testSession(),
+    utils: createUtils(platform),
+  }).dependencies();
   expect(registry.types()).toEqual([
     Controller,
     ContactFunction,

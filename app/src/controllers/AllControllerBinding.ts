@@ -1,4 +1,5 @@
 import type { Service } from '../core/Service';
+import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
 import { ContactFunction } from './ContactFunction';
@@ -8,20 +9,27 @@ import { LoginFunction } from './LoginFunction';
 import { RequestFunction } from './RequestFunction';
 import { WalletFunction } from './WalletFunction';
 
+/** What the controllers are built from. */
+export interface ControllerDeps {
+  platform: Pick<Platform, 'network' | 'packageInfo' | 'device'>;
+  service: Service;
+  session: Session;
+  utils: Utils;
+}
+
 /** Creates the five controllers once, before the first screen; `Controller` first, as the others look it up. */
 export class AllControllerBinding {
   constructor(
     private readonly registry: ControllerRegistry,
-    private readonly platform: Platform,
-    private readonly service: Service,
-    private readonly utils: Utils,
+    private readonly deps: ControllerDeps,
   ) {}
 
   dependencies(): void {
-    const { registry, service } = this;
-    registry.put(Controller, new Controller(this.platform));
+    const { registry } = this;
+    const { platform, service, session, utils } = this.deps;
+    registry.put(Controller, new Controller(platform, service));
     registry.put(ContactFunction, new ContactFunction(registry, service));
-    registry.put(LoginFunction, new LoginFunction(registry, service, this.utils));
+    registry.put(LoginFunction, new LoginFunction(registry, service, session, utils));
     registry.put(RequestFunction, new RequestFunction(registry, service));
     registry.put(WalletFunction, new WalletFunction(registry, service));
   }

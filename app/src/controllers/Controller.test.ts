@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { RecordingHttp } from '../test/support';
+import { RecordingHttp, testService } from '../test/support';
+import { createFakePlatform } from '../platform/fake';
 import { SocketError } from '../platform/types';
 import { Controller } from './Controller';
 
@@ -8,17 +9,20 @@ it.each([
   ['no connection', async () => false, false],
   ['a failed lookup', async () => Promise.reject(new SocketError('lookup failed')), false],
 ])('the internet check with %s', async (_case, hasConnection, expected) => {
-  const controller = new Controller({ http: new RecordingHttp(), network: { hasConnection } });
+  const controller = new Controller(
+    createFakePlatform({ network: { hasConnection } }),
+    testService(new RecordingHttp()),
+  );
   controller.hasInternet = !expected;
   await controller.checkInternet();
   expect(controller.hasInternet).toBe(expected);
 });
 
 it('an unexpected error of the internet check reaches the caller', async () => {
-  const controller = new Controller({
-    http: new RecordingHttp(),
-    network: { hasConnection: () => Promise.reject(new Error('boom')) },
-  });
+  const controller = new Controller(
+    createFakePlatform({ network: { hasConnection: () => Promise.reject(new Error('boom')) } }),
+    testService(new RecordingHttp()),
+  );
   await expect(controller.checkInternet()).rejects.toThrow('boom');
   expect(controller.hasInternet).toBe(true);
 });

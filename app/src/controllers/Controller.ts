@@ -1,36 +1,25 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { globals } from '../core/globals';
-import { formBody } from '../core/http';
-import type { RequestModelPost } from '../models/RequestModel';
-import { SocketError, type HttpResponse, type Platform } from '../platform/types';
+import type { Service } from '../core/Service';
+import { SocketError, type Platform } from '../platform/types';
 
-/** A request's place on the home map. */
-export interface RequestMarker {
-  key: string;
-  latitude: number;
-  longitude: number;
-  request: RequestModelPost;
-}
+const log = (error: unknown) => console.log(error);
 
-/** The app-wide controller: device and version facts, the internet flag and the home map's lists. */
+/** The app-wide controller: device and version facts and the internet flag. */
 export class Controller {
-  activitiesOpen = false;
-  requestMarkers: RequestMarker[] = [];
-  reqNewList: RequestModelPost[] = [];
-  reqTodayNewList: RequestModelPost[] = [];
   buildNumber = '0';
   appVersion = '1.0.0';
   deviceName = '';
   osApiLevel = '';
   hasInternet = true;
+  /** Settles once the package and device facts have been read (or failed to be). */
+  factsRead: Promise<void> = Promise.resolve();
 
-  constructor(private readonly platform: Pick<Platform, 'http' | 'network'>) {
+  constructor(
+    private readonly platform: Pick<Platform, 'network' | 'packageInfo' | 'device'>,
+    private readonly service: Service,
+  ) {
     makeObservable(this, {
-      activitiesOpen: observable,
-      // Replaced whole by each reload, so that the screens that show them redraw.
-      requestMarkers: observable.ref,
-      reqNewList: observable.ref,
-      reqTodayNewList: observable.ref,
       buildNumber: observable,
       appVersion: observable,
       deviceName: observable,
@@ -39,26 +28,42 @@ export class Controller {
     });
   }
 
+  /** Starts reading the build number and version name, the device name and the API level. */
+  readPlatformFacts(): Promise<void> {
+    const { packageInfo, device } = this.platform;
+    const packageFacts = packageInfo
+      .getInfo()
+      .then((facts) =>
+        runInAction(() => {
+          this.buildNumber = facts.buildNumber;
+          this.appVersion = facts.version;
+        }),
+      )
+      .catch(log);
+    const deviceFacts = device
+      .getInfo()
+      .then((facts) =>
+        runInAction(() => {
+          globals.androidSdkLevel = facts.apiLevel;
+          this.deviceName = facts.deviceName;
+          this.osApiLevel = String(facts.apiLevel);
+        }),
+      )
+      .catch(log);
+    this.factsRead = Promise.all([packageFacts, deviceFacts]).then(() => {});
+    return this.factsRead;
+  }
+
   /** Posts one error record; never rejects, and nobody waits for it. */
-  async sendLogToServer(
-    apiName: string,
-    description: string,
-    pageName: string,
-  ): Promise<HttpResponse | undefined> {
+  async sendLogToServer(apiName: string, description: string, pageName: string): Promise<number | undefined> {
     try {
-      return await this.platform.http.request({
-        method: 'POST',
-        url: `${globals.apiBaseUrl}exceptionapp/add`,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: formBody([
-          ['page_name', pageName],
-          ['api_name', apiName],
-          ['app_name', 'recycle_zevo_driver'],
-          ['description', description],
-          ['os_api_level', this.osApiLevel],
-          ['device_name', this.deviceName],
-          ['version_name', this.buildNumber],
-        ]),
+      return await this.service.sendLogToServerApi({
+        pageName,
+        apiName,
+        description,
+        osApiLevel: this.osApiLevel,
+        deviceName: this.deviceName,
+        versionName: this.buildNumber,
       });
     } catch {
       return undefined;

@@ -4,12 +4,13 @@ import { globals } from '../core/globals';
 import { ParseError, type JsonObject } from '../core/json';
 import { readInt, readObject, readOptional, readText, readBool } from '../core/read';
 import type { Service } from '../core/Service';
+import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import { UserProfileModel } from '../models/UserProfileModel';
 import type { ControllerRegistry } from './ControllerRegistry';
 import { firstOfPost } from './answers';
 import { OperationController } from './OperationController';
-import type { Outcome } from './operation';
+import { FlagOnFailure, type Outcome } from './operation';
 
 function coordinate(center: JsonObject, key: string): number {
   const value = readDecimal(readText(center, key));
@@ -33,6 +34,7 @@ export class LoginFunction extends OperationController<LoginFunction> {
   constructor(
     registry: ControllerRegistry,
     private readonly service: Service,
+    private readonly session: Session,
     private readonly utils: Utils,
   ) {
     super(registry);
@@ -89,11 +91,11 @@ export class LoginFunction extends OperationController<LoginFunction> {
   loginVosmarUser(mobile: string, password: string): Promise<Outcome> {
     return this.run({
       flag: 'loginLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () => this.service.loginVosmarUserApi(mobile, password),
       onSuccess: (answer) => {
-        const token = readText(answer, 'token');
-        void this.utils.setToken(token).catch((error: unknown) => console.log(error));
-        runInAction(() => (globals.sessionToken = token));
+        // In force at once; nobody waits for the store.
+        void this.session.setToken(readText(answer, 'token')).catch((error: unknown) => console.log(error));
       },
       apiName: 'user/vorsmarlogin',
       pageName: 'LoginPage',
@@ -114,7 +116,6 @@ export class LoginFunction extends OperationController<LoginFunction> {
         if (first === undefined) throw new ParseError('"post": the profile list is empty');
         const onShift = first.shift === 1;
         await this.utils.setShift(onShift);
-        runInAction(() => (globals.shiftActive = onShift));
       },
       apiName: 'profile',
       pageName,

@@ -1,76 +1,65 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope } from '../test/support';
-import { globals } from '../core/globals';
-import { Service } from '../core/Service';
-import { RequestFunction, encodeWeighedItems } from './RequestFunction';
+import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
+import { requestAnswer } from '../test/records';
+import { RequestFunction, RequestQuery, encodeWeighedItems } from './RequestFunction';
 import { processingError } from './operation';
 
-const request = (id: number, status = 0) => ({
-  id,
-  name: 'مریم',
-  family: 'کریمی',
-  tell: '',
-  cell: '09120000000',
-  address: 'آزادی',
-  address_description: '',
-  latitude: 38.5,
-  longitude: 46.25,
-  date: 'شنبه',
-  time: '۹ تا ۱۲',
-  timeId: 3,
-  pic: '',
-  description: '',
-  status,
-  status_title: 'جدید',
-  vosmar: 0,
-  sum: 0,
-  total_weight: '0',
-  canAccept: true,
-  isToday: true,
-  items: [],
-});
-const listAnswer = (...ids: number[]) => envelope({ post: ids.map((id) => request(id)), count: ids.length });
+const listAnswer = (...ids: number[]) =>
+  envelope({ post: ids.map((id) => requestAnswer(id)), count: ids.length });
 
 describe('RequestFunction', () => {
   let http: RecordingHttp;
   let req: RequestFunction;
   beforeEach(() => {
-    globals.apiBaseUrl = 'https://api.test/api/';
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
-    req = new RequestFunction(controllerRegistry(http), new Service(http));
+    req = new RequestFunction(controllerRegistry(http), testService(http));
   });
   const log = () => Object.fromEntries(RecordingHttp.fields(http.to('exceptionapp/add').at(-1)));
 
-  it('keeps the active list and the other list apart', async () => {
+  it('keeps the three lists apart, each with its own query and flag', async () => {
     http.answer('vosmar/requests', (r) => (r.url.includes('status=2,4') ? listAnswer(1, 2) : listAnswer(9)));
-    await req.getReqList('1', 'HomeTabPage', '2,4', { activated: true });
-    expect([
-      req.reqActiveList?.post.length,
-      req.reqList,
-      req.reqActiveListLoading,
-      req.reqListLoading,
-    ]).toEqual([2, undefined, false, false]);
-    http.answer('vosmar/requests', { status: 500, body: '{}' });
-    await req.getReqList('0', 'HomeTabPage', '0');
-    expect([req.reqActiveList?.post.length, req.reqActiveListLoading, req.reqListLoading]).toEqual([
+    await req.getReqList(RequestQuery.active, 'HomeTabPage');
+    expect([req.reqActiveList?.post.length, req.reqList, req.reqClosedList]).toEqual([
       2,
+      undefined,
+      undefined,
+    ]);
+    await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
+    http.answer('vosmar/requests', { status: 500, body: '{}' });
+    await req.getReqList(RequestQuery.new, 'HomeTabPage');
+    expect([req.reqActiveList?.post.length, req.reqClosedList?.post.length, req.reqList]).toEqual([
+      2,
+      1,
+      undefined,
+    ]);
+    expect([req.reqActiveListLoading, req.reqClosedListLoading, req.reqListLoading]).toEqual([
+      false,
       false,
       true,
+    ]);
+    expect(http.to('vosmar/requests').map((r) => new URL(r.url).search)).toEqual([
+      '?status=2,4&me=1&fromdate=&todate=',
+      '?status=3,5,6&me=1&fromdate=&todate=',
+      '?status=0&me=0&fromdate=&todate=',
     ]);
   });
 
   it('a failed list keeps the stored list, its flag raised, and logs the page name', async () => {
     http.answer('vosmar/requests', listAnswer(5));
-    await req.getReqList('1', 'ActivitiesListPage', '3,5,6');
-    const stored = req.reqList;
-    http.answer('vosmar/requests', envelope({ post: [{ ...request(6), latitude: 38 }], count: 1 }));
-    await req.getReqList('1', 'ActivitiesListPage', '3,5,6');
-    expect([req.reqList, req.reqListLoading, req.message]).toEqual([stored, true, processingError]);
+    await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
+    const stored = req.reqClosedList;
+    http.answer('vosmar/requests', envelope({ post: [{ ...requestAnswer(6), latitude: 38 }], count: 1 }));
+    await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
+    expect([req.reqClosedList, req.reqClosedListLoading, req.message]).toEqual([
+      stored,
+      true,
+      processingError,
+    ]);
     expect(log()).toMatchObject({ api_name: 'vorsmar/requests', page_name: 'ActivitiesListPage' });
   });
 
   it('a failed detail keeps the previous detail; an empty post fails', async () => {
-    http.answer('vosmar/showrequest', envelope({ post: [request(1)] }));
+    http.answer('vosmar/showrequest', envelope({ post: [requestAnswer(1)] }));
     await req.getRequestDetail(1);
     expect([req.reqdetail?.id, req.reqdetailLoading]).toEqual([1, false]);
     http.answer('vosmar/showrequest', envelope({ post: [] }));
@@ -79,6 +68,24 @@ describe('RequestFunction', () => {
     expect(log()).toMatchObject({ api_name: 'vorsmar/showRequest', page_name: 'RecyclingDetailPage' });
   });
 
+  it.each(['1e999', '-1e999'])(
+    'a request at the endless latitude %s is refused, the earlier one kept',
+    async (token) => {
+      http.answer('vosmar/showrequest', envelope({ post: [requestAnswer(1)] }));
+      await req.getRequestDetail(1);
+      const kept = req.reqdetail;
+      const { body } = envelope({ post: [requestAnswer(2)] });
+      http.answer('vosmar/showrequest', {
+        status: 200,
+        body: body.replace('"latitude":38.5', `"latitude":${token}`),
+      });
+      expect(await req.getRequestDetail(2)).toEqual({ status: false, message: processingError });
+      expect([req.reqdetail, req.reqdetailLoading]).toEqual([kept, true]);
+      expect(log().description).toContain('expected a finite real');
+    },
+  );
+
+  // The sends lower their flag after a failure, so that their button can be held again.
   it.each([
     [
       'acceptRequest',
@@ -86,6 +93,7 @@ describe('RequestFunction', () => {
       'vosmar/acceptrequest',
       'acceptLoading',
       'vorsmar/acceptRequest',
+      false,
     ],
     [
       'moveingToCustomer',
@@ -93,6 +101,7 @@ describe('RequestFunction', () => {
       'vosmar/movingtocustomer',
       'movingLoading',
       'vosmar/moveingToCustomer',
+      false,
     ],
     [
       'receiveRequest',
@@ -100,6 +109,7 @@ describe('RequestFunction', () => {
       'vosmar/receiverequest',
       'receiveLoading',
       'vorsmar/receiveRequest',
+      true,
     ],
     [
       'cancelRequest',
@@ -107,6 +117,7 @@ describe('RequestFunction', () => {
       'vosmar/cancelrequest',
       'cancelLoading',
       'vorsmar/cancelRequest',
+      false,
     ],
     [
       'getReqItems',
@@ -114,6 +125,7 @@ describe('RequestFunction', () => {
       'requests/items',
       'itemListLoading',
       'requests/items',
+      true,
     ],
     [
       'getCancellationReasonsList',
@@ -121,6 +133,7 @@ describe('RequestFunction', () => {
       'app/cancellationreasons',
       'cancellationReasonsLoading',
       'app/cancellationReasons',
+      true,
     ],
     [
       'changeShiftFunction',
@@ -128,20 +141,29 @@ describe('RequestFunction', () => {
       'vosmar/addshift',
       'shiftLoading',
       'vosmar/addshift',
+      true,
     ],
   ] as const)(
-    '%s: flag cleared on success, raised and logged on failure',
-    async (_name, run, path, flag, apiName) => {
+    '%s: flag cleared on success; on failure logged, and the flag raised: %s',
+    async (_name, run, path, flag, apiName, raisedOnFailure) => {
       http.answer(path, envelope({ post: [], min: 0, lowWeight: 5000, highWeight: 20000 }));
       expect(await run(req)).toEqual({ status: true, message: 'ok' });
       expect(req[flag]).toBe(false);
       http.answer(path, { status: 200, body: 'not json' });
       expect(await run(req)).toEqual({ status: false, message: processingError });
-      expect(req[flag]).toBe(true);
+      expect(req[flag]).toBe(raisedOnFailure);
       const expectedPage = path === 'vosmar/addshift' ? 'profile' : 'RecyclingDetailPage';
       expect(log()).toMatchObject({ api_name: apiName, page_name: expectedPage });
     },
   );
+
+  it('a list card raises its own accept entry while its accept runs, and lowers it either way', async () => {
+    http.answer('vosmar/acceptrequest', envelope({ status: false, message: 'پر است' }));
+    const accepting = req.acceptFromList(2, 7);
+    expect([req.acceptingAt(0), req.acceptingAt(2), req.acceptingAt(5)]).toEqual([false, true, false]);
+    expect(await accepting).toEqual({ status: false, message: 'پر است' });
+    expect(req.acceptingAt(2)).toBe(false);
+  });
 
   it('sends an empty delivery code, and the reason as reasonRef', async () => {
     http.answer('vosmar/', envelope());

@@ -3,11 +3,11 @@ import { encodeJson, jsonReal } from '../core/json';
 import type { Service } from '../core/Service';
 import { CancellationReasonsList } from '../models/CancellationReasonsListModel';
 import { ItemsModelRecycle } from '../models/ItemsModelRecycle';
-import { RequestModel, RequestModelPost } from '../models/RequestModel';
+import { RequestModel, RequestModelPost, RequestStatus } from '../models/RequestModel';
 import type { ControllerRegistry } from './ControllerRegistry';
 import { firstOfPost } from './answers';
 import { OperationController } from './OperationController';
-import type { Outcome } from './operation';
+import { FlagOnFailure, type Outcome } from './operation';
 
 /** One weighed line as the server takes it. */
 export interface WeighedLine {
@@ -24,12 +24,47 @@ export const encodeWeighedItems = (lines: readonly WeighedLine[]): string =>
 
 const detailPage = 'RecyclingDetailPage';
 
+/** Where each request list is kept, with its loading flag. */
+const listFlags = Object.freeze({
+  reqList: 'reqListLoading',
+  reqActiveList: 'reqActiveListLoading',
+  reqClosedList: 'reqClosedListLoading',
+} as const);
+
+/** A request list the server is asked for: whose requests, in which states, and where it is kept. */
+export interface RequestQuery {
+  /** "1" for the collector's own requests, "0" for the new ones. */
+  readonly me: '0' | '1';
+  /** State codes joined by commas, without spaces. */
+  readonly status: string;
+  readonly into: keyof typeof listFlags;
+}
+
+const query = (me: '0' | '1', states: RequestStatus[], into: keyof typeof listFlags): RequestQuery =>
+  Object.freeze({ me, status: states.join(','), into });
+
+/** The three request lists of the app. */
+export const RequestQuery = Object.freeze({
+  /** The new requests of the home map and the request lists. */
+  new: query('0', [RequestStatus.new], 'reqList'),
+  /** The collector's requests under way. */
+  active: query('1', [RequestStatus.accepted, RequestStatus.onTheWay], 'reqActiveList'),
+  /** The collector's closed requests: his work record. */
+  closed: query(
+    '1',
+    [RequestStatus.cancelled, RequestStatus.collected, RequestStatus.settled],
+    'reqClosedList',
+  ),
+});
+
 /** Collection requests and the shift switch. */
 export class RequestFunction extends OperationController<RequestFunction> {
   reqList: RequestModel | undefined = undefined;
   reqActiveList: RequestModel | undefined = undefined;
+  reqClosedList: RequestModel | undefined = undefined;
   reqListLoading = false;
   reqActiveListLoading = false;
+  reqClosedListLoading = false;
   itemList: ItemsModelRecycle | undefined = undefined;
   itemListLoading = false;
   receiveLoading = false;
@@ -52,8 +87,10 @@ export class RequestFunction extends OperationController<RequestFunction> {
     makeObservable(this, {
       reqList: observable.ref,
       reqActiveList: observable.ref,
+      reqClosedList: observable.ref,
       reqListLoading: observable,
       reqActiveListLoading: observable,
+      reqClosedListLoading: observable,
       itemList: observable.ref,
       itemListLoading: observable,
       receiveLoading: observable,
@@ -69,16 +106,14 @@ export class RequestFunction extends OperationController<RequestFunction> {
     });
   }
 
-  getReqList(me: string, pageName: string, status: string, { activated = false } = {}): Promise<Outcome> {
+  /** Loads one of the three lists; each is kept apart from the others, with its own flag. */
+  getReqList(query: RequestQuery, pageName: string): Promise<Outcome> {
     return this.run({
-      flag: activated ? 'reqActiveListLoading' : 'reqListLoading',
-      call: () => this.service.getReqListApi(me, status),
+      flag: listFlags[query.into],
+      call: () => this.service.getReqListApi(query.me, query.status),
       onSuccess: (answer) => {
         const list = RequestModel.fromJson(answer);
-        runInAction(() => {
-          if (activated) this.reqActiveList = list;
-          else this.reqList = list;
-        });
+        runInAction(() => (this[query.into] = list));
       },
       apiName: 'vorsmar/requests',
       pageName,
@@ -88,15 +123,39 @@ export class RequestFunction extends OperationController<RequestFunction> {
   acceptRequest(requestId: number): Promise<Outcome> {
     return this.run({
       flag: 'acceptLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () => this.service.acceptRequestApi(requestId),
       apiName: 'vorsmar/acceptRequest',
       pageName: detailPage,
     });
   }
 
+  /** A list card's accept: the card's entry of `acceptLoadingList` is raised while it runs. */
+  async acceptFromList(position: number, requestId: number): Promise<Outcome> {
+    this.setAcceptEntry(position, true);
+    const outcome = await this.acceptRequest(requestId);
+    this.setAcceptEntry(position, false);
+    return outcome;
+  }
+
+  /** Whether the list card at this position is accepting. */
+  acceptingAt(position: number): boolean {
+    const flags = this.acceptLoadingList;
+    return position < flags.length && flags[position] === true;
+  }
+
+  private setAcceptEntry(position: number, value: boolean): void {
+    runInAction(() => {
+      const flags = this.acceptLoadingList;
+      while (flags.length <= position) flags.push(false);
+      flags[position] = value;
+    });
+  }
+
   moveingToCustomer(requestId: number): Promise<Outcome> {
     return this.run({
       flag: 'movingLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () => this.service.moveingToCustomerApi(requestId),
       apiName: 'vosmar/moveingToCustomer',
       pageName: detailPage,
@@ -141,6 +200,7 @@ export class RequestFunction extends OperationController<RequestFunction> {
   ): Promise<Outcome> {
     return this.run({
       flag: 'editLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () =>
         this.service.editeRequestApi(
           address,
@@ -169,6 +229,7 @@ export class RequestFunction extends OperationController<RequestFunction> {
   cancelRequest(reasonId: number, requestId: number): Promise<Outcome> {
     return this.run({
       flag: 'cancelLoading',
+      flagOnFailure: FlagOnFailure.cleared,
       call: () => this.service.cancelRequestApi(reasonId, requestId),
       apiName: 'vorsmar/cancelRequest',
       pageName: detailPage,

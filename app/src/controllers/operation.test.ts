@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope, json } from '../test/support';
-import { globals } from '../core/globals';
+import { RecordingHttp, controllerRegistry, envelope, json, testService, testSession } from '../test/support';
 import { Service } from '../core/Service';
 import { LoginFunction } from './LoginFunction';
 import { connectionError, processingError } from './operation';
 import type { Utils } from '../core/utils';
 
 const utils: Utils = {
-  setToken: async () => {},
-  getToken: async () => {},
   setShift: async () => {},
   getShared: async () => '',
   setShared: async () => {},
@@ -19,9 +16,8 @@ describe('the common operation pattern', () => {
   let http: RecordingHttp;
   let login: LoginFunction;
   beforeEach(() => {
-    globals.apiBaseUrl = 'https://api.test/api/';
     http = new RecordingHttp();
-    login = new LoginFunction(controllerRegistry(http), new Service(http), utils);
+    login = new LoginFunction(controllerRegistry(http), testService(http), testSession(), utils);
   });
   const logs = () => http.to('exceptionapp/add').map((r) => Object.fromEntries(RecordingHttp.fields(r)));
 
@@ -69,8 +65,19 @@ describe('the common operation pattern', () => {
     const outcome = await login.loginVosmarUser('09121234567', 'demo12345');
     expect(outcome).toEqual({ status, message });
     expect([login.status, login.message]).toEqual([status, message]);
-    expect(login.loginLoading).toBe(!status);
+    // A send: its flag is down again whatever the outcome.
+    expect(login.loginLoading).toBe(false);
     expect(logs()).toHaveLength(logCount);
+  });
+
+  it('a failed load keeps its flag raised, a failed send lowers its own', async () => {
+    const refusal = envelope({ status: false, message: 'نه' });
+    http.answer('profile', refusal).answer('user/vosmarlogin', refusal);
+    const profile = login.getUserProfile('SplashPage');
+    const signIn = login.loginVosmarUser('m', 'p');
+    expect([login.profileLoading, login.loginLoading]).toEqual([true, true]);
+    await Promise.all([profile, signIn]);
+    expect([login.profileLoading, login.loginLoading]).toEqual([true, false]);
   });
 
   it('logs the api name, the error text and the page name', async () => {
@@ -100,7 +107,13 @@ describe('the common operation pattern', () => {
         return super.checkLogin(token);
       }
     }
-    const delayed = new LoginFunction(controllerRegistry(http), new GatedService(http), utils);
+    const session = testSession();
+    const delayed = new LoginFunction(
+      controllerRegistry(http),
+      new GatedService(http, session),
+      session,
+      utils,
+    );
     http.answer('user/vosmarlogin', envelope({ status: false, message: 'second' }));
     const first = delayed.checkLoginUser('t');
     const second = await delayed.loginVosmarUser('m', 'p');

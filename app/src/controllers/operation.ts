@@ -22,9 +22,20 @@ export interface OperationHost {
 
 type FlagOf<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[keyof T] & string;
 
+/** What a failure does to the operation's loading flag. */
+export const FlagOnFailure = Object.freeze({
+  /** A load: its screen keeps its loading indicator until a later load succeeds. */
+  kept: 'kept',
+  /** A send: its button is usable again, for the collector to retry. */
+  cleared: 'cleared',
+} as const);
+export type FlagOnFailure = (typeof FlagOnFailure)[keyof typeof FlagOnFailure];
+
 export interface Operation<T extends OperationHost> {
-  /** The operation's own loading flag: raised at the start, cleared only on success. */
+  /** The operation's own loading flag: raised at the start, cleared on success. */
   flag: FlagOf<T>;
+  /** Kept raised unless said otherwise. */
+  flagOnFailure?: FlagOnFailure;
   call: () => Promise<ApiResponse>;
   /** Reads the answer and stores its record; a throw takes the failure path. */
   onSuccess?: (answer: JsonObject) => void | Promise<void>;
@@ -52,19 +63,19 @@ export async function runOperation<T extends OperationHost>(
   publish();
   try {
     const response = await operation.call();
-    if (response.statusCode !== 200) {
+    if (response.statusCode === 200) {
+      const answer = asObject(response.body, 'answer');
+      if (answer.message !== undefined && answer.message !== null)
+        outcome.message = readText(answer, 'message');
+      if (answer.status !== undefined) outcome.status = readBool(answer, 'status');
+      publish();
+      if (outcome.status) {
+        await operation.onSuccess?.(answer);
+        setFlag(false);
+      }
+    } else {
       outcome.message = connectionError;
       publish();
-      return { ...outcome };
-    }
-    const answer = asObject(response.body, 'answer');
-    if (answer.message !== undefined && answer.message !== null)
-      outcome.message = readText(answer, 'message');
-    if (answer.status !== undefined) outcome.status = readBool(answer, 'status');
-    publish();
-    if (outcome.status) {
-      await operation.onSuccess?.(answer);
-      setFlag(false);
     }
   } catch (error) {
     // A record that cannot be read is a failure, never a success with bad data.
@@ -73,5 +84,6 @@ export async function runOperation<T extends OperationHost>(
     publish();
     void host.controller.sendLogToServer(operation.apiName, String(error), operation.pageName);
   }
+  if (!outcome.status && operation.flagOnFailure === FlagOnFailure.cleared) setFlag(false);
   return { ...outcome };
 }

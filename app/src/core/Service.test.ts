@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, envelope } from '../test/support';
+import { RecordingHttp, envelope, testRoot as root, testService, testSession } from '../test/support';
 import { Controller } from '../controllers/Controller';
-import { globals } from './globals';
+import { createFakePlatform, FakeKeyValueStore } from '../platform/fake';
 import { Service } from './Service';
-
-const root = 'https://api.test/api/';
+import { Session } from './session';
 
 type Call = [
   name: string,
@@ -52,18 +51,19 @@ const catalogue: Call[] = [
   ['cancellationReasonsApi', (s) => s.cancellationReasonsApi(), 'GET', 'app/cancellationreasons', [], true],
   ['getTransactionsListApi', (s) => s.getTransactionsListApi(), 'GET', 'wallet/transactions', [], true],
   ['getRules', (s) => s.getRules(), 'GET', 'rules', [], false],
+  ['addTrackingApi', (s) => s.addTrackingApi('38.0746', '46.0'), 'POST', 'vosmar/addtracking', [['lat', '38.0746'], ['long', '46.0']], true],
 ];
 
 describe('the endpoint catalogue', () => {
   let http: RecordingHttp;
+  let service: Service;
   beforeEach(() => {
     http = new RecordingHttp().answer('', envelope());
-    globals.apiBaseUrl = root;
-    globals.sessionToken = 'secret-token';
+    service = testService(http, testSession('secret-token'));
   });
 
   it.each(catalogue)('%s', async (_name, run, method, path, fields, auth) => {
-    await run(new Service(http));
+    await run(service);
     expect(http.requests).toHaveLength(1);
     const [request] = http.requests;
     expect(request?.method).toBe(method);
@@ -75,25 +75,33 @@ describe('the endpoint catalogue', () => {
   });
 
   it('encodes form values as UTF-8', async () => {
-    await new Service(http).sendContactDataApi('سلام', 't');
+    await service.sendContactDataApi('سلام', 't');
     expect(http.requests[0]?.body).toBe('title=t&message=%D8%B3%D9%84%D8%A7%D9%85&subject=2');
   });
 
   it('sends an empty bearer when no token is stored', async () => {
-    globals.sessionToken = '';
-    await new Service(http).getProfile();
+    await testService(http).getProfile();
     expect(http.requests[0]?.headers).toEqual({ Authorization: 'Bearer ' });
   });
 
+  it('waits for the stored API root and token before the first request', async () => {
+    const store = new FakeKeyValueStore({ token: 'stored', baseurl: 'https://other.test/api/' });
+    await new Service(http, new Session(store, root)).getProfile();
+    expect(http.requests[0]).toMatchObject({
+      url: 'https://other.test/api/profile',
+      headers: { Authorization: 'Bearer stored' },
+    });
+  });
+
   it('decodes the body of every status code, and fails on one that is not JSON', async () => {
-    const service = new Service(http.answer('profile', { status: 500, body: '{"status":false}' }));
+    http.answer('profile', { status: 500, body: '{"status":false}' });
     await expect(service.getProfile()).resolves.toMatchObject({ statusCode: 500 });
     http.answer('rules', { status: 502, body: '<html>Bad gateway</html>' });
     await expect(service.getRules()).rejects.toThrow();
   });
 
   it('the error log: seven fields, no bearer, the build number as version', async () => {
-    const controller = new Controller({ http, network: { hasConnection: async () => true } });
+    const controller = new Controller(createFakePlatform(), service);
     await controller.sendLogToServer('profile', 'ParseError: x', 'SplashPage');
     const [request] = http.requests;
     expect(request?.url).toBe(`${root}exceptionapp/add`);
@@ -110,10 +118,7 @@ describe('the endpoint catalogue', () => {
   });
 
   it('a failed log post stays silent', async () => {
-    const controller = new Controller({
-      http: new RecordingHttp(),
-      network: { hasConnection: async () => true },
-    });
+    const controller = new Controller(createFakePlatform(), testService(new RecordingHttp()));
     await expect(controller.sendLogToServer('a', 'b', 'c')).resolves.toBeUndefined();
   });
 });

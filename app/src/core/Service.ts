@@ -1,33 +1,59 @@
-import type { HttpClient } from '../platform/types';
-import { globals } from './globals';
-import { bearer, getJson, postForm, type ApiResponse, type FormFields } from './http';
+import type { HttpClient, HttpResponse } from '../platform/types';
+import { decoded, sendForm, sendGet, type ApiResponse, type FormFields } from './http';
+import type { Session } from './session';
+
+/** One error record for the server's log. */
+export interface LogRecord {
+  pageName: string;
+  apiName: string;
+  /** The exception's text form. */
+  description: string;
+  osApiLevel: string;
+  deviceName: string;
+  /** The build number, not the version name. */
+  versionName: string;
+}
 
 /**
  * The server's endpoint catalogue: one operation per endpoint, each sending one request
  * and handing back the raw answer. Query values go in unescaped, as the server expects.
+ * URLs and the bearer come from the session, once it has read what the store holds.
  */
 export class Service {
-  constructor(private readonly http: HttpClient) {}
+  constructor(
+    private readonly http: HttpClient,
+    private readonly session: Session,
+  ) {}
 
   sendTokenToHeader(token: string): Record<string, string> {
-    return bearer(token);
+    return { Authorization: `Bearer ${token}` };
   }
 
-  private url(path: string): string {
-    return globals.apiBaseUrl + path;
+  /** Sends at once, or as soon as the session has read the store. */
+  private send(
+    path: string,
+    auth: boolean,
+    request: (url: string, headers: Record<string, string>) => Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
+    const go = () => {
+      const { apiBaseUrl, sessionToken } = this.session;
+      return request(apiBaseUrl + path, auth ? this.sendTokenToHeader(sessionToken) : {});
+    };
+    return this.session.isRestored ? go() : this.session.restored.then(go);
   }
 
-  private get(path: string, auth: boolean): Promise<ApiResponse> {
-    return getJson(this.http, this.url(path), auth ? this.sendTokenToHeader(globals.sessionToken) : {});
+  private async get(path: string, auth: boolean): Promise<ApiResponse> {
+    return decoded(await this.send(path, auth, (url, headers) => sendGet(this.http, url, headers)));
   }
 
-  private post(path: string, fields: FormFields, auth: boolean): Promise<ApiResponse> {
-    return postForm(
-      this.http,
-      this.url(path),
-      fields,
-      auth ? this.sendTokenToHeader(globals.sessionToken) : {},
-    );
+  private async post(path: string, fields: FormFields, auth: boolean): Promise<ApiResponse> {
+    return decoded(await this.send(path, auth, (url, headers) => sendForm(this.http, url, fields, headers)));
+  }
+
+  /** For the posts whose answer only counts by its status code: the body is not read. */
+  private async postForStatus(path: string, fields: FormFields, auth: boolean): Promise<number> {
+    const response = await this.send(path, auth, (url, headers) => sendForm(this.http, url, fields, headers));
+    return response.status;
   }
 
   getReqListApi(me: string, status: string): Promise<ApiResponse> {
@@ -186,5 +212,32 @@ export class Service {
   }
   getRules(): Promise<ApiResponse> {
     return this.get('rules', false);
+  }
+  /** The server's error log; no bearer. */
+  sendLogToServerApi(record: LogRecord): Promise<number> {
+    return this.postForStatus(
+      'exceptionapp/add',
+      [
+        ['page_name', record.pageName],
+        ['api_name', record.apiName],
+        ['app_name', 'recycle_zevo_driver'],
+        ['description', record.description],
+        ['os_api_level', record.osApiLevel],
+        ['device_name', record.deviceName],
+        ['version_name', record.versionName],
+      ],
+      false,
+    );
+  }
+  /** One tracking point of the background tracker. */
+  addTrackingApi(lat: string, long: string): Promise<number> {
+    return this.postForStatus(
+      'vosmar/addtracking',
+      [
+        ['lat', lat],
+        ['long', long],
+      ],
+      true,
+    );
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../platform/fake';
 import { PermissionStatus, type Permissions } from '../platform/types';
 import { globals } from './globals';
+import { StoredKeys } from './storedKeys';
 import { createUtils } from './utils';
 import { Values } from './Values';
 
@@ -19,24 +20,14 @@ function setup(exactAlarm: PermissionStatus = PermissionStatus.restricted) {
 }
 
 describe('the settings store', () => {
-  it('a missing token gives the empty token; a stored one is read back', async () => {
-    const { utils } = setup();
-    globals.sessionToken = 'stale';
-    await utils.getToken();
-    expect(globals.sessionToken).toBe('');
-    await utils.setToken('abc');
-    await utils.getToken();
-    expect(globals.sessionToken).toBe('abc');
-  });
-
   it('keeps the push token under "fire" and the shift under "shift_active"', async () => {
     const { utils, store } = setup();
-    expect(await utils.getShared('fire')).toBe('');
+    expect(await utils.getShared(StoredKeys.fire)).toBe('');
     await utils.setShared('push-token');
     await utils.setShift(true);
     await Promise.resolve();
     expect(Object.fromEntries(store.values)).toEqual({ fire: 'push-token', shift_active: true });
-    expect(await utils.getShared('fire')).toBe('push-token');
+    expect(await utils.getShared(StoredKeys.fire)).toBe('push-token');
   });
 
   it.each([

@@ -1,20 +1,23 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
+import type { HomeLists } from '../controllers/HomeLists';
+import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
 
-/** What every screen may reach: the device facilities and the registered controllers. */
+/** What every screen may reach: the device facilities, the controllers, the home lists and the session. */
 export interface AppServices {
   platform: Platform;
   registry: ControllerRegistry;
   utils: Utils;
+  session: Session;
+  homeLists: HomeLists;
 }
 
 const AppContext = createContext<AppServices | null>(null);
 
-/** Hands the platform and the controller registry to every screen below it. */
-export function AppProvider({ platform, registry, utils, children }: AppServices & { children: ReactNode }) {
-  const services = useMemo(() => ({ platform, registry, utils }), [platform, registry, utils]);
+/** Hands the platform, the controller registry and the session to every screen below it. */
+export function AppProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return <AppContext.Provider value={services}>{children}</AppContext.Provider>;
 }
 
@@ -24,19 +27,29 @@ function useAppServices(): AppServices {
   return services;
 }
 
+/** The services, or null for a part drawn outside the app's frame. */
+export function useOptionalAppServices(): AppServices | null {
+  return useContext(AppContext);
+}
+
 /** The device facilities. */
 export function usePlatform(): Platform {
   return useAppServices().platform;
 }
 
-/** The registry itself, for state objects that look their controllers up (the home map's state). */
-export function useRegistry(): ControllerRegistry {
-  return useAppServices().registry;
-}
-
 /** The persistent settings. */
 export function useUtils(): Utils {
   return useAppServices().utils;
+}
+
+/** The home map's lists; any screen reloads them with `getReqItem` after a change. */
+export function useHomeLists(): HomeLists {
+  return useAppServices().homeLists;
+}
+
+/** Who the app talks to and as whom; the sign-out ends it. */
+export function useSession(): Session {
+  return useAppServices().session;
 }
 
 /** The registered controller of the given type; screens never create their own. */

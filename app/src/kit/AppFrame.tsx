@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ControllerRegistry } from '../controllers/ControllerRegistry';
-import type { Utils } from '../core/utils';
-import type { Platform } from '../platform/types';
-import { AppProvider } from './AppContext';
+import { AppProvider, type AppServices } from './AppContext';
 import './AppFrame.css';
 import './fonts.css';
 import { NavigatorView } from './navigator/NavigatorView';
@@ -19,9 +16,7 @@ const warmFonts = () => {
 };
 
 export interface AppFrameProps {
-  platform: Platform;
-  registry: ControllerRegistry;
-  utils: Utils;
+  services: AppServices;
   /** The first screen. */
   home: Page;
 }
@@ -30,14 +25,14 @@ export interface AppFrameProps {
  * The app's root: a phone-sized column inside the safe area, holding the navigator's screens
  * and the toasts. The browser's back button is routed through the navigator's back handler.
  */
-export function AppFrame({ platform, registry, utils, home }: AppFrameProps) {
+export function AppFrame({ services, home }: AppFrameProps) {
   useState(() => {
     if (appNavigator.entries.length === 0) appNavigator.push(home);
   });
   useEffect(() => appNavigator.bindHistory(window), []);
   useEffect(() => whenIdle(warmFonts), []);
   return (
-    <AppProvider platform={platform} registry={registry} utils={utils}>
+    <AppProvider services={services}>
       <div className="app-frame">
         <div className="app-column">
           <NavigatorView />

@@ -2,8 +2,9 @@ export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useController,
+  useHomeLists,
   usePlatform,
-  useRegistry,
+  useSession,
   useUtils,
   type AppServices,
 } from './AppContext';
@@ -51,4 +52,4 @@ export { Tappable, type TappableProps } from './Tappable';
 export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
 export { TextNew, type TextNewProps } from './TextNew';
 export { colors, statusBarStyle } from './theme';
-export { showToasts, toasts } from './toastQueue';
+export { showLongToast, showToasts, toasts } from './toastQueue';

@@ -1,10 +1,9 @@
-import { configure } from 'mobx';
 import { Controller } from '../controllers/Controller';
 import { ControllerRegistry } from '../controllers/ControllerRegistry';
-import { FakeHttpClient } from '../platform/fake';
+import { Service } from '../core/Service';
+import { Session } from '../core/session';
+import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../platform/fake';
 import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/types';
-
-configure({ enforceActions: 'never' });
 
 type Answer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
 
@@ -45,9 +44,27 @@ export const json = (body: unknown, status = 200): HttpResponse => ({ status, bo
 export const envelope = (extra: Record<string, unknown> = {}, status = 200): HttpResponse =>
   json({ status: true, message: 'ok', ...extra }, status);
 
+/** The API root of the unit tests. */
+export const testRoot = 'https://api.test/api/';
+
+/** A session on the test root over a fresh store, holding `token` when given. */
+export function testSession(token?: string): Session {
+  return new Session(new FakeKeyValueStore(token === undefined ? {} : { token }), testRoot);
+}
+
+/** The catalogue over the given HTTP client, on a test session unless one is given. */
+export const testService = (http: HttpClient, session: Session = testSession()): Service =>
+  new Service(http, session);
+
 /** A registry holding a `Controller` over the given HTTP client, as the operation controllers expect. */
 export function controllerRegistry(http: HttpClient, connected = true): ControllerRegistry {
   const registry = new ControllerRegistry();
-  registry.put(Controller, new Controller({ http, network: { hasConnection: async () => connected } }));
+  registry.put(
+    Controller,
+    new Controller(
+      createFakePlatform({ network: { hasConnection: async () => connected } }),
+      testService(http),
+    ),
+  );
   return registry;
 }

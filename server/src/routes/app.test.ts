@@ -1,13 +1,19 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Client, startApp } from '../testkit.js';
+import { Client, signIn, startApp } from '../testkit.js';
+
+const ORIGIN = 'http://192.168.1.5:8080';
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await startApp({ settings: { appVersion: '7', mapCenterLat: 38, mapCenterLng: 46.2919 } });
+  app = await startApp({
+    settings: { appVersion: '7', mapCenterLat: 38, mapCenterLng: 46.2919, publicOrigin: ORIGIN },
+  });
 });
 afterEach(() => app.close());
 
@@ -37,8 +43,8 @@ describe('app configuration', () => {
       .replace('{z}', '15')
       .replace('{x}', '21057')
       .replace('{y}', '12928');
-    expect(url.startsWith('http://localhost:80/api/tiles/')).toBe(true);
-    const tile = await app.inject({ method: 'GET', url: url.replace('http://localhost:80', '') });
+    expect(url.startsWith(`${ORIGIN}/api/tiles/`)).toBe(true);
+    const tile = await app.inject({ method: 'GET', url: url.replace(ORIGIN, '') });
     expect(tile.statusCode).toBe(200);
     expect(tile.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(tile.headers['cache-control']).toMatch(/max-age=\d+/);
@@ -56,17 +62,64 @@ describe('app configuration', () => {
   });
 });
 
+describe('addresses in answers', () => {
+  const addresses = (body: string) => [...body.matchAll(/"(https?:[^"]+)"/g)].map((m) => m[1] as string);
+
+  it('start with the configured origin, whatever Host the client names', async () => {
+    const signedIn = await signIn(app);
+    for (const path of ['/api/app/update', '/api/app/aboutdeveloper', '/api/profile']) {
+      const response = await app.inject({
+        method: 'GET',
+        url: path,
+        headers: { host: 'evil.example', authorization: `Bearer ${signedIn.token}` },
+      });
+      const found = addresses(response.body);
+      expect(found.filter((url) => url.startsWith(`${ORIGIN}/`)).length, path).toBeGreaterThan(0);
+      expect(
+        found.filter((url) => url.includes('evil')),
+        path,
+      ).toEqual([]);
+    }
+  });
+
+  it('start with the address the server listens on when no origin is configured', async () => {
+    const served = await startApp();
+    try {
+      await served.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = served.server.address() as AddressInfo;
+      const answer = await new Promise<string>((done, fail) => {
+        // fetch would not send a Host of our own choosing
+        const call = httpGet({
+          host: '127.0.0.1',
+          port,
+          path: '/api/app/update',
+          headers: { host: 'evil.example' },
+        });
+        call.on('response', (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () => done(body));
+        });
+        call.on('error', fail);
+      });
+      expect(addresses(answer)).toEqual([
+        `http://127.0.0.1:${String(port)}/`,
+        `http://127.0.0.1:${String(port)}/api/tiles/{id}/{z}/{x}/{y}.svg?access_token={accessToken}`,
+      ]);
+    } finally {
+      await served.close();
+    }
+  });
+});
+
 describe('pictures in answers', () => {
   it('are served by this server', async () => {
     const about = await new Client(app).get('app/aboutdeveloper');
     const urls = [...about.raw.matchAll(/"(http[^"]+\.svg)"/g)].map((m) => m[1] as string);
     expect(urls.length).toBeGreaterThan(3);
     for (const url of urls) {
-      expect(url.startsWith('http://localhost:80/api/pics/')).toBe(true);
-      expect(
-        (await app.inject({ method: 'GET', url: url.replace('http://localhost:80', '') })).statusCode,
-        url,
-      ).toBe(200);
+      expect(url.startsWith(`${ORIGIN}/api/pics/`)).toBe(true);
+      expect((await app.inject({ method: 'GET', url: url.replace(ORIGIN, '') })).statusCode, url).toBe(200);
     }
   });
 });

@@ -49,7 +49,10 @@ export function appRoutes(api: Api): void {
           { title: 'Telegram', logo: pic('telegram'), link: 'https://t.me/sabzineh_example' },
           { title: 'WhatsApp', logo: pic('whatsapp'), link: 'https://wa.me/982188776655' },
           { title: 'LinkedIn', logo: pic('linkedin'), link: 'https://linkedin.com/company/sabzineh-example' },
+          // a network where the developer has no page yet: the app shows the icon and opens nothing
           { title: 'Aparat', logo: pic('aparat'), link: '' },
+          { title: 'Bale', logo: pic('bale'), link: 'https://ble.ir/sabzineh_example' },
+          { title: 'Eitaa', logo: pic('eitaa'), link: 'https://eitaa.com/sabzineh_example' },
         ],
       },
     ]);

@@ -1,5 +1,9 @@
-import { type Api, idField, ok, refuse } from '../http.js';
-import { stampInWords } from '../persian.js';
+import { type Api, idField, ok, refuse, throttle } from '../http.js';
+import { faAmount, stampInWords } from '../persian.js';
+
+/** The longest title the app lets him type. */
+const MAX_TITLE_LENGTH = 32;
+const MAX_MESSAGE_LENGTH = 4000;
 
 interface MessageRow {
   id: number;
@@ -91,12 +95,23 @@ export function contactRoutes(api: Api): void {
     return row ? ok('', [detail(row, origin)]) : refuse('پیام یافت نشد');
   });
 
+  // support reads every ticket: a collector writes a few a day, not a stream
+  const tickets = throttle(api.ctx, { limit: 20, windowMs: 60 * 60_000, maxKeys: 10_000 });
+
   api.signedIn('POST', 'contact/add', ({ me, fields }) => {
     const title = fields.text('title').trim();
     const message = fields.text('message').trim();
     if (title === '') return refuse('عنوان پیام را وارد کنید');
+    if ([...title].length > MAX_TITLE_LENGTH) {
+      return refuse(`عنوان پیام حداکثر ${faAmount(MAX_TITLE_LENGTH)} حرف است`);
+    }
     if (message === '') return refuse('متن پیام را وارد کنید');
-    if (title.length > 200 || message.length > 4000) return refuse('متن پیام طولانی است');
+    if ([...message].length > MAX_MESSAGE_LENGTH) {
+      return refuse(`متن پیام حداکثر ${faAmount(MAX_MESSAGE_LENGTH)} حرف است`);
+    }
+    if (!tickets.take(String(me), api.ctx.now().getTime())) {
+      return refuse('تیکت های زیادی فرستاده اید، کمی بعد دوباره تلاش کنید');
+    }
     sql.run(
       `INSERT INTO messages (kind, collector_id, subject, title, message, read, created_at)
        VALUES ('ticket', ?, ?, ?, ?, 1, ?)`,

@@ -223,7 +223,9 @@ const cases: [string, 'GET' | 'POST', string, Record<string, string>, Shape][] =
       { id: 'int', title: 'text', message: 'text', read: 'int', link: 'text', pic: 'text', cdate: 'text' },
     ]),
   ],
-  ['message detail', 'POST', 'contact/show', { id: '1' }, envelope([message])],
+  ['notice detail', 'POST', 'contact/show', { id: '1' }, envelope([message])],
+  // the seed's answered ticket, with its picture
+  ['ticket detail', 'POST', 'contact/show', { id: '5' }, envelope([message])],
 ];
 
 let app: FastifyInstance;

@@ -1,5 +1,15 @@
+import { networkInterfaces } from 'node:os';
+import type { AddressInfo } from 'node:net';
+import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { signIn, startApp } from '../testkit.js';
+
+const reset: InjectOptions = {
+  method: 'POST',
+  url: '/dev/reset',
+  headers: { 'content-type': 'application/json' },
+  payload: '{}',
+};
 
 describe('development routes', () => {
   it('do not exist outside development mode', async () => {
@@ -37,7 +47,7 @@ describe('development routes', () => {
       await demo.post('vosmar/acceptrequest', { request_id: '3' });
       await demo.post('vosmar/addtracking', { lat: '35.7', long: '51.3' });
 
-      expect((await app.inject({ method: 'POST', url: '/dev/reset' })).statusCode).toBe(200);
+      expect((await app.inject(reset)).statusCode).toBe(200);
 
       expect(app.sql.all(everything)).toEqual(untouched.sql.all(everything));
       expect(app.sql.all('SELECT * FROM tracking_points')).toEqual([]);
@@ -47,6 +57,104 @@ describe('development routes', () => {
     } finally {
       await app.close();
       await untouched.close();
+    }
+  });
+});
+
+describe('a reset', () => {
+  it('is taken with the header of the development tools instead of a JSON body', async () => {
+    const app = await startApp();
+    try {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/dev/reset',
+        headers: { 'x-vosmar-dev': '1' },
+      });
+      expect(answer.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('development routes refuse', () => {
+  const requestCount = 'SELECT COUNT(*) AS n FROM requests WHERE status = 2';
+
+  it.each([
+    ['a client on another machine', { ...reset, remoteAddress: '192.168.1.20' }],
+    ['a name that only points here', { ...reset, headers: { ...reset.headers, host: 'evil.example:8080' } }],
+    [
+      'a form that a foreign page posts',
+      {
+        method: 'POST',
+        url: '/dev/reset',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'x=1',
+      },
+    ],
+    ['a plain-text body', { ...reset, headers: { 'content-type': 'text/plain' } }],
+    [
+      'a foreign page with a JSON body',
+      { ...reset, headers: { ...reset.headers, origin: 'http://evil.example' } },
+    ],
+  ] as [string, InjectOptions][])('a reset from %s, and keep the data', async (_case, request) => {
+    const app = await startApp();
+    try {
+      const demo = await signIn(app);
+      await demo.post('vosmar/acceptrequest', { request_id: '3' });
+      const before = app.sql.one(requestCount);
+      const answer = await app.inject(request);
+      expect(answer.statusCode).toBe(403);
+      expect(answer.json()).toMatchObject({
+        status: false,
+        message: expect.stringMatching(/[\u0600-\u06ff]/),
+      });
+      expect(app.sql.one(requestCount)).toEqual(before);
+      expect((await demo.get('profile')).json.status).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['a client on another machine', { remoteAddress: '10.0.0.8' }],
+    ['a name that only points here', { headers: { host: 'rebound.example' } }],
+  ])('a delivery code or the tracking points to %s', async (_case, extra) => {
+    const app = await startApp();
+    try {
+      const demo = await signIn(app);
+      await demo.post('vosmar/editrequest', {
+        request_id: '19',
+        items: '[{"serviceId":"1","weight":2,"title":"x"}]',
+      });
+      await demo.post('vosmar/receiverequest', { request_id: '19', code: '' });
+      for (const url of ['/dev/requests/19/code', '/dev/tracking', '/dev/errors']) {
+        const answer = await app.inject({ method: 'GET', url, ...extra });
+        expect(answer.statusCode, url).toBe(403);
+        expect(answer.body, url).not.toMatch(/"code"/);
+      }
+      expect((await app.inject({ method: 'GET', url: '/dev/requests/19/code' })).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // the address that another machine on the network reaches this one at
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((face) => face?.family === 'IPv4' && !face.internal)?.address;
+
+  it.skipIf(outside === undefined)('a client that comes over the network, on a real socket', async () => {
+    const app = await startApp();
+    try {
+      await app.listen({ host: '0.0.0.0', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const from = async (host: string) =>
+        (await fetch(`http://${host}:${String(port)}/dev/tracking`)).status;
+      expect(await from(outside ?? '')).toBe(403);
+      expect(await from('127.0.0.1')).toBe(200);
+    } finally {
+      await app.close();
     }
   });
 });

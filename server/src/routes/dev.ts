@@ -1,10 +1,39 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { resetDatabase } from '../db.js';
-import type { Context } from '../http.js';
+import { type Context, idField, ok, refuse } from '../http.js';
 import { real } from '../json.js';
+import { isLoopbackAddress, namesThisServer } from '../origin.js';
+import { settleCheckout } from './wallet.js';
 
-/** Development mode only: what a demo or a test needs to see behind the app's back. */
-export function devRoutes(scope: FastifyInstance, ctx: Context): void {
+/** Why a request may not use the development routes, or undefined when it may. */
+function devRefusal(request: FastifyRequest, ctx: Context): string | undefined {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) return 'این آدرس فقط از همین رایانه در دسترس است';
+  // a web page under another name that points here (DNS rebinding) must not read live codes
+  if (!namesThisServer(request.headers.host ?? '', ctx.origin())) return 'نام سرور نامعتبر است';
+  if (request.method === 'GET') return undefined;
+  // a form that a foreign page posts needs no preflight; a custom header or a JSON body does
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== ctx.origin()) return 'درخواست از صفحه ای دیگر پذیرفته نمی شود';
+  const json = (request.headers['content-type'] ?? '').split(';')[0]?.trim() === 'application/json';
+  return json || request.headers['x-vosmar-dev'] !== undefined ? undefined : 'درخواست نامعتبر است';
+}
+
+/**
+ * Development mode only: what a demo or a test needs to see behind the app's back. They answer only
+ * on this machine, and the reset only to a request that a web page cannot send across sites.
+ */
+export async function devRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', (request, reply, done) => {
+      const refusal = devRefusal(request, ctx);
+      if (refusal) void reply.code(403).send(refuse(refusal));
+      else done();
+    });
+    routes(scope, ctx);
+  });
+}
+
+function routes(scope: FastifyInstance, ctx: Context): void {
   const { sql } = ctx;
 
   scope.get('/dev/tracking', () =>
@@ -34,10 +63,24 @@ export function devRoutes(scope: FastifyInstance, ctx: Context): void {
     ),
   );
 
+  // the service's office pays a checkout out or turns it down; here a demo or a test does
+  scope.post<{ Params: { id: string }; Body: unknown }>('/dev/checkouts/:id/settle', (request, reply) => {
+    const id = idField(request.params.id);
+    const body = request.body;
+    const status =
+      typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+    if (id === undefined || (status !== 1 && status !== 2)) {
+      return reply.code(400).send(refuse('وضعیت تسویه باید ۱ (واریز) یا ۲ (رد) باشد'));
+    }
+    return settleCheckout(sql, id, status === 1, ctx.now())
+      ? ok('درخواست تسویه بررسی شد', [])
+      : reply.code(404).send(refuse('درخواست تسویه در انتظاری با این شماره نیست'));
+  });
+
   scope.post('/dev/reset', () => {
     resetDatabase(sql, ctx.settings, ctx.now());
     ctx.outbox.clear();
-    ctx.loginFailures.clear();
+    for (const throttle of ctx.throttles) throttle.clear();
     return { status: true, message: 'داده های نمایشی بازگردانی شد' };
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../http.js';
-import { avatar, kindPicture, logo, noticePicture, socialPicture } from '../pictures.js';
+import { answerPicture, avatar, kindPicture, logo, noticePicture, socialPicture } from '../pictures.js';
 import { drawTile, validTile } from '../tiles.js';
 
 const CACHE = 'public, max-age=86400';
@@ -41,9 +41,14 @@ export function pictureRoutes(scope: FastifyInstance, ctx: Context): void {
   scope.get<{ Params: { name: string } }>('/pics/social/:name', (request, reply) =>
     sendSvg(reply, socialPicture(request.params.name.replace(/\.svg$/, ''))),
   );
-  scope.get<{ Params: { name: string } }>('/pics/notice/:name', (request, reply) => {
-    const id = request.params.name.replace(/\.svg$/, '');
-    return sendSvg(reply, /^\d{1,12}$/.test(id) ? noticePicture(Number(id)) : undefined);
-  });
+  for (const [kind, draw] of [
+    ['notice', noticePicture],
+    ['answer', answerPicture],
+  ] as const) {
+    scope.get<{ Params: { name: string } }>(`/pics/${kind}/:name`, (request, reply) => {
+      const id = request.params.name.replace(/\.svg$/, '');
+      return sendSvg(reply, /^\d{1,12}$/.test(id) ? draw(Number(id)) : undefined);
+    });
+  }
   scope.get('/pics/logo.svg', (_request, reply) => sendSvg(reply, logo()));
 }

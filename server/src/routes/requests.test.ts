@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Client, SECOND, signIn, startApp } from '../testkit.js';
+import { type Client, movingClock, SECOND, signIn, startApp } from '../testkit.js';
 
 interface Req {
   id: number;
@@ -24,8 +24,10 @@ const SECONDS_ON_THE_WAY = 22;
 
 let app: FastifyInstance;
 let demo: Client;
+let clock: ReturnType<typeof movingClock>;
 beforeEach(async () => {
-  app = await startApp();
+  clock = movingClock();
+  app = await startApp({ now: clock.now });
   demo = await signIn(app);
 });
 afterEach(() => app.close());
@@ -108,25 +110,6 @@ describe('the road of one pickup', () => {
     ]);
   });
 
-  it('takes five wrong codes, then wants a fresh one', async () => {
-    const id = String(DEMO_ON_THE_WAY);
-    await demo.post('vosmar/editrequest', {
-      request_id: id,
-      items: '[{"serviceId":"2","weight":3,"title":"x"}]',
-    });
-    await demo.post('vosmar/receiverequest', { request_id: id, code: '' });
-    const code = await deliveryCode(DEMO_ON_THE_WAY);
-    const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 5; i++) await demo.post('vosmar/receiverequest', { request_id: id, code: wrong });
-    expect((await demo.post('vosmar/receiverequest', { request_id: id, code })).json.status).toBe(false);
-
-    await demo.post('vosmar/receiverequest', { request_id: id, code: '' });
-    const fresh = await deliveryCode(DEMO_ON_THE_WAY);
-    expect((await demo.post('vosmar/receiverequest', { request_id: id, code: fresh })).json.status).toBe(
-      true,
-    );
-  });
-
   it('voids a sent code when the weights change', async () => {
     const id = String(DEMO_ON_THE_WAY);
     await demo.post('vosmar/editrequest', {
@@ -140,6 +123,77 @@ describe('the road of one pickup', () => {
       items: '[{"serviceId":"2","weight":30,"title":"x"}]',
     });
     expect((await demo.post('vosmar/receiverequest', { request_id: id, code })).json.status).toBe(false);
+  });
+});
+
+describe('the hand-over', () => {
+  const id = String(DEMO_ON_THE_WAY);
+  const weigh = () =>
+    demo.post('vosmar/editrequest', {
+      request_id: id,
+      items: '[{"serviceId":"5","weight":1000,"title":"x"}]',
+    });
+  const send = async () => (await demo.post('vosmar/receiverequest', { request_id: id, code: '' })).json;
+  const type = async (code: string) =>
+    (await demo.post('vosmar/receiverequest', { request_id: id, code })).json;
+  const wrongOf = (code: string) => (code === '0000' ? '1111' : '0000');
+  const credited = () =>
+    app.sql.one<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM wallet_entries WHERE request_id = ?',
+      DEMO_ON_THE_WAY,
+    )?.n;
+  const LOCKED =
+    /^تحویل این درخواست به دلیل تلاش های زیاد موقتا بسته شد، [۰-۹]+ دقیقه دیگر دوباره تلاش کنید$/;
+
+  beforeEach(async () => {
+    await weigh();
+  });
+
+  it('gives no fresh guesses with a fresh code', async () => {
+    let wrong = 0;
+    for (let round = 0; round < 50; round++) {
+      await send();
+      const guesses = await Promise.all(
+        ['0000', '1111', '2222', '3333', '4444', '5555'].map((code) => type(code)),
+      );
+      wrong += guesses.filter((g) => g.message === 'کد تحویل اشتباه است').length;
+    }
+    expect(wrong).toBe(5);
+    const right = await type(await deliveryCode(DEMO_ON_THE_WAY));
+    expect(right).toMatchObject({ status: false, message: expect.stringMatching(LOCKED) });
+    expect(app.sql.one('SELECT status FROM requests WHERE id = ?', DEMO_ON_THE_WAY)).toEqual({ status: 4 });
+    expect(credited()).toBe(0);
+  });
+
+  it('sends five codes an hour at most, then opens again', async () => {
+    for (let i = 0; i < 5; i++) expect((await send()).status).toBe(true);
+    const code = await deliveryCode(DEMO_ON_THE_WAY);
+    expect(await send()).toMatchObject({ status: false, message: expect.stringContaining('۶۰ دقیقه') });
+    clock.advance(45 * 60_000);
+    expect(await type(code)).toMatchObject({ status: false, message: expect.stringContaining('۱۵ دقیقه') });
+    clock.advance(15 * 60_000);
+    expect(await type(code)).toMatchObject({ status: true });
+    expect(credited()).toBe(1);
+  });
+
+  it('keeps counting wrong codes when the weights are sent again', async () => {
+    await send();
+    const wrong = wrongOf(await deliveryCode(DEMO_ON_THE_WAY));
+    for (let i = 0; i < 4; i++) await type(wrong);
+    await weigh();
+    await send();
+    expect(await type(wrongOf(await deliveryCode(DEMO_ON_THE_WAY)))).toMatchObject({ status: false });
+    expect(await type(await deliveryCode(DEMO_ON_THE_WAY))).toMatchObject({
+      message: expect.stringMatching(LOCKED),
+    });
+    expect(credited()).toBe(0);
+  });
+
+  it('takes a code typed in Persian digits, and does not count one that is not four digits', async () => {
+    await send();
+    for (let i = 0; i < 10; i++) expect((await type('12345')).message).toBe('کد تحویل چهار رقم است');
+    const persian = (await deliveryCode(DEMO_ON_THE_WAY)).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+    expect(await type(persian)).toMatchObject({ status: true });
   });
 });
 
@@ -202,7 +256,9 @@ describe('editrequest', () => {
     ['a line that is not an object', '[1]'],
     ['an unknown kind', '[{"serviceId":"99","weight":2,"title":"x"}]'],
     ['a line without its kind', '[{"weight":2,"title":"x"}]'],
-    ['a zero weight', '[{"serviceId":"1","weight":0,"title":"x"}]'],
+    ['only zero weights', '[{"serviceId":"1","weight":0,"title":"x"}]'],
+    ['less than a gram', '[{"serviceId":"1","weight":0.0009,"title":"x"}]'],
+    ['more than a tonne of a kind', '[{"serviceId":"1","weight":1000.001,"title":"x"}]'],
     ['a negative weight', '[{"serviceId":"1","weight":-1.5,"title":"x"}]'],
     ['a weight as text', '[{"serviceId":"1","weight":"2","title":"x"}]'],
     ['a weight that overflows', '[{"serviceId":"1","weight":1e999,"title":"x"}]'],
@@ -216,6 +272,14 @@ describe('editrequest', () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.json.status).toBe(false);
     expect(weighedLines()).toBe(0);
+  });
+
+  it('leaves out a kind weighed at nothing', async () => {
+    const items = '[{"serviceId":"1","weight":0,"title":"x"},{"serviceId":"2","weight":0.001,"title":"x"}]';
+    const edited = await demo.post('vosmar/editrequest', { request_id: String(DEMO_ON_THE_WAY), items });
+    expect((edited.json.post as Req[])[0]?.items).toEqual([
+      expect.objectContaining({ id: 2, weight: '0.001' }),
+    ]);
   });
 
   it.each([

@@ -10,8 +10,9 @@ import {
   type SignedInCall,
   today,
 } from '../http.js';
+import { handoverLock, recordHandover } from '../handover.js';
 import { real } from '../json.js';
-import { dayInWords, latinDigits } from '../persian.js';
+import { dayInWords, faAmount, latinDigits } from '../persian.js';
 import { catalogue, lineTotal, unitPrice } from '../pricing.js';
 import { sha256 } from '../secrets.js';
 
@@ -29,8 +30,10 @@ const OPEN_STATES = new Set([0, 1, 2, 4]);
 const CLOSED_STATES = new Set([3, 5, 6]);
 
 const NOT_FOUND = 'درخواست مورد نظر یافت نشد';
-const MAX_CODE_ATTEMPTS = 5;
-const MAX_LINE_WEIGHT = 10_000;
+/** Kilograms of one kind: more than the collector's van carries. */
+const MAX_LINE_WEIGHT = 1000;
+/** A gram: the finest a scale of the service shows. */
+const MIN_LINE_WEIGHT = 0.001;
 const MAX_LINES = 50;
 
 interface RequestRow {
@@ -53,7 +56,6 @@ interface RequestRow {
   status: number;
   collector_id: number | null;
   code_hash: string | null;
-  code_attempts: number;
 }
 
 interface LineRow {
@@ -80,7 +82,7 @@ interface KindRow {
 
 const REQUEST_SELECT = `SELECT r.id, r.name, r.family, r.tell, r.cell, r.address, r.address_description, r.latitude,
   r.longitude, r.day, r.slot_id, s.title AS slot_title, s.capacity, r.customer_kind, r.customer_title, r.description,
-  r.status, r.collector_id, r.code_hash, r.code_attempts
+  r.status, r.collector_id, r.code_hash
   FROM requests r JOIN time_slots s ON s.id = r.slot_id`;
 
 // a collector sees his own requests and the new ones that nobody has taken
@@ -209,12 +211,14 @@ function readWeighedLines(sql: Sql, text: string): WeighedLine[] | string {
           );
     if (!kind) return 'نوع پسماند نامعتبر است';
     if (lines.some((l) => l.kind.id === kind.id)) return `${kind.title} بیش از یک بار آمده است`;
-    if (typeof weight !== 'number' || !Number.isFinite(weight) || weight <= 0 || weight > MAX_LINE_WEIGHT) {
-      return 'وزن پسماند صحیح نیست';
-    }
+    if (typeof weight !== 'number' || !Number.isFinite(weight) || weight < 0) return 'وزن پسماند صحیح نیست';
+    if (weight > MAX_LINE_WEIGHT) return `وزن هر پسماند حداکثر ${faAmount(MAX_LINE_WEIGHT)} کیلوگرم است`;
+    if (weight > 0 && weight < MIN_LINE_WEIGHT) return 'وزن پسماند صحیح نیست';
     lines.push({ kind, weight });
   }
-  return lines;
+  // a kind weighed at nothing was not collected
+  const weighed = lines.filter((l) => l.weight > 0);
+  return weighed.length > 0 ? weighed : 'مقادیر بازیافت را انتخاب کنید';
 }
 
 const codeHash = (id: number, code: string) => sha256(`${String(id)}:${code}`);
@@ -355,8 +359,8 @@ export function requestRoutes(api: Api): void {
     if (typeof lines === 'string') return refuse(lines);
     const stored = sql.transaction(() => {
       const { changes } = sql.run(
-        // new weights void a code that the customer was sent for the old ones
-        'UPDATE requests SET code_hash = NULL, code_attempts = 0, updated_at = ? WHERE id = ? AND collector_id = ? AND status = 4',
+        // new weights void a code that the customer was sent for the old ones; the wrong codes still count
+        'UPDATE requests SET code_hash = NULL, updated_at = ? WHERE id = ? AND collector_id = ? AND status = 4',
         stamp(),
         id,
         call.me,
@@ -393,17 +397,18 @@ export function requestRoutes(api: Api): void {
       if (row.status !== 4) return { refusal: 'این درخواست در مسیر تحویل نیست' };
       if (!hasWeighedLines(sql, id)) return { refusal: 'ابتدا وزن پسماند ها را ثبت کنید' };
 
+      const lock = handoverLock(sql, id, ctx.now());
+      if (lock) return { refusal: lock };
       if (code === '') {
         const fresh = String(randomInt(0, 10_000)).padStart(4, '0');
-        sql.run('UPDATE requests SET code_hash = ?, code_attempts = 0 WHERE id = ?', codeHash(id, fresh), id);
+        sql.run('UPDATE requests SET code_hash = ? WHERE id = ?', codeHash(id, fresh), id);
+        recordHandover(sql, id, 'sent', ctx.now());
         return { sent: fresh };
       }
+      if (!/^\d{4}$/.test(code)) return { refusal: 'کد تحویل چهار رقم است' };
       if (row.code_hash === null) return { refusal: 'ابتدا کد تحویل را برای مشتری ارسال کنید' };
-      if (row.code_attempts >= MAX_CODE_ATTEMPTS) {
-        return { refusal: 'تلاش های ناموفق زیاد بود، کد تحویل تازه ای بگیرید' };
-      }
       if (!sameHash(codeHash(id, code), row.code_hash)) {
-        sql.run('UPDATE requests SET code_attempts = code_attempts + 1 WHERE id = ?', id);
+        recordHandover(sql, id, 'wrong', ctx.now());
         return { refusal: 'کد تحویل اشتباه است' };
       }
 
@@ -433,9 +438,12 @@ export function requestRoutes(api: Api): void {
 
     if ('refusal' in outcome) return refuse(outcome.refusal);
     if ('sent' in outcome) {
-      // there is no text-message gateway here: the log and /dev/ stand in for the customer's phone
-      ctx.log.info({ request: id, code: outcome.sent }, 'delivery code sent to the customer');
-      if (ctx.dev) ctx.outbox.set(id, outcome.sent);
+      // there is no text-message gateway here: in development mode the log and /dev/ stand in for the
+      // customer's phone; otherwise the code is a secret that nobody but the customer may read
+      if (ctx.dev) {
+        ctx.log.info({ request: id, code: outcome.sent }, 'delivery code sent to the customer');
+        ctx.outbox.set(id, outcome.sent);
+      } else ctx.log.info({ request: id }, 'delivery code sent to the customer');
       return ok('کد تحویل برای مشتری ارسال شد', []);
     }
     ctx.outbox.delete(id);

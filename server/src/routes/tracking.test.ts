@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Client, NOW, signIn, startApp } from '../testkit.js';
+import { type Client, movingClock, NOW, SECOND, signIn, startApp } from '../testkit.js';
 
 let app: FastifyInstance;
 let demo: Client;
+let clock: ReturnType<typeof movingClock>;
 beforeEach(async () => {
-  app = await startApp();
+  clock = movingClock();
+  app = await startApp({ now: clock.now });
   demo = await signIn(app);
 });
 afterEach(() => app.close());
@@ -44,5 +46,30 @@ describe('tracking points', () => {
   ])('refuse %s', async (_case, fields) => {
     expect((await demo.post('vosmar/addtracking', fields)).json.status).toBe(false);
     expect(app.sql.all('SELECT * FROM tracking_points')).toEqual([]);
+  });
+});
+
+describe('a flood of tracking points', () => {
+  const stored = (collector: number) =>
+    app.sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM tracking_points WHERE collector_id = ?', collector)
+      ?.n;
+
+  it('is cut to twenty a minute per collector', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 500 }, () => demo.post('vosmar/addtracking', { lat: '35.7', long: '51.3' })),
+    );
+    expect(stored(1)).toBe(20);
+    expect(answers.filter((a) => !a.json.status)).toHaveLength(480);
+    expect(answers.at(-1)?.json).toEqual({
+      status: false,
+      message: 'موقعیت ها بیش از حد مجاز ارسال شده است، کمی بعد دوباره تلاش کنید',
+      post: [],
+    });
+
+    const other = await signIn(app, SECOND);
+    expect((await other.post('vosmar/addtracking', { lat: '35.7', long: '51.3' })).json.status).toBe(true);
+    clock.advance(60_000);
+    expect((await demo.post('vosmar/addtracking', { lat: '35.7', long: '51.3' })).json.status).toBe(true);
+    expect(stored(1)).toBe(21);
   });
 });

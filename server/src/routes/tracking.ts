@@ -1,10 +1,10 @@
-import { type Api, ok, refuse } from '../http.js';
+import { readDecimal } from '@vosmar/number-text';
+import { type Api, ok, refuse, throttle } from '../http.js';
 
 /** A coordinate as decimal text, inside the given bound. */
 function coordinate(text: string, bound: number): number | undefined {
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text.trim())) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) && Math.abs(value) <= bound ? value : undefined;
+  const value = readDecimal(text);
+  return value !== null && Math.abs(value) <= bound ? value : undefined;
 }
 
 export function trackingRoutes(api: Api): void {
@@ -25,7 +25,13 @@ export function trackingRoutes(api: Api): void {
     return ok(active === '1' ? 'شیفت شما آغاز شد' : 'شیفت شما پایان یافت', []);
   });
 
+  // the app posts a point per 200 m moved: twenty a minute is 240 km/h
+  const points = throttle(api.ctx, { limit: 20, windowMs: 60_000, maxKeys: 10_000 });
+
   api.signedIn('POST', 'vosmar/addtracking', ({ me, fields }) => {
+    if (!points.take(String(me), api.ctx.now().getTime())) {
+      return refuse('موقعیت ها بیش از حد مجاز ارسال شده است، کمی بعد دوباره تلاش کنید');
+    }
     const lat = coordinate(fields.text('lat'), 90);
     const long = coordinate(fields.text('long'), 180);
     if (lat === undefined || long === undefined) return refuse('موقعیت ارسال شده نامعتبر است');

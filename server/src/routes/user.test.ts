@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sha256 } from '../secrets.js';
-import { Client, DEMO, signIn, startApp } from '../testkit.js';
+import { Client, DEMO, movingClock, signIn, startApp } from '../testkit.js';
 
 let app: FastifyInstance;
+let clock: ReturnType<typeof movingClock>;
 beforeEach(async () => {
-  app = await startApp();
+  clock = movingClock();
+  app = await startApp({ now: clock.now });
 });
 afterEach(() => app.close());
 
@@ -37,6 +39,8 @@ describe('sign-in', () => {
     ['a wrong password', { mobile: DEMO.mobile, pass: 'demo1234' }],
     ['an unknown mobile', { mobile: '09000000000', pass: DEMO.pass }],
     ['no password', { mobile: DEMO.mobile, pass: '' }],
+    ['a mobile that is not a mobile number', { mobile: '۰۹۱۲۱۲۳۴۵۶', pass: DEMO.pass }],
+    ['a password longer than any of the service', { mobile: DEMO.mobile, pass: 'x'.repeat(129) }],
   ])('refuses %s', async (_case, fields) => {
     const { statusCode, json } = await new Client(app).post('user/vosmarlogin', fields);
     expect(statusCode).toBe(200);
@@ -45,12 +49,52 @@ describe('sign-in', () => {
     expect(json.message).toMatch(/[\u0600-\u06ff]/);
   });
 
-  it('stops taking guesses for a mobile after ten wrong passwords', async () => {
-    const guest = new Client(app);
-    for (let i = 0; i < 10; i++)
-      await guest.post('user/vosmarlogin', { mobile: DEMO.mobile, pass: `guess${i}` });
-    const right = await guest.post('user/vosmarlogin', { mobile: DEMO.mobile, pass: DEMO.pass });
-    expect(right.json.status).toBe(false);
+  it('takes a mobile typed in Persian digits', async () => {
+    const { json } = await new Client(app).post('user/vosmarlogin', {
+      mobile: '۰۹۱۲۱۲۳۴۵۶۷',
+      pass: DEMO.pass,
+    });
+    expect(json.status).toBe(true);
+  });
+});
+
+describe('password guessing', () => {
+  const guess = (pass: string, from = '127.0.0.1') =>
+    new Client(app, '', from).post('user/vosmarlogin', { mobile: DEMO.mobile, pass });
+  const signsIn = async (from?: string) => typeof (await guess(DEMO.pass, from)).json.token === 'string';
+
+  it('meets the limit when the guesses are sent all at once', async () => {
+    const answers = await Promise.all([
+      ...Array.from({ length: 199 }, (_, i) => guess(`guess${i}`)),
+      guess(DEMO.pass),
+    ]);
+    expect(answers.filter((a) => a.json.token !== undefined)).toEqual([]);
+    expect(answers.filter((a) => a.json.message === 'شماره همراه یا رمز عبور اشتباه است')).toHaveLength(10);
+  });
+
+  it("locks a stranger's address, not the collector's own", async () => {
+    for (let i = 0; i < 10; i++) await guess(`guess${i}`, '203.0.113.7');
+    expect(await signsIn('203.0.113.7')).toBe(false);
+    expect(await signsIn()).toBe(true);
+  });
+
+  it('locks the mobile for a while once guesses come from many addresses', async () => {
+    const addresses = Array.from({ length: 5 }, (_, i) => `203.0.113.${i + 1}`);
+    await Promise.all(
+      addresses.flatMap((from) => Array.from({ length: 10 }, (_, i) => guess(`g${i}`, from))),
+    );
+    expect(await signsIn()).toBe(false);
+    clock.advance(15 * 60_000);
+    expect(await signsIn()).toBe(true);
+  });
+
+  it('remembers nothing of a mobile that is not a mobile number', async () => {
+    const huge = (i: number) => `${String(i)}${'9'.repeat(1_000_000)}`;
+    for (let i = 0; i < 100; i++) {
+      const { json } = await new Client(app).post('user/vosmarlogin', { mobile: huge(i), pass: 'x' });
+      expect(json.message).toBe('شماره همراه صحیح نیست');
+    }
+    expect([...app.throttles].reduce((sum, t) => sum + t.size, 0)).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type Api, ok, refuse, SESSION_DAYS } from '../http.js';
+import { type Api, ok, refuse, SESSION_DAYS, throttle } from '../http.js';
 import { latinDigits } from '../persian.js';
 import { decoyHash, newToken, sha256, verifyPassword } from '../secrets.js';
 
@@ -6,8 +6,11 @@ import { decoyHash, newToken, sha256, verifyPassword } from '../secrets.js';
 // overwrite a real token that was reported earlier
 const PLACEHOLDER_PUSH_TOKENS = new Set(['vpemoOlbiYgjt', 'vpemoOlbiygjt']);
 
-const MAX_FAILURES = 10;
-const FAILURE_WINDOW_MS = 15 * 60_000;
+const MOBILE = /^09\d{9}$/;
+/** Longer than any password of the service; not worth a hash. */
+const MAX_PASSWORD_LENGTH = 128;
+const WINDOW_MS = 15 * 60_000;
+const TOO_MANY = 'تعداد تلاش های ناموفق زیاد است، چند دقیقه دیگر دوباره تلاش کنید';
 
 export function userRoutes(api: Api): void {
   const { sql } = api.ctx;
@@ -17,32 +20,38 @@ export function userRoutes(api: Api): void {
     sql.run('UPDATE collectors SET push_token = ? WHERE id = ?', token, collector);
   };
 
-  api.open('POST', 'user/vosmarlogin', async ({ fields }) => {
+  // Per mobile and client address, so that a stranger mostly locks out himself; the higher ceiling
+  // per mobile stops guessing from many addresses, for one window at a time.
+  const perClient = throttle(api.ctx, { limit: 10, windowMs: WINDOW_MS, maxKeys: 20_000 });
+  const perMobile = throttle(api.ctx, { limit: 50, windowMs: WINDOW_MS, maxKeys: 20_000 });
+
+  api.open('POST', 'user/vosmarlogin', async ({ fields, request }) => {
     const mobile = latinDigits(fields.text('mobile').trim());
     const pass = fields.text('pass');
     if (mobile === '' || pass === '') return refuse('شماره همراه و رمز عبور را وارد کنید');
+    if (!MOBILE.test(mobile)) return refuse('شماره همراه صحیح نیست');
 
-    const { loginFailures } = api.ctx;
+    // counted before the hash is awaited, so that guesses sent at once meet the limit as well
     const now = api.ctx.now();
-    const failures = loginFailures.get(mobile);
-    if (failures && now.getTime() - failures.since > FAILURE_WINDOW_MS) loginFailures.delete(mobile);
-    else if (failures && failures.count >= MAX_FAILURES) {
-      return refuse('تعداد تلاش های ناموفق زیاد است، چند دقیقه دیگر دوباره تلاش کنید');
+    const client = `${mobile} ${request.ip}`;
+    if (!perClient.take(client, now.getTime())) return refuse(TOO_MANY);
+    if (!perMobile.take(mobile, now.getTime())) {
+      perClient.giveBack(client);
+      return refuse(TOO_MANY);
     }
 
     const collector = sql.one<{ id: number; password_hash: string; status: number }>(
       'SELECT id, password_hash, status FROM collectors WHERE mobile = ?',
       mobile,
     );
-    const valid = await verifyPassword(pass, collector?.password_hash ?? decoyHash);
-    if (!collector || !valid) {
-      const entry = loginFailures.get(mobile) ?? { count: 0, since: now.getTime() };
-      loginFailures.set(mobile, { ...entry, count: entry.count + 1 });
-      return refuse('شماره همراه یا رمز عبور اشتباه است');
-    }
+    const valid =
+      pass.length <= MAX_PASSWORD_LENGTH &&
+      (await verifyPassword(pass, collector?.password_hash ?? decoyHash));
+    if (!collector || !valid) return refuse('شماره همراه یا رمز عبور اشتباه است');
+    perClient.forget(client);
+    perMobile.giveBack(mobile);
     if (collector.status !== 1) return refuse('حساب کاربری شما غیر فعال شده است');
 
-    loginFailures.delete(mobile);
     sql.run(
       'DELETE FROM sessions WHERE created_at < ?',
       new Date(now.getTime() - SESSION_DAYS * 86_400_000).toISOString(),

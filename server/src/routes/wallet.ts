@@ -1,8 +1,11 @@
 import type { Sql } from '../db.js';
 import { type Api, idField, ok, refuse } from '../http.js';
-import { latinDigits, stampInWords } from '../persian.js';
+import { faAmount, latinDigits, stampInWords } from '../persian.js';
 
 const MIN_CHECKOUT = 10_000;
+/** The app shows only the first; a few leave room to change banks without filling the table. */
+const MAX_ACCOUNTS = 5;
+const MAX_TITLE_LENGTH = 100;
 
 const checkoutTitles: Record<number, string> = { 0: 'در انتظار بررسی', 1: 'واریز شده', 2: 'رد شده' };
 
@@ -31,15 +34,49 @@ interface Account {
   sheba: string;
 }
 
-/** Card and sheba numbers as digits only; the app's fields take them without separators. */
+/**
+ * Card and sheba numbers as digits only, as the app's fields take them; Persian digits read as the
+ * same digits. The sheba may stay empty: the app lets it (the card alone can be paid to).
+ */
 function accountFields(title: string, cart: string, sheba: string): Omit<Account, 'id'> | string {
   const cleanTitle = title.trim();
   const cleanCart = latinDigits(cart.trim());
   const cleanSheba = latinDigits(sheba.trim()).replace(/^IR/i, '');
-  if (cleanTitle === '' || cleanTitle.length > 100) return 'عنوان حساب بانک اجباریست';
+  if (cleanTitle === '') return 'عنوان حساب بانک اجباریست';
+  if ([...cleanTitle].length > MAX_TITLE_LENGTH) {
+    return `عنوان حساب بانکی حداکثر ${faAmount(MAX_TITLE_LENGTH)} حرف است`;
+  }
+  if (cleanCart === '') return 'شماره کارت اجباریست';
   if (!/^\d{16}$/.test(cleanCart)) return 'شماره کارت باید ۱۶ رقم باشد';
   if (cleanSheba !== '' && !/^\d{24}$/.test(cleanSheba)) return 'شماره شبا باید ۲۴ رقم باشد';
   return { title: cleanTitle, cart: cleanCart, sheba: cleanSheba };
+}
+
+/**
+ * A pending checkout paid out (a debit in the ledger, so the balance drops) or turned down (its
+ * amount is no longer blocked). False when there is no pending checkout of that id.
+ */
+export function settleCheckout(sql: Sql, id: number, paid: boolean, now: Date): boolean {
+  return sql.transaction(() => {
+    const checkout = sql.one<{ collector_id: number; amount: number; title: string }>(
+      'SELECT collector_id, amount, title FROM checkouts WHERE id = ? AND status = 0',
+      id,
+    );
+    if (!checkout) return false;
+    sql.run('UPDATE checkouts SET status = ? WHERE id = ?', paid ? 1 : 2, id);
+    if (paid) {
+      sql.run(
+        `INSERT INTO wallet_entries (collector_id, credit, amount, title, description, checkout_id, at)
+         VALUES (?, 0, ?, 'تسویه به حساب بانکی', ?, ?, ?)`,
+        checkout.collector_id,
+        checkout.amount,
+        `واریز به ${checkout.title}`,
+        id,
+        now.toISOString(),
+      );
+    }
+    return true;
+  });
 }
 
 export function walletRoutes(api: Api): void {
@@ -75,10 +112,11 @@ export function walletRoutes(api: Api): void {
   });
 
   api.signedIn('POST', 'wallet/addcheckout', ({ me, fields }) => {
+    // the app sends what was typed; a Persian keyboard types Persian or Arabic-Indic digits
     const amountText = latinDigits(fields.text('amount').trim());
-    if (!/^\d{1,12}$/.test(amountText)) return refuse('مبلغ وارد شده صحیح نیست');
+    if (!/^\d{1,12}$/.test(amountText) || Number(amountText) === 0) return refuse('مبلغ وارد شده صحیح نیست');
     const amount = Number(amountText);
-    if (amount < MIN_CHECKOUT) return refuse('حداقل مبلغ برداشت ۱۰٬۰۰۰ تومان است');
+    if (amount < MIN_CHECKOUT) return refuse(`حداقل مبلغ برداشت ${faAmount(MIN_CHECKOUT)} تومان است`);
     const accountId = idField(fields.text('account'));
     return sql.transaction(() => {
       const account = sql.one<Account>(
@@ -139,14 +177,23 @@ export function walletRoutes(api: Api): void {
   api.signedIn('POST', 'bankaccount/add', ({ me, fields }) => {
     const account = accountFields(fields.text('title'), fields.text('cart'), fields.text('sheba'));
     if (typeof account === 'string') return refuse(account);
-    sql.run(
-      'INSERT INTO bank_accounts (collector_id, title, cart, sheba) VALUES (?, ?, ?, ?)',
-      me,
-      account.title,
-      account.cart,
-      account.sheba,
-    );
-    return ok('حساب بانکی ثبت شد', []);
+    return sql.transaction(() => {
+      const held = sql.one<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM bank_accounts WHERE collector_id = ?',
+        me,
+      );
+      if ((held?.n ?? 0) >= MAX_ACCOUNTS) {
+        return refuse(`بیش از ${faAmount(MAX_ACCOUNTS)} حساب بانکی نمی توانید ثبت کنید`);
+      }
+      sql.run(
+        'INSERT INTO bank_accounts (collector_id, title, cart, sheba) VALUES (?, ?, ?, ?)',
+        me,
+        account.title,
+        account.cart,
+        account.sheba,
+      );
+      return ok('حساب بانکی ثبت شد', []);
+    });
   });
 
   api.signedIn('POST', 'bankaccount/edit', ({ me, fields }) => {

@@ -1,8 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { lazyPart } from '../lazyPart';
-import { useOverlayEntry } from '../navigator/hooks';
-import { appNavigator, type OverlayHandle } from '../navigator/StackNavigator';
-import type { DialogFrameProps } from './DialogFrame';
+import { overlayKind, type DrawnOverlayProps, type OverlayFrameProps } from '../navigator/overlayKind';
 
 export interface DialogOptions {
   /** The dialog's accessible name. */
@@ -17,36 +15,20 @@ export interface DialogOptions {
   height?: CSSProperties['height'];
 }
 
-const DialogFrame = lazyPart<DialogFrameProps>(() =>
+// The dialog library is fetched when a dialog first opens, not with the app's first screen.
+const DialogFrame = lazyPart<OverlayFrameProps<DialogOptions>>(() =>
   import('./DialogFrame').then((module) => module.DialogFrame),
 );
 
-export interface ModalDialogProps extends DialogOptions {
-  open: boolean;
-  /** Must set `open` to false; runs on back, on a backdrop tap, and when the stack is replaced. */
-  onClose: () => void;
-  children: ReactNode;
-}
+const dialogs = overlayKind(DialogFrame);
 
-/**
- * A modal dialog that a screen draws itself, so its content follows the screen's own state.
- * While open it sits on the navigator's stack: back closes it before the screen.
- */
-export function ModalDialog({ open, onClose, ...frame }: ModalDialogProps) {
-  useOverlayEntry(open, onClose);
-  return <DialogFrame open={open} onClose={onClose} {...frame} />;
-}
+export type ModalDialogProps = DrawnOverlayProps<DialogOptions>;
+
+/** A modal dialog that a screen draws itself; while open, back closes it before the screen. */
+export const ModalDialog = dialogs.Drawn;
 
 /**
  * Opens a modal dialog over the top screen; `content` receives the function that closes it.
  * The content is redrawn when observable fields that it reads change.
  */
-export function showDialog(content: (close: () => void) => ReactNode, options: DialogOptions): OverlayHandle {
-  return appNavigator.openOverlay({
-    render: ({ open, close }) => (
-      <DialogFrame open={open} onClose={close} {...options}>
-        {content(close)}
-      </DialogFrame>
-    ),
-  });
-}
+export const showDialog = dialogs.show;

@@ -1,32 +1,21 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
-import type { CSSProperties, ReactNode } from 'react';
-import { useRouteScope } from '../navigator/RouteContext';
+import type { CSSProperties } from 'react';
+import type { OverlayFrameProps } from '../navigator/overlayKind';
 import type { DialogOptions } from './Dialog';
 import styles from './Dialog.module.css';
 
-export interface DialogFrameProps extends DialogOptions {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}
-
-/** A centred modal box in its screen's layer; the stack bookkeeping is the caller's. */
+/** A centred modal box on a backdrop. */
 export function DialogFrame({
   open,
   onClose,
+  container,
+  options,
   children,
-  label,
-  dismissible = true,
-  entrance = 'fade',
-  backdrop,
-  radius = 10,
-  height,
-}: DialogFrameProps) {
-  const { overlaySlot } = useRouteScope();
-  if (overlaySlot === null) return null;
+}: OverlayFrameProps<DialogOptions>) {
+  const { label, dismissible = true, entrance = 'fade', backdrop, radius = 10, height } = options;
   return (
     <RadixDialog.Root open={open} onOpenChange={(next) => next || onClose()}>
-      <RadixDialog.Portal container={overlaySlot}>
+      <RadixDialog.Portal container={container}>
         <RadixDialog.Overlay
           className={styles.backdrop}
           style={backdrop === undefined ? undefined : ({ '--backdrop': backdrop } as CSSProperties)}
@@ -37,6 +26,12 @@ export function DialogFrame({
             className={`${styles.content} ${entrance === 'grow' ? styles.grow : styles.fade}`}
             style={{ borderRadius: radius, height }}
             onPointerDownOutside={dismissible ? undefined : (event) => event.preventDefault()}
+            // The dialog itself takes the focus, not its first button (a ring on the close cross);
+            // a field that focuses itself on opening keeps it.
+            onOpenAutoFocus={(event) => {
+              event.preventDefault();
+              (event.currentTarget as HTMLElement | null)?.focus();
+            }}
           >
             <RadixDialog.Title className="visually-hidden">{label}</RadixDialog.Title>
             {children}

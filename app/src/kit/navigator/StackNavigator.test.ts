@@ -260,7 +260,7 @@ describe('StackNavigator with screens whose code loads when first opened', () =>
     expect(describeStack(nav)).toEqual(['Splash']);
     expect(toasts.current).toMatchObject({
       text: 'باز کردن صفحه ممکن نشد. اینترنت خود را چک کنید',
-      success: false,
+      look: 'failure',
     });
 
     nav.push(home.Lazy);

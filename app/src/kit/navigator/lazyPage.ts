@@ -19,7 +19,8 @@ export function lazyPage<M extends Record<K, object>, K extends keyof M>(
     // Only drawn by the navigator once loaded; anywhere else it waits for the code like React.lazy.
     return createElement(code.loaded ?? use(code.load()), props);
   }
-  LazyPage.displayName = `lazy(${String(name)})`;
+  // The screen's own name, under which the error log files what goes wrong on it.
+  LazyPage.displayName = String(name);
   lazyScreens.set(LazyPage, code);
   // The caller's own type for the screen, arguments included: it is drawn with the same props.
   return LazyPage as unknown as M[K];

@@ -1,8 +1,5 @@
-import type { ReactNode } from 'react';
 import { lazyPart } from '../lazyPart';
-import { useOverlayEntry } from '../navigator/hooks';
-import { appNavigator, type OverlayHandle } from '../navigator/StackNavigator';
-import type { SheetFrameProps } from './SheetFrame';
+import { overlayKind, type DrawnOverlayProps, type OverlayFrameProps } from '../navigator/overlayKind';
 
 export interface SheetOptions {
   /** The sheet's accessible name. */
@@ -11,39 +8,20 @@ export interface SheetOptions {
   radius?: number;
 }
 
-const SheetFrame = lazyPart<SheetFrameProps>(() =>
+// The sheet library is fetched when a sheet first opens, not with the app's first screen.
+const SheetFrame = lazyPart<OverlayFrameProps<SheetOptions>>(() =>
   import('./SheetFrame').then((module) => module.SheetFrame),
 );
 
-export interface BottomSheetProps extends SheetOptions {
-  open: boolean;
-  /** Must set `open` to false; runs on a drag down, a tap outside, back, and a replaced stack. */
-  onClose: () => void;
-  children: ReactNode;
-}
+const sheets = overlayKind(SheetFrame);
 
-/**
- * A modal bottom sheet that a screen draws itself. While open it sits on the navigator's
- * stack: back closes it before the screen.
- */
-export function BottomSheet({ open, onClose, ...frame }: BottomSheetProps) {
-  useOverlayEntry(open, onClose);
-  return <SheetFrame open={open} onClose={onClose} {...frame} />;
-}
+export type BottomSheetProps = DrawnOverlayProps<SheetOptions>;
+
+/** A modal bottom sheet that a screen draws itself; while open, back closes it before the screen. */
+export const BottomSheet = sheets.Drawn;
 
 /**
  * Opens a modal bottom sheet over the top screen; `content` receives the function that closes
  * it. Redrawn when observable fields that it reads change.
  */
-export function showBottomSheet(
-  content: (close: () => void) => ReactNode,
-  options: SheetOptions,
-): OverlayHandle {
-  return appNavigator.openOverlay({
-    render: ({ open, close }) => (
-      <SheetFrame open={open} onClose={close} {...options}>
-        {content(close)}
-      </SheetFrame>
-    ),
-  });
-}
+export const showBottomSheet = sheets.show;

@@ -1,22 +1,14 @@
-import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
-import { useRouteScope } from '../navigator/RouteContext';
-import styles from './BottomSheet.module.css';
+import type { OverlayFrameProps } from '../navigator/overlayKind';
 import type { SheetOptions } from './BottomSheet';
+import styles from './BottomSheet.module.css';
 
-export interface SheetFrameProps extends SheetOptions {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}
-
-/** A white modal sheet at the bottom of its screen's layer; dragged down or a tap outside closes it. */
-export function SheetFrame({ open, onClose, children, label, radius = 20 }: SheetFrameProps) {
-  const { overlaySlot } = useRouteScope();
-  if (overlaySlot === null) return null;
+/** A white modal sheet at the bottom of its screen; dragged down or a tap outside closes it. */
+export function SheetFrame({ open, onClose, container, options, children }: OverlayFrameProps<SheetOptions>) {
+  const { label, radius = 20 } = options;
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => next || onClose()} container={overlaySlot} noBodyStyles>
-      <Drawer.Portal container={overlaySlot}>
+    <Drawer.Root open={open} onOpenChange={(next) => next || onClose()} container={container} noBodyStyles>
+      <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.backdrop} />
         <Drawer.Content
           dir="rtl"

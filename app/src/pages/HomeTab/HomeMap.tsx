@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { globals } from '../../core/globals';
+import type { HomeLists } from '../../controllers/HomeLists';
 import { Values } from '../../core/Values';
 import { assetUrl, images } from '../../kit';
 import type { HomeTabPageState } from './HomeTabPageState';
@@ -37,10 +38,12 @@ const CameraBinding = observer(function CameraBinding({
  */
 export const HomeMap = observer(function HomeMap({
   state,
+  lists,
   camera,
   onOpenRequest,
 }: {
   state: HomeTabPageState;
+  lists: HomeLists;
   camera: MapCamera;
   onOpenRequest: (requestId: number) => void;
 }) {
@@ -66,7 +69,7 @@ export const HomeMap = observer(function HomeMap({
     >
       <TileLayer url={globals.mapTileUrl} {...Values.additionalOptions} />
       {state.myPosition && <MyLocation position={state.myPosition} />}
-      <RequestMarkers controller={state.controller} onOpen={onOpenRequest} />
+      <RequestMarkers lists={lists} onOpen={onOpenRequest} />
       <CameraBinding state={state} camera={camera} />
     </MapContainer>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
+import { LoginFunction } from '../../controllers/LoginFunction';
+import { RequestFunction } from '../../controllers/RequestFunction';
 import { globals } from '../../core/globals';
 import {
   ButtonWidget,
@@ -8,10 +9,11 @@ import {
   colors,
   getCurrentLocation,
   lazyPage,
-  showToasts,
+  showLongToast,
   useBackHandler,
+  useController,
+  useHomeLists,
   usePlatform,
-  useRegistry,
 } from '../../kit';
 import type { Platform } from '../../platform/types';
 import { ActiveRequestBanner } from './ActiveRequestBanner';
@@ -32,7 +34,6 @@ const RecyclingActiveListPage = lazyPage(
 const RecyclingDetailPage = lazyPage(() => import('./Recycling/RecyclingDetailPage'), 'RecyclingDetailPage');
 const WalletPage = lazyPage(() => import('./Wallet/WalletPage'), 'WalletPage');
 
-const reloadEveryMs = 600_000;
 const exitWithinMs = 1000;
 
 const openRequest = (id: number) => appNavigator.push(RecyclingDetailPage, { reqDetailId: id });
@@ -42,10 +43,7 @@ async function locate(platform: Platform, state: HomeTabPageState): Promise<LatL
   const result = await getCurrentLocation(platform);
   if (!('position' in result)) return null;
   const here = { latitude: result.position.latitude, longitude: result.position.longitude };
-  runInAction(() => {
-    state.mapCenter = here;
-    state.myPosition = here;
-  });
+  state.located(here);
   return here;
 }
 
@@ -55,8 +53,10 @@ async function locate(platform: Platform, state: HomeTabPageState): Promise<LatL
  */
 export const HomeTabPage = observer(function HomeTabPage() {
   const platform = usePlatform();
-  const registry = useRegistry();
-  const [state] = useState(() => new HomeTabPageState(registry));
+  const login = useController(LoginFunction);
+  const req = useController(RequestFunction);
+  const lists = useHomeLists();
+  const [state] = useState(() => new HomeTabPageState());
   const [camera] = useState(() => new MapCamera((center) => (state.mapCenter = center)));
 
   useEffect(() => {
@@ -65,14 +65,13 @@ export const HomeTabPage = observer(function HomeTabPage() {
       if (disposed) return;
       camera.move(here ?? { latitude: globals.mapCenterLat, longitude: globals.mapCenterLng }, 11.5);
     });
-    state.getReqItem();
-    const timer = setInterval(() => state.getReqItem(), reloadEveryMs);
-    void state.login.getNewMassageCount();
+    const stopReloading = lists.reloadPeriodically(() => state.restartCamera());
+    void login.getNewMassageCount();
     return () => {
       disposed = true;
-      clearInterval(timer);
+      stopReloading();
     };
-  }, [platform, state, camera]);
+  }, [platform, state, camera, lists, login]);
 
   useBackHandler(() => {
     const now = Date.now();
@@ -81,20 +80,19 @@ export const HomeTabPage = observer(function HomeTabPage() {
       platform.process.exit(1);
     } else {
       state.lastBackPressTime = now;
-      showToasts('برای خروج مجددا کلیک کنید', false);
+      showLongToast('برای خروج مجددا کلیک کنید');
     }
     return true;
   });
 
-  const { req, controller } = state;
   const activeCount = req.reqActiveList?.post.length ?? 0;
   return (
     <div className={styles.page}>
-      <HomeMap state={state} camera={camera} onOpenRequest={openRequest} />
+      <HomeMap state={state} lists={lists} camera={camera} onOpenRequest={openRequest} />
       <div className={styles.overlay}>
         <div className={styles.topGroup}>
           <HomeTopBar
-            login={state.login}
+            login={login}
             onMessages={() => appNavigator.push(MessagesListPage)}
             onWallet={() => appNavigator.push(WalletPage)}
             onProfile={() => appNavigator.push(ProfilePage)}
@@ -116,14 +114,14 @@ export const HomeTabPage = observer(function HomeTabPage() {
                 height={40}
                 elevation={2}
                 ariaLabel="موقعیت من"
-                onPressed={() => void locate(platform, state).then((here) => here && camera.move(here, 15))}
+                onPressed={() => locate(platform, state).then((here) => here && camera.move(here, 15))}
               >
                 <MyLocationIcon size={22} color={colors.primary} />
               </ButtonWidget>
             </span>
-            {controller.reqNewList.length > 0 && (
+            {lists.reqNewList.length > 0 && (
               <RequestCarousel
-                requests={controller.reqNewList}
+                requests={lists.reqNewList}
                 showSteps={req.reqList?.post.length !== 1}
                 onOpen={openRequest}
               />

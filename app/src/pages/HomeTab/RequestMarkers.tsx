@@ -2,7 +2,7 @@ import { Marker, divIcon, layerGroup, type Point } from 'leaflet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useMap } from 'react-leaflet';
-import type { Controller } from '../../controllers/Controller';
+import type { HomeLists } from '../../controllers/HomeLists';
 import { replaceFarsiNumber } from '../../kit';
 import styles from './HomeMap.module.css';
 
@@ -26,18 +26,18 @@ class FlatMarker extends Marker {
 }
 
 /**
- * The request markers as plain Leaflet markers: the list is replaced whole by each reload, so the
- * layer is rebuilt once per list, and React draws nothing per marker.
+ * The request markers as plain Leaflet markers: the list is computed anew only when a reload
+ * reads new requests, so the layer is rebuilt once per list, and React draws nothing per marker.
  */
 export const RequestMarkers = observer(function RequestMarkers({
-  controller,
+  lists,
   onOpen,
 }: {
-  controller: Controller;
+  lists: HomeLists;
   onOpen: (requestId: number) => void;
 }) {
   const map = useMap();
-  const markers = controller.requestMarkers;
+  const markers = lists.requestMarkers;
   const open = useRef(onOpen);
   useEffect(() => {
     open.current = onOpen;

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import {
@@ -10,13 +9,12 @@ import {
   colors,
   images,
   lazyPage,
-  Loading,
   NotificationListenerItem,
   showToasts,
+  Tappable,
   TextFormFieldItem,
   TextInputType,
   useController,
-  useUtils,
   type PageProps,
 } from '../../kit';
 import styles from './LoginPage.module.css';
@@ -37,7 +35,6 @@ function loginProblem(mobile: string, password: string, rulesAccepted: boolean):
 /** Signs the collector in with the mobile number and password the service gave him. */
 export const LoginPage = observer(function LoginPage(_props: PageProps<undefined>) {
   const login = useController(LoginFunction);
-  const utils = useUtils();
   const [mobileCon, setMobileCon] = useState('');
   const [passCon, setPassCon] = useState('');
   const [rulesAccepted, setRulesAccepted] = useState(false);
@@ -47,14 +44,9 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
     if (login.loginLoading) return;
     const problem = loginProblem(mobileCon, passCon, rulesAccepted);
     if (problem !== null) return showToasts(problem, false);
-    runInAction(() => (login.loginLoading = true));
+    // Raises loginLoading before it first waits, so a second tap finds the button busy.
     const outcome = await login.loginVosmarUser(mobileCon, passCon);
-    if (!outcome.status) {
-      showToasts(outcome.message, false);
-      runInAction(() => (login.loginLoading = false));
-      return;
-    }
-    await utils.getToken().catch((error: unknown) => console.log(error));
+    if (!outcome.status) return showToasts(outcome.message, false);
     await login.getUserProfile('SplashPage');
     appNavigator.offAll(MainPage);
   };
@@ -89,10 +81,10 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
       </NotificationListenerItem>
       <div dir="rtl" className={styles.terms}>
         <CheckBoxItem checked={rulesAccepted} onChanged={setRulesAccepted} label="پذیرش قوانین و مقررات">
-          <button type="button" className={styles.termsText} onClick={() => appNavigator.push(RulesPage)}>
+          <Tappable className={styles.termsText} onTap={() => appNavigator.push(RulesPage)}>
             <span className={styles.termsLink}>قوانین و مقررات </span>
             <span>را مطالعه کرده و می پذیرم</span>
-          </button>
+          </Tappable>
         </CheckBoxItem>
       </div>
       <div className={styles.action}>
@@ -100,11 +92,11 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
           color={colors.primary}
           textColor={colors.white}
           radius={6}
-          ariaLabel={login.loginLoading ? 'ورود' : undefined}
+          ariaLabel="ورود"
           busy={login.loginLoading}
-          onPressed={() => void submit()}
+          onPressed={submit}
         >
-          {login.loginLoading ? <Loading color={colors.white} /> : <span className={styles.label}>ورود</span>}
+          <span className={styles.label}>ورود</span>
         </ButtonWidget>
       </div>
     </div>

@@ -2,19 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Controller } from '../../controllers/Controller';
 import { LoginFunction } from '../../controllers/LoginFunction';
-import {
-  appNavigator,
-  ButtonWidget,
-  colors,
-  launchUrlCustom,
-  lazyPage,
-  showBottomSheet,
-  TextNew,
-  useController,
-  usePlatform,
-  useUtils,
-  type PageProps,
-} from '../../kit';
+// The first screen takes each kit part from its own module: through the kit's index, every
+// part's styles would come in the page's own first bytes.
+import { useController, usePlatform } from '../../kit/AppContext';
+import { ButtonWidget } from '../../kit/ButtonWidget';
+import { launchUrlCustom } from '../../kit/launchUrlCustom';
+import { lazyPage } from '../../kit/navigator/lazyPage';
+import { appNavigator, type PageProps } from '../../kit/navigator/StackNavigator';
+import { showBottomSheet } from '../../kit/sheet/BottomSheet';
+import { Tappable } from '../../kit/Tappable';
+import { TextNew } from '../../kit/TextNew';
+import { colors } from '../../kit/theme';
 import type { Platform } from '../../platform/types';
 import styles from './SplashPage.module.css';
 import './SplashScreen.css';
@@ -31,7 +29,7 @@ const UpdateSheet = observer(function UpdateSheet({
 }: {
   login: LoginFunction;
   platform: Platform;
-  onContinue: () => void;
+  onContinue: () => unknown;
 }) {
   return (
     <div className={styles.sheet}>
@@ -67,19 +65,16 @@ const UpdateSheet = observer(function UpdateSheet({
 /** The first screen of every start: prepares the process, then opens the slides or the main shell. */
 export const SplashPage = observer(function SplashPage(_props: PageProps<undefined>) {
   const platform = usePlatform();
-  const utils = useUtils();
   const controller = useController(Controller);
   const login = useController(LoginFunction);
   const [state] = useState(
     () =>
       new SplashPageState(
-        { platform, utils, controller, login },
+        { controller, login },
         {
           openUpdateSheet: () =>
             showBottomSheet(
-              () => (
-                <UpdateSheet login={login} platform={platform} onContinue={() => void state.checkLogin()} />
-              ),
+              () => <UpdateSheet login={login} platform={platform} onContinue={() => state.checkLogin()} />,
               { label: 'بروزرسانی اپلیکیشن' },
             ),
           leave: (signedIn) =>
@@ -97,9 +92,9 @@ export const SplashPage = observer(function SplashPage(_props: PageProps<undefin
       <SplashScreen appVersion={controller.appVersion} />
       {state.noInternetShown && (
         <div className={styles.barrier}>
-          <button type="button" dir="rtl" className={styles.strip} onClick={() => state.retryAfterBanner()}>
-            اینترنت خود را چک کنید
-          </button>
+          <Tappable className={styles.strip} onTap={() => state.retryAfterBanner()}>
+            <span dir="rtl">اینترنت خود را چک کنید</span>
+          </Tappable>
         </div>
       )}
       {state.versionProblem !== null && (
@@ -110,7 +105,7 @@ export const SplashPage = observer(function SplashPage(_props: PageProps<undefin
               color={colors.primary}
               textColor={colors.white}
               radius={6}
-              onPressed={() => void state.checkUpdate()}
+              onPressed={() => state.checkUpdate()}
             >
               <span className={styles.sheetLabel}>تلاش مجدد</span>
             </ButtonWidget>

@@ -1,10 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../../controllers/Controller';
 import type { LoginFunction } from '../../controllers/LoginFunction';
-import { globals } from '../../core/globals';
-import { foregroundPushListener } from '../../core/pushNotifications';
-import { StoredKeys, type Utils } from '../../core/utils';
-import type { Platform, Push } from '../../platform/types';
 
 /** The wait between the internet check and the update check. */
 export const updateCheckDelayMs = 2000;
@@ -12,20 +8,10 @@ export const updateCheckDelayMs = 2000;
 /** Shown when the versions cannot be compared and the server gave no reason. */
 export const versionUnknownMessage = 'بررسی نسخه اپلیکیشن ممکن نشد';
 
-const pushTopics = ['topics_dudazedadudez115_vosmar', 'topics_dudazedadudez115'] as const;
-
 /** Sent instead of a push token: the splash only asks whether the stored login is still valid. */
 const splashPushToken = 'vpemoOlbiYgjt';
 
 const log = (error: unknown) => console.log(error);
-
-// The splash opens again after a sign-out; a second listener would show every message twice.
-const registeredPush = new WeakSet<Push>();
-function registerForegroundListener(push: Push): void {
-  if (registeredPush.has(push)) return;
-  registeredPush.add(push);
-  push.onForegroundMessage(foregroundPushListener);
-}
 
 /** A decimal whole number ("5", "+5", " 12 "), or null for anything else ("5.0", "", "v5"). */
 export function wholeNumber(text: string): bigint | null {
@@ -41,18 +27,18 @@ export interface SplashSteps {
 }
 
 export interface SplashServices {
-  platform: Platform;
-  utils: Utils;
   controller: Controller;
   login: LoginFunction;
 }
 
-/** The splash's start-up steps, from the stored API root to the login check. */
+/**
+ * The splash's checks: the internet, then after a wait the version, then the stored login.
+ * What the process needs before them has started with it (appStart.ts).
+ */
 export class SplashPageState {
   noInternetShown = false;
   /** Why the last update check could not compare the versions; null otherwise. */
   versionProblem: string | null = null;
-  private startFacts: Promise<unknown> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private leaving = false;
@@ -64,43 +50,11 @@ export class SplashPageState {
     makeObservable(this, { noInternetShown: observable, versionProblem: observable });
   }
 
-  /** Starts every step in order; only the ones that say so wait for an earlier one. */
+  /** Checks the internet; with it, waits and checks the version. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    const { platform, utils, controller } = this.services;
-
-    const apiRoot = utils
-      .getShared(StoredKeys.baseurl)
-      .then((url) => {
-        if (url !== '') runInAction(() => (globals.apiBaseUrl = url));
-      })
-      .catch(log);
-    for (const topic of pushTopics) void platform.push.subscribeToTopic(topic).catch(log);
-    registerForegroundListener(platform.push);
-    const packageFacts = platform.packageInfo
-      .getInfo()
-      .then((facts) =>
-        runInAction(() => {
-          controller.buildNumber = facts.buildNumber;
-          controller.appVersion = facts.version;
-        }),
-      )
-      .catch(log);
-    // Both are long done after the wait; awaiting them keeps the order certain on a slow device.
-    this.startFacts = Promise.all([apiRoot, packageFacts]);
     void this.checkInternet();
-    void utils.getToken().catch(log);
-    void platform.device
-      .getInfo()
-      .then((facts) =>
-        runInAction(() => {
-          globals.androidSdkLevel = facts.apiLevel;
-          controller.deviceName = facts.deviceName;
-          controller.osApiLevel = String(facts.apiLevel);
-        }),
-      )
-      .catch(log);
   }
 
   /** Releases the pending wait. */
@@ -110,14 +64,15 @@ export class SplashPageState {
 
   /** The banner's tap: the wait and the update check again, without a new internet check. */
   retryAfterBanner(): void {
-    this.noInternetShown = false;
+    runInAction(() => (this.noInternetShown = false));
     this.waitThenCheckUpdate();
   }
 
   async checkUpdate(): Promise<void> {
     const { controller, login } = this.services;
     runInAction(() => (this.versionProblem = null));
-    await this.startFacts;
+    // Long done after the wait; awaited so that the build number is certain on a slow device.
+    await controller.factsRead;
     const outcome = await login.checkUpdate();
     const build = wholeNumber(controller.buildNumber);
     const server = wholeNumber(login.serverVersion);
@@ -133,8 +88,7 @@ export class SplashPageState {
   async checkLogin(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    const { utils, login } = this.services;
-    await utils.getToken().catch(log);
+    const { login } = this.services;
     const outcome = await login.checkLoginUser(splashPushToken);
     if (!outcome.status) return this.steps.leave(false);
     await login.getUserProfile('SplashPage');

@@ -1,7 +1,8 @@
 import type { LoginFunction } from '../../controllers/LoginFunction';
 import { decimalText } from '../../core/decimal';
 import { globals } from '../../core/globals';
-import { StoredKeys, type Utils } from '../../core/utils';
+import { StoredKeys } from '../../core/storedKeys';
+import type { Utils } from '../../core/utils';
 import type { EventData, Platform } from '../../platform/types';
 
 export interface MainShellDeps {

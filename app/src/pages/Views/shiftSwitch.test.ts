@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope, json } from '../../test/support';
+import { describe, expect, it } from 'vitest';
+import { RecordingHttp, controllerRegistry, envelope, json, testService } from '../../test/support';
 import { globals } from '../../core/globals';
-import { Service } from '../../core/Service';
 import { createUtils } from '../../core/utils';
 import { RequestFunction } from '../../controllers/RequestFunction';
 import { createFakePlatform } from '../../platform/fake';
@@ -13,7 +12,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 /** `answer` may be a function that holds the answer back, so a test can press again meanwhile. */
 function setup(answer: HttpResponse | (() => Promise<HttpResponse>)) {
   const http = new RecordingHttp().answer('exceptionapp/add', envelope());
-  const service = new Service({
+  const service = testService({
     request: async (request) => {
       const recorded = await http.request(request);
       return typeof answer === 'function' ? answer() : recorded;
@@ -35,10 +34,6 @@ function setup(answer: HttpResponse | (() => Promise<HttpResponse>)) {
 }
 
 describe('the shift switch', () => {
-  beforeEach(() => {
-    globals.apiBaseUrl = 'https://api.test/api/';
-  });
-
   it('going on shift sends "1", then flips the flag, stores it and starts the tracker', async () => {
     globals.shiftActive = false;
     const { http, platform, shift } = setup(envelope({ post: [] }));

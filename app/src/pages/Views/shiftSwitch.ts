@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { RequestFunction } from '../../controllers/RequestFunction';
 import { globals } from '../../core/globals';
 import type { Utils } from '../../core/utils';
@@ -33,7 +32,6 @@ export class ShiftSwitch {
       const outcome = await this.deps.req.changeShiftFunction(goingOn ? '1' : '0');
       if (!outcome.status) return;
       // The value the server accepted, even if a profile load changed the flag meanwhile.
-      runInAction(() => (globals.shiftActive = goingOn));
       void this.deps.utils.setShift(goingOn);
       if (goingOn) {
         void this.deps.platform.background.start().catch((error: unknown) => console.log(error));

@@ -1,4 +1,4 @@
-import type { RequestModelPost } from '../../../models/RequestModel';
+import { RequestStatus, type RequestModelPost } from '../../../models/RequestModel';
 import { colors, maskedText, PlaceIcon, TextNew } from '../../../kit';
 import { AddressBlock, LabelledRow } from '../Recycling/LabelledRow';
 import { timeAndDate } from '../Recycling/requestFacts';
@@ -12,7 +12,10 @@ export function ActivitiesListItem({ request }: { request: RequestModelPost }) {
         <TextNew
           dir="rtl"
           text={request.statusTitle}
-          style={{ color: request.status === 3 ? colors.red : colors.green, fontWeight: 800 }}
+          style={{
+            color: request.status === RequestStatus.cancelled ? colors.red : colors.green,
+            fontWeight: 800,
+          }}
         />
       </LabelledRow>
       <LabelledRow label="تاریخ انجام تراکنش : ">

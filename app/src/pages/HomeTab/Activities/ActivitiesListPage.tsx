@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useLayoutEffect } from 'react';
-import { Controller } from '../../../controllers/Controller';
-import { RequestFunction } from '../../../controllers/RequestFunction';
+import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
 import {
   AppBarItem,
   appNavigator,
@@ -12,28 +10,23 @@ import {
   NotificationListenerItem,
   useBackHandler,
   useController,
+  useHomeLists,
   type PageProps,
 } from '../../../kit';
-import { useHomeReload } from '../useHomeReload';
 import { ActivitiesListItem } from './ActivitiesConstans';
 import styles from './Activities.module.css';
 
-/**
- * The collector's closed requests. They land in the same list as the home map's new requests,
- * so the opener raises `activitiesOpen` and leaving lowers it and reloads the home lists.
- */
+/** The collector's closed requests, his work record; leaving reloads the home lists. */
 export const ActivitiesListPage = observer(function ActivitiesListPage(_props: PageProps<undefined>) {
   const req = useController(RequestFunction);
-  const controller = useController(Controller);
-  const reloadHome = useHomeReload();
-  // Before the first paint, so the new requests still in the shared list never show here.
+  const homeLists = useHomeLists();
+  // Before the first paint, so an earlier opening's record never shows here.
   useLayoutEffect(() => {
-    void req.getReqList('1', 'ActivitiesListPage', '3,5,6');
+    void req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
   }, [req]);
 
   const leave = () => {
-    runInAction(() => (controller.activitiesOpen = false));
-    reloadHome();
+    homeLists.getReqItem();
     appNavigator.pop();
   };
   useBackHandler(() => {
@@ -41,11 +34,11 @@ export const ActivitiesListPage = observer(function ActivitiesListPage(_props: P
     return true;
   });
 
-  const requests = req.reqList?.post ?? [];
+  const requests = req.reqClosedList?.post ?? [];
   return (
     <div className={styles.page}>
       <AppBarItem title="کارکردها" backgroundColor={colors.primary} onTapBack={leave} />
-      {req.reqListLoading ? (
+      {req.reqClosedListLoading ? (
         <Loading color={colors.primary} />
       ) : requests.length === 0 ? (
         <NoItem />

@@ -1,20 +1,9 @@
-import { runInAction } from 'mobx';
-import { Controller } from '../../../controllers/Controller';
-import {
-  AppBarItem,
-  appNavigator,
-  colors,
-  lazyPage,
-  Tappable,
-  useController,
-  type PageProps,
-} from '../../../kit';
+import { AppBarItem, appNavigator, colors, lazyPage, Tappable, type PageProps } from '../../../kit';
 
 const ActivitiesListPage = lazyPage(() => import('../Activities/ActivitiesListPage'), 'ActivitiesListPage');
 
 /** Placeholder until this screen is built; it already leads to the work record. */
 export function ProfilePage(_props: PageProps<undefined>) {
-  const controller = useController(Controller);
   return (
     <div data-page="ProfilePage">
       <AppBarItem title="پروفایل" backgroundColor={colors.primary} />
@@ -30,11 +19,7 @@ export function ProfilePage(_props: PageProps<undefined>) {
           fontWeight: 700,
           textAlign: 'right',
         }}
-        onTap={() => {
-          // Keeps the home map from loading new requests into the list the activities use.
-          runInAction(() => (controller.activitiesOpen = true));
-          appNavigator.push(ActivitiesListPage);
-        }}
+        onTap={() => appNavigator.push(ActivitiesListPage)}
       >
         <span dir="rtl">کارکردها</span>
       </Tappable>

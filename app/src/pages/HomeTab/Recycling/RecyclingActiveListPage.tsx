@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { RequestFunction } from '../../../controllers/RequestFunction';
+import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
 import { AppBarItem, colors, PullToRefresh, useController, type PageProps } from '../../../kit';
 import { RecyclingCardList } from './RecyclingConstans';
 import styles from './RecyclingLists.module.css';
@@ -10,10 +10,7 @@ export const RecyclingActiveListPage = observer(function RecyclingActiveListPage
   _props: PageProps<undefined>,
 ) {
   const req = useController(RequestFunction);
-  const load = useCallback(
-    () => void req.getReqList('1', 'RecyclingActiveListPage', '2,4', { activated: true }),
-    [req],
-  );
+  const load = useCallback(() => void req.getReqList(RequestQuery.active, 'RecyclingActiveListPage'), [req]);
   useEffect(load, [load]);
 
   const requests = req.reqActiveList?.post ?? [];

@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction, type IObservableArray } from 'mobx';
-import { useLayoutEffect } from 'react';
 import { RequestFunction } from '../../../controllers/RequestFunction';
 import type { RequestModelPost } from '../../../models/RequestModel';
 import {
@@ -18,21 +16,14 @@ import {
   showToasts,
   TextNew,
   useController,
+  useHomeLists,
 } from '../../../kit';
-import { useHomeReload } from '../useHomeReload';
 import { AddressBlock, LabelledRow } from './LabelledRow';
 import styles from './RecyclingConstans.module.css';
 import listStyles from './RecyclingLists.module.css';
-import { acceptTapText, statusColor, timeAndDate } from './requestFacts';
+import { acceptTapText, awaitsAcceptance, statusColor, timeAndDate } from './requestFacts';
 
 const RecyclingDetailPage = lazyPage(() => import('./RecyclingDetailPage'), 'RecyclingDetailPage');
-
-function setEntry(list: IObservableArray<boolean>, position: number, value: boolean): void {
-  runInAction(() => {
-    while (list.length <= position) list.push(false);
-    list[position] = value;
-  });
-}
 
 export interface RecyclingListItemProps {
   /** The card's index in the list shown; its accept flag is kept by position. */
@@ -46,22 +37,15 @@ export const RecyclingListItem = observer(function RecyclingListItem({
   request,
 }: RecyclingListItemProps) {
   const req = useController(RequestFunction);
-  const reloadHome = useHomeReload();
-  const flags = req.acceptLoadingList;
-  useLayoutEffect(() => {
-    if (flags.length <= position) setEntry(flags, position, false);
-  }, [flags, position]);
-  const accepting = position < flags.length && flags[position] === true;
+  const homeLists = useHomeLists();
+  const accepting = req.acceptingAt(position);
 
   const accept = async () => {
-    setEntry(flags, position, true);
-    const outcome = await req.acceptRequest(request.id);
+    const outcome = await req.acceptFromList(position, request.id);
     if (outcome.status) {
       appNavigator.pop();
-      reloadHome();
-      setEntry(flags, position, false);
+      homeLists.getReqItem();
     } else {
-      setEntry(flags, position, false);
       showToasts(outcome.message, false);
     }
   };
@@ -92,20 +76,18 @@ export const RecyclingListItem = observer(function RecyclingListItem({
         >
           <span className={styles.caption}>جزئیات</span>
         </ButtonWidget>
-        {request.status < 2 && (
+        {awaitsAcceptance(request.status) && (
           <ButtonWidget
             color={request.canAccept ? colors.primary : colors.grey}
             textColor={colors.white}
             radius={6}
             ariaLabel="تایید درخواست"
+            busy={accepting}
             onPressed={() => showToasts(acceptTapText(request.canAccept), false)}
-            onLongPress={request.canAccept && !accepting ? () => void accept() : undefined}
+            onLongPress={accept}
+            holdEnabled={request.canAccept}
           >
-            {accepting ? (
-              <Loading color={colors.white} />
-            ) : (
-              <span className={styles.caption}>تایید درخواست</span>
-            )}
+            <span className={styles.caption}>تایید درخواست</span>
           </ButtonWidget>
         )}
       </div>

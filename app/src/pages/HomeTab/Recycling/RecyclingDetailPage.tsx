@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RequestFunction } from '../../../controllers/RequestFunction';
+import { RequestStatus } from '../../../models/RequestModel';
 import {
   AppBarItem,
   appNavigator,
@@ -9,9 +10,9 @@ import {
   NotificationListenerItem,
   useBackHandler,
   useController,
+  useHomeLists,
   type PageProps,
 } from '../../../kit';
-import { useHomeReload } from '../useHomeReload';
 import { BottomPanel } from './detail/BottomPanel';
 import { startCancel } from './detail/CancelDialogs';
 import { CustomerBox } from './detail/CustomerBox';
@@ -27,7 +28,8 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
   args,
 }: PageProps<{ reqDetailId: number }>) {
   const req = useController(RequestFunction);
-  const reloadHome = useHomeReload();
+  const homeLists = useHomeLists();
+  const reloadHome = () => homeLists.getReqItem();
   const [state] = useState(() => new RecyclingDetailPageState(req, args.reqDetailId));
   useEffect(() => {
     // The reasons load beside the request; the catalogue waits for the request.
@@ -56,17 +58,16 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
           <NotificationListenerItem className={styles.body}>
             <RequestBox request={request} />
             <CustomerBox request={request} />
-            {(request.status === 0 || request.status === 2) && request.items.length > 0 && (
-              <SelectedWasteBox items={request.items} />
-            )}
-            {request.status === 4 && <WeighingBox state={state} />}
+            {(request.status === RequestStatus.new || request.status === RequestStatus.accepted) &&
+              request.items.length > 0 && <SelectedWasteBox items={request.items} />}
+            {request.status === RequestStatus.onTheWay && <WeighingBox state={state} />}
           </NotificationListenerItem>
           <BottomPanel
             state={state}
             request={request}
-            onAccept={() => void state.accept(request, reloadHome)}
+            onAccept={() => state.accept(request, reloadHome)}
             onCancel={() => startCancel(state, request, leave)}
-            onCollect={() => void state.collect(request, () => openDeliveryCodeDialog(state, request))}
+            onCollect={() => state.collect(request, () => openDeliveryCodeDialog(state, request))}
           />
         </>
       )}

@@ -1,9 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Controller } from '../../../controllers/Controller';
 import { RequestFunction } from '../../../controllers/RequestFunction';
-import { AppBarItem, colors, PullToRefresh, useController, type PageProps } from '../../../kit';
-import { useHomeReload } from '../useHomeReload';
+import {
+  AppBarItem,
+  colors,
+  PullToRefresh,
+  Tappable,
+  useController,
+  useHomeLists,
+  type PageProps,
+} from '../../../kit';
 import { RecyclingCardList } from './RecyclingConstans';
 import styles from './RecyclingLists.module.css';
 
@@ -15,36 +21,32 @@ const tabs = [
 /** Today's and all new requests, as the home map last filed them. */
 export const RecyclingListPage = observer(function RecyclingListPage(_props: PageProps<undefined>) {
   const req = useController(RequestFunction);
-  const controller = useController(Controller);
-  const reloadHome = useHomeReload();
+  const homeLists = useHomeLists();
   const [selectedTab, setSelectedTab] = useState<0 | 1>(0);
-  useEffect(() => {
-    reloadHome();
-  }, [reloadHome]);
+  useEffect(() => homeLists.getReqItem(), [homeLists]);
 
-  const list = selectedTab === 0 ? controller.reqTodayNewList : controller.reqNewList;
+  const list = selectedTab === 0 ? homeLists.reqTodayNewList : homeLists.reqNewList;
   return (
     <div className={styles.page}>
       <AppBarItem title="لیست درخواست ها" backgroundColor={colors.primary} />
       <div role="tablist" dir="rtl" className={styles.tabs}>
         {tabs.map(({ tab, title }) => (
-          <button
+          <Tappable
             key={tab}
-            type="button"
             role="tab"
-            aria-selected={tab === selectedTab}
+            selected={tab === selectedTab}
             className={styles.tab}
-            onClick={() => {
+            onTap={() => {
               if (tab === selectedTab) return;
               setSelectedTab(tab);
-              reloadHome();
+              homeLists.getReqItem();
             }}
           >
             {title}
-          </button>
+          </Tappable>
         ))}
       </div>
-      <PullToRefresh onRefresh={reloadHome}>
+      <PullToRefresh onRefresh={() => homeLists.getReqItem()}>
         <RecyclingCardList loading={req.reqListLoading} requests={list} emptySpace={150} />
       </PullToRefresh>
     </div>

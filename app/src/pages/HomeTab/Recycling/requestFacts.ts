@@ -1,9 +1,16 @@
 import { colors } from '../../../kit';
-import type { RequestModelPost } from '../../../models/RequestModel';
+import { RequestStatus, type RequestModelPost } from '../../../models/RequestModel';
 
-/** Red accent for states 1 and 3, green for every other. */
+/** Red accent for an offered or a cancelled request, green for every other. */
 export const statusColor = (status: number): string =>
-  status === 1 || status === 3 ? colors.redAccent : colors.green;
+  status === RequestStatus.offered || status === RequestStatus.cancelled ? colors.redAccent : colors.green;
+
+/** Not yet accepted by anyone: the accept button is offered. */
+export const awaitsAcceptance = (status: number): boolean => status < RequestStatus.accepted;
+
+/** Accepted by this collector, or on his way to the customer. */
+export const isUnderWay = (status: number): boolean =>
+  status === RequestStatus.accepted || status === RequestStatus.onTheWay;
 
 /** The time slot and the day, as every request screen shows them. */
 export const timeAndDate = (request: Pick<RequestModelPost, 'time' | 'date'>): string =>

@@ -1,17 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { RequestFunction } from '../../../../controllers/RequestFunction';
 import { decimalText } from '../../../../core/decimal';
-import type { RequestModelPost } from '../../../../models/RequestModel';
-import {
-  ButtonWidget,
-  colors,
-  Loading,
-  maskedText,
-  showToasts,
-  TextNew,
-  useController,
-} from '../../../../kit';
-import { acceptTapText } from '../requestFacts';
+import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
+import { ButtonWidget, colors, maskedText, showToasts, TextNew, useController } from '../../../../kit';
+import { acceptTapText, awaitsAcceptance, isUnderWay } from '../requestFacts';
 import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
 import styles from './detail.module.css';
 import { redTint } from './tints';
@@ -25,19 +17,21 @@ function Total({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** A filled button whose caption gives way to the loading dots while its step runs. */
+/** A filled step button, held to act; busy while its step runs. */
 function StepButton({
   caption,
   busy,
   color = colors.primary,
   onTap,
   onHold,
+  holdEnabled,
 }: {
   caption: string;
   busy: boolean;
   color?: string;
   onTap: () => void;
-  onHold: (() => void) | undefined;
+  onHold: () => unknown;
+  holdEnabled?: boolean;
 }) {
   return (
     <ButtonWidget
@@ -45,20 +39,30 @@ function StepButton({
       textColor={colors.white}
       radius={6}
       ariaLabel={caption}
+      busy={busy}
       onPressed={onTap}
       onLongPress={onHold}
+      holdEnabled={holdEnabled}
     >
-      {busy ? <Loading color={colors.white} /> : <span className={styles.stepCaption}>{caption}</span>}
+      <span className={styles.stepCaption}>{caption}</span>
     </ButtonWidget>
   );
 }
 
+/** The states in which the request can be moved on from this screen. */
+const withSteps: readonly number[] = [
+  RequestStatus.new,
+  RequestStatus.offered,
+  RequestStatus.accepted,
+  RequestStatus.onTheWay,
+];
+
 export interface BottomPanelProps {
   state: RecyclingDetailPageState;
   request: RequestModelPost;
-  onAccept: () => void;
+  onAccept: () => unknown;
   onCancel: () => void;
-  onCollect: () => void;
+  onCollect: () => unknown;
 }
 
 /** The totals while weighing, and the steps that the request's state allows. */
@@ -71,51 +75,52 @@ export const BottomPanel = observer(function BottomPanel({
 }: BottomPanelProps) {
   const req = useController(RequestFunction);
   const { status, canAccept } = request;
-  if (![0, 1, 2, 4].includes(status)) return null;
+  if (!withSteps.includes(status)) return null;
   return (
     <div className={styles.panel}>
-      {status === 4 && (
+      {status === RequestStatus.onTheWay && (
         <div dir="rtl" className={styles.totals}>
           <Total label="وزن کل پسماند ها" value={`${decimalText(state.totalWeightSum)} کیلوگرم`} />
           <Total label="قیمت کل پسماند ها" value={`${maskedText(decimalText(state.totalPriceSum))} تومان`} />
         </div>
       )}
       <div dir="ltr" className={styles.steps}>
-        {(status === 2 || status === 4) && (
+        {isUnderWay(status) && (
           <span className={styles.single}>
             <ButtonWidget color={redTint} textColor={colors.red} radius={6} onPressed={onCancel}>
               <span className={styles.stepCaption}>لغو درخواست</span>
             </ButtonWidget>
           </span>
         )}
-        {status < 2 && (
+        {awaitsAcceptance(status) && (
           <span className={styles.double}>
             <StepButton
               caption="تایید درخواست"
               busy={req.acceptLoading}
               color={canAccept ? colors.primary : colors.grey}
               onTap={() => showToasts(acceptTapText(canAccept), false)}
-              onHold={canAccept && !req.acceptLoading ? onAccept : undefined}
+              onHold={onAccept}
+              holdEnabled={canAccept}
             />
           </span>
         )}
-        {status === 4 && (
+        {status === RequestStatus.onTheWay && (
           <span className={styles.double}>
             <StepButton
               caption="جمع آوری"
               busy={req.editLoading}
               onTap={() => showToasts('برای جمع آوری , دکمه را نگه دارید', false)}
-              onHold={req.editLoading ? undefined : onCollect}
+              onHold={onCollect}
             />
           </span>
         )}
-        {status === 2 && (
+        {status === RequestStatus.accepted && (
           <span className={styles.single}>
             <StepButton
               caption="حرکت به سمت مشتری"
               busy={req.movingLoading}
               onTap={() => showToasts('برای حرکت به سمت مشتری , دکمه را نگه دارید', false)}
-              onHold={req.movingLoading ? undefined : () => void state.move(request)}
+              onHold={() => state.move(request)}
             />
           </span>
         )}

@@ -1,5 +1,6 @@
 import type { RequestModelPost } from '../../../../models/RequestModel';
 import { ButtonWidget, colors, ImageShower, launchUrlCustom, usePlatform } from '../../../../kit';
+import { isUnderWay } from '../requestFacts';
 import styles from './detail.module.css';
 
 /** Who the customer is, with a call while the request is the collector's. */
@@ -12,7 +13,7 @@ export function CustomerBox({ request }: { request: RequestModelPost }) {
         <p className={styles.customerName}>{`${request.name} ${request.family}`}</p>
         <p className={styles.customerKind}>{`کاربر ${request.legalDescription}`}</p>
       </div>
-      {(request.status === 2 || request.status === 4) && (
+      {isUnderWay(request.status) && (
         <ButtonWidget
           color={colors.white}
           textColor={colors.primary}

@@ -98,7 +98,6 @@ export class RecyclingDetailPageState {
       reloadHome();
       return;
     }
-    runInAction(() => (this.req.acceptLoading = false));
     showToasts(outcome.message, false);
   }
 
@@ -109,7 +108,6 @@ export class RecyclingDetailPageState {
       void this.getRequestDetail();
       return;
     }
-    runInAction(() => (this.req.movingLoading = false));
     showToasts(outcome.message, false);
   }
 
@@ -135,7 +133,6 @@ export class RecyclingDetailPageState {
       request.timeId,
     );
     if (!outcome.status) {
-      runInAction(() => (this.req.editLoading = false));
       showToasts(outcome.message, false);
       return;
     }
@@ -171,7 +168,6 @@ export class RecyclingDetailPageState {
     const outcome = await this.req.cancelRequest(this.selectedReasonId, request.id);
     showToasts(outcome.message, outcome.status);
     if (outcome.status) cancelled();
-    else runInAction(() => (this.req.cancelLoading = false));
   }
 
   private rebuildLines(): void {

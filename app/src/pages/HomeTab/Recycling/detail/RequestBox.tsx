@@ -1,5 +1,5 @@
 import { decimalText } from '../../../../core/decimal';
-import type { RequestModelPost } from '../../../../models/RequestModel';
+import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
 import { ButtonWidget, colors, launchUrlCustom, TextNew, usePlatform } from '../../../../kit';
 import { AddressBlock, LabelledRow } from '../LabelledRow';
 import { statusColor, timeAndDate } from '../requestFacts';
@@ -20,7 +20,7 @@ export function RequestBox({ request }: { request: RequestModelPost }) {
         <TextNew dir="rtl" text={request.statusTitle} style={{ color: statusColor(request.status) }} />
       </LabelledRow>
       <AddressBlock label="محل جمع آوری:" address={<TextNew dir="rtl" text={request.address} />} />
-      {request.status === 4 && (
+      {request.status === RequestStatus.onTheWay && (
         <ButtonWidget
           color={colors.white}
           textColor={colors.primary}

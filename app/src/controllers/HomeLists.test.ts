@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
+import { requestAnswer } from '../test/records';
+import { HomeLists, reloadEveryMs } from './HomeLists';
+import { RequestFunction, RequestQuery } from './RequestFunction';
+
+const request = (id: number, isToday: boolean, canAccept: boolean, status = 0) =>
+  requestAnswer(id, { latitude: 38.5 + id / 100, isToday, canAccept, status });
+const list = (...post: ReturnType<typeof request>[]) => envelope({ post, count: post.length });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the home lists', () => {
+  let http: RecordingHttp;
+  let req: RequestFunction;
+  let lists: HomeLists;
+  beforeEach(() => {
+    http = new RecordingHttp().answer('exceptionapp/add', envelope());
+    req = new RequestFunction(controllerRegistry(http), testService(http));
+    lists = new HomeLists(req);
+    http.answer('vosmar/requests', (r) => {
+      const status = new URL(r.url).searchParams.get('status');
+      if (status === '2,4') return list();
+      if (status === '3,5,6') return list(request(9, true, false, 5));
+      return list(
+        request(1, true, true),
+        request(2, true, false),
+        request(3, false, true),
+        request(4, false, false),
+      );
+    });
+  });
+  const ids = (requests: readonly { id: number }[]) => requests.map((r) => r.id);
+  const searches = () => http.to('vosmar/requests').map((r) => new URL(r.url).search);
+
+  it('files the new requests by their own flags and marks every one, in server order', async () => {
+    lists.getReqItem();
+    await flush();
+    expect(ids(lists.reqNewList)).toEqual([1, 3]);
+    expect(ids(lists.reqTodayNewList)).toEqual([1, 2]);
+    expect(lists.requestMarkers.map((m) => m.key)).toEqual(['1', '2', '3', '4']);
+    expect(searches()).toEqual(['?status=2,4&me=1&fromdate=&todate=', '?status=0&me=0&fromdate=&todate=']);
+  });
+
+  it('overlapping runs file each request once', async () => {
+    lists.getReqItem();
+    lists.getReqItem();
+    await flush();
+    expect(lists.requestMarkers).toHaveLength(4);
+  });
+
+  it('the work record loads beside them and leaves them as they were', async () => {
+    lists.getReqItem();
+    await flush();
+    const markers = lists.requestMarkers;
+    await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
+    expect(lists.requestMarkers).toEqual(markers);
+    expect(ids(lists.reqNewList)).toEqual([1, 3]);
+  });
+
+  it('a failed load refiles the previous answer', async () => {
+    lists.getReqItem();
+    await flush();
+    http.answer('vosmar/requests', { status: 500, body: '{}' });
+    lists.getReqItem();
+    await flush();
+    expect(lists.requestMarkers).toHaveLength(4);
+    expect(req.reqListLoading).toBe(true);
+  });
+
+  describe('the periodic reload', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('runs at once and every 600 s, each run followed by its listener, until stopped', () => {
+      const runs = vi.fn();
+      const stop = lists.reloadPeriodically(runs);
+      expect([runs.mock.calls.length, searches().length]).toEqual([1, 2]);
+      vi.advanceTimersByTime(reloadEveryMs);
+      vi.advanceTimersByTime(reloadEveryMs);
+      expect([runs.mock.calls.length, searches().length]).toEqual([3, 6]);
+      stop();
+      vi.advanceTimersByTime(reloadEveryMs * 3);
+      expect(runs).toHaveBeenCalledTimes(3);
+    });
+
+    it('a second start ends the first, whose stop then leaves the second running; dispose ends it', () => {
+      const first = vi.fn();
+      const second = vi.fn();
+      const stopFirst = lists.reloadPeriodically(first);
+      lists.reloadPeriodically(second);
+      stopFirst();
+      vi.advanceTimersByTime(reloadEveryMs);
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 2]);
+      lists.dispose();
+      vi.advanceTimersByTime(reloadEveryMs);
+      expect(second).toHaveBeenCalledTimes(2);
+    });
+  });
+});

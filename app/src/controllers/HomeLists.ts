@@ -1,0 +1,89 @@
+import { computed, makeObservable } from 'mobx';
+import type { RequestModelPost } from '../models/RequestModel';
+import { RequestQuery, type RequestFunction } from './RequestFunction';
+
+/** A request's place on the home map. */
+export interface RequestMarker {
+  key: string;
+  latitude: number;
+  longitude: number;
+  request: RequestModelPost;
+}
+
+/** How often the home map reloads its lists while it is shown. */
+export const reloadEveryMs = 600_000;
+
+const pageName = 'HomeTabPage';
+
+/**
+ * The home map's lists, one owner for the whole process. `getReqItem` reloads the active and the
+ * new requests; the carousel's, today's and the markers' lists are computed from the new requests
+ * last read, in the server's order, so reloads that overlap never file a request twice and a
+ * failed one leaves the previous answer's lists in place.
+ */
+export class HomeLists {
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly req: RequestFunction) {
+    makeObservable<HomeLists, 'requests'>(this, {
+      requests: computed,
+      reqNewList: computed,
+      reqTodayNewList: computed,
+      requestMarkers: computed,
+    });
+  }
+
+  private get requests(): readonly RequestModelPost[] {
+    return this.req.reqList?.post ?? [];
+  }
+
+  /** The new requests the collector may accept now: the carousel's cards. */
+  get reqNewList(): readonly RequestModelPost[] {
+    return this.requests.filter((request) => request.canAccept);
+  }
+
+  /** The new requests of today: the first tab of the request list. */
+  get reqTodayNewList(): readonly RequestModelPost[] {
+    return this.requests.filter((request) => request.isToday);
+  }
+
+  /** One marker for every new request, whatever its flags. */
+  get requestMarkers(): readonly RequestMarker[] {
+    return this.requests.map((request) => ({
+      key: String(request.id),
+      latitude: request.latitude,
+      longitude: request.longitude,
+      request,
+    }));
+  }
+
+  /** Reloads the active and the new requests; returns at once. Any screen may run it after a change. */
+  getReqItem(): void {
+    void this.req.getReqList(RequestQuery.active, pageName);
+    void this.req.getReqList(RequestQuery.new, pageName);
+  }
+
+  /**
+   * Runs `getReqItem` now and every 600 s, each time followed by `onRun`, until the returned
+   * function or `dispose` ends it. A second start ends the first.
+   */
+  reloadPeriodically(onRun: () => void, everyMs: number = reloadEveryMs): () => void {
+    this.dispose();
+    const run = () => {
+      this.getReqItem();
+      onRun();
+    };
+    run();
+    const timer = setInterval(run, everyMs);
+    this.timer = timer;
+    return () => {
+      if (this.timer === timer) this.dispose();
+    };
+  }
+
+  /** Ends the periodic reload. */
+  dispose(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeKeyValueStore } from '../platform/fake';
+import { Session } from './session';
+
+const root = 'https://build.test/api/';
+
+describe('the session', () => {
+  it.each([
+    ['nothing stored', {}, '', root],
+    [
+      'a stored token and API root',
+      { token: 'abc', baseurl: 'https://other.test/api/' },
+      'abc',
+      'https://other.test/api/',
+    ],
+    ['an empty stored API root', { token: 'abc', baseurl: '' }, 'abc', root],
+  ])('restores %s', async (_case, stored, token, apiRoot) => {
+    const session = new Session(new FakeKeyValueStore(stored), root);
+    expect(await session.getToken()).toBe(token);
+    expect(session.apiBaseUrl).toBe(apiRoot);
+  });
+
+  it('a token set while the store is read wins over the stored one', async () => {
+    const store = new FakeKeyValueStore({ token: 'old' });
+    const session = new Session(store, root);
+    void session.setToken('fresh');
+    expect(session.sessionToken).toBe('fresh');
+    expect(await session.getToken()).toBe('fresh');
+    expect(store.values.get('token')).toBe('fresh');
+  });
+
+  it('a failed read leaves the defaults in force', async () => {
+    const store = new FakeKeyValueStore();
+    store.getText = () => Promise.reject(new Error('locked'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const session = new Session(store, root);
+    await expect(session.restored).resolves.toBeUndefined();
+    expect([session.sessionToken, session.apiBaseUrl]).toEqual(['', root]);
+  });
+
+  it('signing out clears the token in memory at once and in the store, and keeps the shift flag', async () => {
+    const store = new FakeKeyValueStore({ token: 'abc', shift_active: true, fire: 'push', baseurl: '' });
+    const session = new Session(store, root);
+    await session.restored;
+    const cleared = session.signOut();
+    expect(session.sessionToken).toBe('');
+    await cleared;
+    expect(Object.fromEntries(store.values)).toEqual({
+      token: '',
+      shift_active: true,
+      fire: 'push',
+      baseurl: '',
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import type { KeyValueStore } from '../platform/types';
+
+/** What may clear a stored key before the app writes it again. */
+export const ClearEvent = Object.freeze({ signOut: 'signOut' } as const);
+export type ClearEvent = (typeof ClearEvent)[keyof typeof ClearEvent];
+
+/** One key of the persistent store: its name, what it holds, and which events clear it. */
+export interface StoredKey<T extends string | boolean> {
+  readonly name: string;
+  /** The value a missing key reads as, and what a clear writes. */
+  readonly missing: T;
+  readonly clearOn: readonly ClearEvent[];
+}
+
+const key = <T extends string | boolean>(name: string, missing: T, clearOn: readonly ClearEvent[] = []) =>
+  Object.freeze({ name, missing, clearOn: Object.freeze([...clearOn]) }) as StoredKey<T>;
+
+/**
+ * Every key the app keeps, declared once. The background tracker reads the same keys from its
+ * own realm, so these names are the only state the two share.
+ */
+export const StoredKeys = Object.freeze({
+  /** The bearer token of the signed-in collector. */
+  token: key('token', '', [ClearEvent.signOut]),
+  /** A server other than the build's; nothing in the app writes it. */
+  baseurl: key('baseurl', ''),
+  /** The push token, once it has been reported to the server. */
+  fire: key('fire', ''),
+  /** Kept over a sign-out: the same collector's next sign-in resumes his shift. */
+  shiftActive: key('shift_active', false),
+});
+
+/** Every stored key's definition. */
+export const allStoredKeys: readonly StoredKey<string | boolean>[] = Object.values(StoredKeys);
+
+/** The stored value, or the key's missing value. */
+export async function readStored<T extends string | boolean>(
+  store: KeyValueStore,
+  stored: StoredKey<T>,
+): Promise<T> {
+  const value = typeof stored.missing === 'string' ? store.getText(stored.name) : store.getFlag(stored.name);
+  return ((await value) ?? stored.missing) as T;
+}
+
+export function writeStored<T extends string | boolean>(
+  store: KeyValueStore,
+  stored: StoredKey<T>,
+  value: T,
+): Promise<void> {
+  return typeof value === 'string' ? store.setText(stored.name, value) : store.setFlag(stored.name, value);
+}
+
+/** Writes the missing value over every key that `event` clears. */
+export async function clearStored(store: KeyValueStore, event: ClearEvent): Promise<void> {
+  await Promise.all(
+    allStoredKeys
+      .filter((stored) => stored.clearOn.includes(event))
+      .map((stored) => writeStored(store, stored, stored.missing)),
+  );
+}

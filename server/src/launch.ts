@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseOrigin } from './origin.js';
+import { defaultSettings, type Settings } from './settings.js';
+
+/** How `main.ts` starts the server, read from the environment and the command line. */
+export interface Launch {
+  settings: Settings;
+  port: number;
+  host: string;
+  /** Whether the /dev/ routes exist. */
+  dev: boolean;
+  dbFile: string;
+  logLevel: string;
+}
+
+type Environment = Record<string, string | undefined>;
+
+function number(env: Environment, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value)) throw new Error(`${name} must be a number, got "${text}"`);
+  return value;
+}
+
+/** The app's own build number, so that a fresh demo never asks for an update. */
+function appBuildNumber(root: string): string {
+  try {
+    const manifest = JSON.parse(readFileSync(resolve(root, 'app/package.json'), 'utf8')) as {
+      buildNumber?: unknown;
+    };
+    return typeof manifest.buildNumber === 'string' ? manifest.buildNumber : defaultSettings.appVersion;
+  } catch {
+    return defaultSettings.appVersion;
+  }
+}
+
+export function readLaunch(env: Environment, argv: readonly string[], root: string): Launch {
+  const settings: Settings = {
+    ...defaultSettings,
+    demoMobile: env.DEMO_MOBILE || defaultSettings.demoMobile,
+    demoPassword: env.DEMO_PASSWORD || defaultSettings.demoPassword,
+    secondMobile: env.SECOND_MOBILE || defaultSettings.secondMobile,
+    appVersion: env.APP_VERSION || appBuildNumber(root),
+    updateRequired: env.UPDATE_REQUIRED === '1' || env.UPDATE_REQUIRED === 'true',
+    downloadLink: env.DOWNLOAD_LINK ?? '',
+    mapCenterLat: number(env, 'MAP_CENTER_LAT', defaultSettings.mapCenterLat),
+    mapCenterLng: number(env, 'MAP_CENTER_LNG', defaultSettings.mapCenterLng),
+    mapToken: env.MAP_TOKEN || defaultSettings.mapToken,
+    timeZone: env.TIME_ZONE || defaultSettings.timeZone,
+    publicOrigin: env.PUBLIC_ORIGIN ? parseOrigin(env.PUBLIC_ORIGIN) : '',
+  };
+  for (const [name, mobile] of [
+    ['DEMO_MOBILE', settings.demoMobile],
+    ['SECOND_MOBILE', settings.secondMobile],
+  ] as const) {
+    // sign-in refuses anything else before it looks for the collector
+    if (!/^09\d{9}$/.test(mobile)) throw new Error(`${name} must be a mobile number such as 09121234567`);
+  }
+  return {
+    settings,
+    port: number(env, 'PORT', 8080),
+    // this machine only, unless told otherwise: the development routes hand out live codes
+    host: env.HOST || '127.0.0.1',
+    dev: argv.includes('--dev') && env.DEV_ROUTES !== '0',
+    dbFile:
+      env.DB_FILE === ':memory:'
+        ? ':memory:'
+        : resolve(env.DB_FILE || resolve(root, 'server/data/vosmar.db')),
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}
+
+/** What the server prints when it has started; the demo password only where the demo is meant to run. */
+export function banner(launch: Launch, origin: string, built: boolean): string {
+  const { dev, settings } = launch;
+  return [
+    '',
+    `Vosmar development server${dev ? ' (development mode)' : ''}`,
+    `  app:  ${origin}/${built ? '' : '  (not built yet: npm run build)'}`,
+    `  API:  ${origin}/api/`,
+    dev
+      ? `  demo account: mobile ${settings.demoMobile}, password ${settings.demoPassword}`
+      : `  demo account: mobile ${settings.demoMobile}`,
+    '',
+  ].join('\n');
+}

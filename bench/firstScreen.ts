@@ -115,6 +115,8 @@ interface LoadFigures {
   /** Scripts and stylesheets, and fonts, whose fetch had ended by then. */
   code: { path: string; bytes: number }[];
   fonts: { path: string; bytes: number }[];
+  /** Font files fetched after it, while the splash shows: the faces the next screens draw. */
+  fontsAhead: { path: string; bytes: number }[];
   frames: { at: number; data: string }[];
 }
 
@@ -179,6 +181,9 @@ async function loadRun(page: Page, url: string): Promise<LoadFigures> {
       .filter((r) => sizes.has(r.name))
       .map((r) => ({ path: r.name, bytes: sizes.get(r.name) ?? 0 })),
     fonts: before.filter((r) => r.name.endsWith('.woff2')).map((r) => ({ path: r.name, bytes: r.bytes })),
+    fontsAhead: timing.resources
+      .filter((r) => r.end > timing.appSplash && r.name.endsWith('.woff2'))
+      .map((r) => ({ path: r.name, bytes: r.bytes })),
     frames: frames.map((f) => ({ at: f.at - origin, data: f.data })),
   };
 }
@@ -264,7 +269,8 @@ async function main(): Promise<void> {
         console.log(
           `run ${run}: HTML arrived ${ms(figures.htmlArrived)}, first contentful paint ${ms(figures.firstContentfulPaint)} ` +
             `(+${ms(figures.firstContentfulPaint - figures.htmlArrived)}), app's splash ${ms(figures.appSplash)}; ` +
-            `before it: JS + CSS ${kb(codeBytes)} gzip in ${figures.code.length} files, fonts ${kb(fontBytes)}`,
+            `before it: JS + CSS ${kb(codeBytes)} gzip in ${figures.code.length} files, fonts ${kb(fontBytes)}; ` +
+            `fonts fetched after it for the next screens ${kb(figures.fontsAhead.reduce((a, r) => a + r.bytes, 0))}`,
         );
         if (run === runs) {
           rmSync(framesDir, { recursive: true, force: true });

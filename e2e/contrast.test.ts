@@ -5,34 +5,33 @@ import { openMainShell } from './support/mainShell';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** The texts under `selectors` that the contrast check of WCAG AA finds too faint. */
-async function faintTexts(page: Page, selectors: string[]): Promise<string[]> {
+interface AxeResults {
+  passes: { nodes: { target: string[] }[] }[];
+  violations: { nodes: { target: string[] }[] }[];
+}
+
+/** The texts under `selectors` that the WCAG AA contrast check examined, and those it found faint. */
+async function contrastOf(page: Page, selectors: string[]): Promise<{ examined: number; faint: string[] }> {
   await page.addScriptTag({ path: axePath });
-  return page.evaluate(async (include) => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            context: unknown,
-            options: unknown,
-          ) => Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run(
-      { include: include.map((selector) => [selector]) },
-      { runOnly: ['color-contrast'] },
-    );
-    return violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
-  }, selectors);
+  const { passes, violations } = await page.evaluate(
+    (include) =>
+      (
+        window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }
+      ).axe.run({ include: include.map((selector) => [selector]) }, { runOnly: ['color-contrast'] }),
+    selectors,
+  );
+  const targets = (results: AxeResults['passes']) =>
+    results.flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
+  return { examined: targets(passes).length + targets(violations).length, faint: targets(violations) };
 }
 
 test.describe('white texts on the primary orange reach WCAG AA', () => {
-  test("the splash's name of the service and its version", async ({ page, server }) => {
+  // The checker takes the splash's other two lines, joined letters of a face cut to them, for icons.
+  test("the splash's version", async ({ page, server }) => {
     await page.route('**/api/app/update', () => undefined);
     await page.goto(`${server.url}/`);
     await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
-    expect(await faintTexts(page, ['.splash-brand', '.splash-version'])).toEqual([]);
+    expect(await contrastOf(page, ['.splash-version'])).toEqual({ examined: 1, faint: [] });
   });
 
   test("the bottom bar's labels", async ({ page, context, server }) => {
@@ -40,6 +39,8 @@ test.describe('white texts on the primary orange reach WCAG AA', () => {
     await expect(page.getByText('درخواست های فعال')).toBeVisible();
     // The map's panes reach past its clipped box, and the checker would take them for a cover.
     await page.addStyleTag({ content: '.leaflet-container { display: none; }' });
-    expect(await faintTexts(page, ['nav'])).toEqual([]);
+    const { examined, faint } = await contrastOf(page, ['nav']);
+    expect(examined).toBeGreaterThanOrEqual(2);
+    expect(faint).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useController,
+  useControllerRegistry,
   useHomeLists,
   usePlatform,
   useSession,

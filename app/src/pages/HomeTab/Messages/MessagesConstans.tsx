@@ -15,7 +15,7 @@ export function Waiting() {
 export function MessagePicture({ url }: { url: string }) {
   return (
     <span className={styles.picture}>
-      <ImageShower url={url} radius={8} fit="cover" />
+      <ImageShower url={url} radius={8} fit="cover" alt="تصویر پیام" />
     </span>
   );
 }

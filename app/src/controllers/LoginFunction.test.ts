@@ -5,31 +5,24 @@ import { globals } from '../core/globals';
 import { Session } from '../core/session';
 import { createUtils } from '../core/utils';
 import { PermissionStatus } from '../platform/types';
+import { UserProfileModelPost } from '../models/UserProfileModel';
+import { answerOf } from '../test/records';
 import { LoginFunction } from './LoginFunction';
 import { processingError } from './operation';
 
-const profilePost = (shift: number) => ({
-  id: 1,
-  user: '09121234567',
-  status: 1,
-  name: 'علی',
-  family: 'رضایی',
-  tell: '',
-  cell: '09121234567',
-  email: '',
-  address: '',
-  birthdate: '',
-  pic: '',
-  thumb: '',
-  nationalcode: '',
-  postalcode: '',
-  inventory: -5000,
-  blocked: 0,
-  available: 0,
-  carNo: '12/ب/345/67',
-  carTitle: 'نیسان',
-  shift,
-});
+const profilePost = (shift: number) =>
+  answerOf(UserProfileModelPost, {
+    id: 1,
+    user: '09121234567',
+    status: 1,
+    name: 'علی',
+    family: 'رضایی',
+    cell: '09121234567',
+    inventory: -5000,
+    carNo: '12/ب/345/67',
+    carTitle: 'نیسان',
+    shift,
+  });
 
 const appConfig = {
   vosmar_version: '5',
@@ -96,10 +89,15 @@ describe('LoginFunction', () => {
     ['a centre that is not a number', { ...appConfig, defaultCenter: { lat: 'north', lng: '1' } }],
     ['a centre written as numbers', { ...appConfig, defaultCenter: { lat: 38.5, lng: 46.5 } }],
     ['a missing tile template', { ...appConfig, mapboxApiMap: undefined }],
+    ['an endless latitude', { ...appConfig, defaultCenter: { lat: '1e999', lng: '46.2919' } }],
+    ['an endless longitude', { ...appConfig, defaultCenter: { lat: '38.0746', lng: '-1e999' } }],
   ])('checkUpdate fails on %s', async (_case, config) => {
+    globals.mapCenterLat = 35;
+    globals.mapCenterLng = 51;
     http.answer('app/update', envelope({ post: [config] }));
     expect(await login.checkUpdate()).toEqual({ status: false, message: processingError });
     expect(login.updateLoading).toBe(true);
+    expect([globals.mapCenterLat, globals.mapCenterLng].every(Number.isFinite)).toBe(true);
   });
 
   it.each([

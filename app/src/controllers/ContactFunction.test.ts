@@ -1,29 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MessageModelPost, PublicMessageModelRecyclePost } from '../models/MessageModel';
+import { answerOf, type AnswerValues } from '../test/records';
 import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
 import { ContactFunction } from './ContactFunction';
 import { processingError } from './operation';
 
-const ticket = (id: number, overrides: Record<string, unknown> = {}) => ({
-  id,
-  title: 'عنوان',
-  read: 1,
-  message: 'متن',
-  replay: '',
-  link: '',
-  cdate: 'دیروز',
-  replay_date: '',
-  pic: '',
-  ...overrides,
-});
-const notice = (id: number) => ({
-  id,
-  title: 'اطلاعیه',
-  message: 'متن',
-  read: 0,
-  link: '',
-  pic: '',
-  cdate: 'امروز',
-});
+const ticket = (id: number, values: AnswerValues<typeof MessageModelPost.fields> = {}) =>
+  answerOf(MessageModelPost, { id, title: 'عنوان', read: 1, message: 'متن', ...values });
+const notice = (id: number) => answerOf(PublicMessageModelRecyclePost, { id, title: 'اطلاعیه' });
 
 type Row = [
   name: string,

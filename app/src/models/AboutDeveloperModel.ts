@@ -1,61 +1,26 @@
-import type { JsonObject } from '../core/json';
-import { readBool, readList, readText } from '../core/read';
+import { bool, field, listOf, record, text } from './record';
 
 /** One social network's icon and link; an empty link opens nothing. */
-export class AboutDeveloperModelRecycleSocial {
-  constructor(
-    readonly title: string,
-    readonly logo: string,
-    readonly link: string,
-  ) {}
-
-  static fromJson(json: JsonObject): AboutDeveloperModelRecycleSocial {
-    return new AboutDeveloperModelRecycleSocial(
-      readText(json, 'title'),
-      readText(json, 'logo'),
-      readText(json, 'link'),
-    );
-  }
-}
+export class AboutDeveloperModelRecycleSocial extends record({
+  title: field('title', text),
+  logo: field('logo', text),
+  link: field('link', text),
+}) {}
 
 /** Who built the app, and how to reach them. */
-export class AboutDeveloperModelRecyclePost {
-  constructor(
-    readonly title: string,
-    readonly about: string,
-    readonly web: string,
-    readonly email: string,
-    readonly logo: string,
-    readonly tell: string,
-    readonly social: readonly AboutDeveloperModelRecycleSocial[],
-  ) {}
-
-  static fromJson(json: JsonObject): AboutDeveloperModelRecyclePost {
-    return new AboutDeveloperModelRecyclePost(
-      readText(json, 'title'),
-      readText(json, 'about'),
-      readText(json, 'web'),
-      readText(json, 'email'),
-      readText(json, 'logo'),
-      readText(json, 'tell'),
-      readList(json, 'social', AboutDeveloperModelRecycleSocial.fromJson),
-    );
-  }
-}
+export class AboutDeveloperModelRecyclePost extends record({
+  title: field('title', text),
+  about: field('about', text),
+  web: field('web', text),
+  email: field('email', text),
+  logo: field('logo', text),
+  tell: field('tell', text),
+  social: field('social', listOf(AboutDeveloperModelRecycleSocial)),
+}) {}
 
 /** The whole about-developer answer; only its first element is shown. */
-export class AboutDeveloperModelRecycle {
-  constructor(
-    readonly status: boolean,
-    readonly message: string,
-    readonly post: readonly AboutDeveloperModelRecyclePost[],
-  ) {}
-
-  static fromJson(json: JsonObject): AboutDeveloperModelRecycle {
-    return new AboutDeveloperModelRecycle(
-      readBool(json, 'status'),
-      readText(json, 'message'),
-      readList(json, 'post', AboutDeveloperModelRecyclePost.fromJson),
-    );
-  }
-}
+export class AboutDeveloperModelRecycle extends record({
+  status: field('status', bool),
+  message: field('message', text),
+  post: field('post', listOf(AboutDeveloperModelRecyclePost)),
+}) {}

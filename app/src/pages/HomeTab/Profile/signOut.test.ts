@@ -7,54 +7,26 @@ import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunct
 import { WalletFunction } from '../../../controllers/WalletFunction';
 import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../../../platform/fake';
 import type { HttpResponse } from '../../../platform/types';
-import { requestJson } from '../../../test/support';
+import { AboutDeveloperModelRecyclePost } from '../../../models/AboutDeveloperModel';
+import { MessageModelPost, PublicMessageModelRecyclePost } from '../../../models/MessageModel';
+import { UserProfileModelPost } from '../../../models/UserProfileModel';
+import { answerOf, requestAnswer } from '../../../test/records';
 import { signOut } from './signOut';
 
 const ok = (post: unknown, extra: Record<string, unknown> = {}): HttpResponse => ({
   status: 200,
   body: JSON.stringify({ status: true, message: '', post, ...extra }),
 });
-const message = {
-  id: 1,
-  title: 't',
-  read: 0,
-  message: 'm',
-  replay: '',
-  link: '',
-  cdate: '',
-  replay_date: '',
-  pic: '',
-};
-const profile = {
-  id: 1,
-  user: '09121234567',
-  status: 1,
-  name: 'علی',
-  family: 'محمدی',
-  tell: '',
-  cell: '',
-  email: '',
-  address: '',
-  birthdate: '',
-  pic: '',
-  thumb: '',
-  nationalcode: '',
-  postalcode: '',
-  inventory: 1250000,
-  blocked: 0,
-  available: 0,
-  carNo: '12/ب/345/67',
-  carTitle: 'نیسان',
-  shift: 1,
-};
+const message = answerOf(MessageModelPost, { id: 1, title: 't' });
+const profile = answerOf(UserProfileModelPost, { id: 1, user: '09121234567', inventory: 1250000, shift: 1 });
 const answers: Record<string, HttpResponse> = {
   profile: ok([profile], { cell: [] }),
   'contact/newmassagecount': ok({ total: 3 }),
-  'vosmar/requests': ok([requestJson(5)], { count: 1 }),
+  'vosmar/requests': ok([requestAnswer(5)], { count: 1 }),
   'contact/comments': ok([message]),
-  'contact/publicmessage': ok([{ id: 2, title: 't', message: 'm', read: 0, link: '', pic: '', cdate: '' }]),
+  'contact/publicmessage': ok([answerOf(PublicMessageModelRecyclePost, { id: 2 })]),
   'contact/show': ok([message]),
-  'app/aboutdeveloper': ok([{ title: 't', about: '', web: '', email: '', logo: '', tell: '', social: [] }]),
+  'app/aboutdeveloper': ok([answerOf(AboutDeveloperModelRecyclePost, {})]),
   rules: ok([{ rules: '<p>قوانین</p>' }]),
 };
 

@@ -1,12 +1,13 @@
 import { expect, test } from './support/fixtures';
 import { openMainShell } from './support/mainShell';
 import { fa } from './support/pickup';
-import { expectPersianDigits, holdApi, recordOpenedUrls } from './support/wayIn';
+import { expectPersianDigits, recordOpenedUrls } from './support/wayIn';
 
 test('the about screen: seven icons in rows of 3, 3 and 1, and what each box opens', async ({
   page,
   context,
   server,
+  api,
 }) => {
   const opened = await recordOpenedUrls(page);
   await openMainShell(page, context, server);
@@ -39,7 +40,7 @@ test('the about screen: seven icons in rows of 3, 3 and 1, and what each box ope
 
   await test.step('a second opening waits for its own answer', async () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    const answer = await holdApi(page, 'app/aboutdeveloper');
+    const answer = await api.hold('app/aboutdeveloper');
     await about.click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(icons).toHaveCount(0);

@@ -1,8 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack } from './support/mainShell';
-import { messagesScreen, sendTicketScreen, ticketDetail } from './support/messages';
 import { fa, toast } from './support/pickup';
-import { expectPersianDigits, holdApi, recordApi } from './support/wayIn';
+import { expectPersianDigits } from './support/wayIn';
 
 const primary = 'rgb(255, 140, 0)';
 const red = 'rgb(244, 67, 54)';
@@ -12,90 +11,87 @@ test('tickets first with their action, notices without; what is read leaves the 
   page,
   context,
   server,
+  api,
+  messages,
 }) => {
-  const ticketLoads = recordApi(page, 'contact/comments');
-  const noticeLoads = recordApi(page, 'contact/publicmessage');
-  const counts = recordApi(page, 'contact/newmassagecount');
+  const ticketLoads = api.record('contact/comments');
+  const noticeLoads = api.record('contact/publicmessage');
+  const counts = api.record('contact/newmassagecount');
   await openMainShell(page, context, server);
   const dot = page.getByTestId('new-messages');
   await expect(dot).toBeVisible();
-  const screen = messagesScreen(page);
-  const detail = ticketDetail(page);
 
   await test.step('the tickets tab opens first, with " ارسال تیکت "', async () => {
-    await screen.open();
-    await expect(screen.tab('تیکت ها')).toHaveAttribute('aria-selected', 'true');
-    await expect(screen.tab('تیکت ها')).toHaveCSS('color', primary);
-    await expect(screen.sendAction).toBeVisible();
-    await expect(screen.tickets).toHaveCount(2);
-    const [answered, waiting] = [screen.ticket(5), screen.ticket(6)];
-    await expect(answered.getByText('خوانده نشده')).toHaveCSS('color', red);
-    await expect(waiting.getByText('خوانده شده')).toHaveCSS('color', green);
-    await expect(answered).toContainText(`شماره تیکت: ${fa(5)}`);
+    await messages.open();
+    await expect(messages.tab('تیکت ها')).toHaveAttribute('aria-selected', 'true');
+    await expect(messages.tab('تیکت ها')).toHaveCSS('color', primary);
+    await expect(messages.sendAction).toBeVisible();
+    await expect(messages.tickets).toHaveCount(2);
+    await expect(messages.ticket(5).getByText('خوانده نشده')).toHaveCSS('color', red);
+    await expect(messages.ticket(6).getByText('خوانده شده')).toHaveCSS('color', green);
+    await expect(messages.ticket(5)).toContainText(`شماره تیکت: ${fa(5)}`);
     await expectPersianDigits(page);
   });
 
   await test.step('an answered ticket shows both cards, its picture in the answer', async () => {
-    await screen.ticket(5).getByRole('button', { name: 'مشاهده' }).click();
-    await expect(detail.ticket).toContainText('مشکل در ثبت وزن');
-    await expect(detail.answer).toContainText('مشکل برطرف شد');
-    await expect(detail.answer.getByRole('img')).toBeVisible();
-    await expect(detail.ticket.getByRole('img')).toHaveCount(0);
+    await messages.openTicket(5);
+    await expect(messages.ticketCard).toContainText('مشکل در ثبت وزن');
+    await expect(messages.answerCard).toContainText('مشکل برطرف شد');
+    await expect(messages.answerCard.getByRole('img')).toBeVisible();
+    await expect(messages.ticketCard.getByRole('img')).toHaveCount(0);
     const before = ticketLoads.length;
     await pressBack(page);
-    await expect(screen.ticket(5).getByText('خوانده شده')).toBeVisible();
+    // Read now: the list was loaded again.
+    await expect(messages.ticket(5).getByText('خوانده شده')).toBeVisible();
     expect(ticketLoads.length).toBe(before + 1);
   });
 
   await test.step('a ticket not answered yet shows the ticket alone', async () => {
-    await screen.ticket(6).getByRole('button', { name: 'مشاهده' }).click();
-    await expect(detail.ticket).toContainText('درخواست تغییر ساعت کاری');
-    await expect(detail.answer).toHaveCount(0);
-    await screen.back.click();
-    await expect(screen.tickets).toHaveCount(2);
+    await messages.openTicket(6);
+    await expect(messages.ticketCard).toContainText('درخواست تغییر ساعت کاری');
+    await expect(messages.answerCard).toHaveCount(0);
+    await messages.back.click();
+    await expect(messages.tickets).toHaveCount(2);
   });
 
   await test.step('the notices tab has no action; the unread ones say "جدید"', async () => {
-    await screen.tab('اطلاعیه ها').click();
-    await expect(screen.tab('اطلاعیه ها')).toHaveAttribute('aria-selected', 'true');
-    await expect(screen.sendAction).toHaveCount(0);
-    await expect(screen.notices).toHaveCount(4);
-    const badges = screen.notices.filter({ has: page.getByText('جدید', { exact: true }) });
-    await expect(badges).toHaveCount(2);
-    await expect(screen.notices.nth(0).getByText('جدید', { exact: true })).toHaveCSS('color', red);
+    await messages.tab('اطلاعیه ها').click();
+    await expect(messages.tab('اطلاعیه ها')).toHaveAttribute('aria-selected', 'true');
+    await expect(messages.sendAction).toHaveCount(0);
+    await expect(messages.notices).toHaveCount(4);
+    await expect(messages.unread).toHaveCount(2);
+    await expect(messages.notices.nth(0).getByText('جدید', { exact: true })).toHaveCSS('color', red);
     // Pictures only where the notice has one: the second and third.
-    const pictures = await screen.notices.evaluateAll((cards) =>
-      cards.map((c) => c.querySelectorAll('img').length),
+    const pictures = await messages.notices.evaluateAll((cards) =>
+      cards.map((card) => card.querySelectorAll('img').length),
     );
     expect(pictures).toEqual([0, 1, 1, 0]);
-    // A tab tap reloads even when the tab is already chosen.
+    // A tap on the chosen tab loads it again.
     const before = noticeLoads.length;
-    await screen.tab('اطلاعیه ها').click();
+    await messages.tab('اطلاعیه ها').click();
     await expect.poll(() => noticeLoads.length).toBe(before + 1);
-    await expect(screen.notices).toHaveCount(4);
+    await expect(messages.notices).toHaveCount(4);
   });
 
   await test.step('reading a notice and coming back by the system back reloads the notices once', async () => {
-    await screen.notice('نسخه جدید اپلیکیشن').click();
-    const article = page.getByRole('article', { name: 'اطلاعیه' });
-    await expect(article).toContainText('فهرست درخواست های امروز');
+    await messages.notice('نسخه جدید اپلیکیشن').click();
+    await expect(messages.noticeDetail).toContainText('فهرست درخواست های امروز');
     // Without a picture the notice starts with its date.
-    await expect(article.getByRole('img')).toHaveCount(0);
+    await expect(messages.noticeDetail.getByRole('img')).toHaveCount(0);
     const before = noticeLoads.length;
     await pressBack(page);
-    await expect(screen.notices.filter({ has: page.getByText('جدید', { exact: true }) })).toHaveCount(1);
-    await expect(screen.notice('نسخه جدید اپلیکیشن').getByText('جدید', { exact: true })).toHaveCount(0);
+    await expect(messages.unread).toHaveCount(1);
+    await expect(messages.notice('نسخه جدید اپلیکیشن').getByText('جدید', { exact: true })).toHaveCount(0);
     expect(noticeLoads.length).toBe(before + 1);
 
-    await screen.notice('افزایش نرخ خرید کارتن').click();
-    await expect(article.getByRole('img')).toBeVisible();
-    const [picture, date] = await Promise.all([
-      article.getByRole('img').boundingBox(),
-      article.getByText(/۱۴/).first().boundingBox(),
-    ]);
-    expect((picture?.y ?? 0) < (date?.y ?? 0)).toBe(true);
-    await screen.back.click();
-    await expect(screen.notices.filter({ has: page.getByText('جدید', { exact: true }) })).toHaveCount(0);
+    await messages.notice('افزایش نرخ خرید کارتن').click();
+    const picture = messages.noticeDetail.getByRole('img');
+    await expect(picture).toBeVisible();
+    const date = messages.noticeDetail.getByText(/^[۰-۹/]+ - [۰-۹:]+$/);
+    expect((await picture.boundingBox())?.y ?? 0).toBeLessThan((await date.boundingBox())?.y ?? 0);
+    await messages.back.click();
+    await expect(messages.notices).toHaveCount(4);
+    await expect(messages.unread).toHaveCount(0);
   });
 
   await test.step('leaving by the system back asks for the count once, and the mark goes', async () => {
@@ -111,15 +107,15 @@ test('a new ticket: the checks in order, 32 characters at most, a refusal keeps 
   page,
   context,
   server,
+  api,
+  messages,
 }) => {
-  const sends = recordApi(page, 'contact/add');
-  const ticketLoads = recordApi(page, 'contact/comments');
+  const sends = api.record('contact/add');
+  const ticketLoads = api.record('contact/comments');
   await openMainShell(page, context, server);
-  const screen = messagesScreen(page);
-  const form = sendTicketScreen(page);
-  await screen.open();
-  await screen.sendAction.click();
-  await expect(page.getByRole('heading', { name: 'ارسال تیکت' })).toBeVisible();
+  await messages.open();
+  await messages.openSendTicket();
+  const { form } = messages;
 
   await test.step('the title is asked for first, then the text; nothing is sent', async () => {
     await form.send.click();
@@ -150,17 +146,17 @@ test('a new ticket: the checks in order, 32 characters at most, a refusal keeps 
     await expect(form.text).toHaveValue('سلام\nکارت جدید دارم');
     // The refusal's toast has gone, so that any toast after the send is the send's.
     await expect(toast(page)).toHaveText('');
-    const held = await holdApi(page, 'contact/add');
+    const held = await api.hold('contact/add');
     await form.send.click();
-    await expect(form.send.getByRole('progressbar')).toBeVisible();
+    await expect(form.send).toHaveAttribute('aria-busy', 'true');
     await expect(form.send).toBeDisabled();
     await form.send.click({ force: true });
     const before = ticketLoads.length;
     held.release();
-    await expect(screen.tickets).toHaveCount(3);
-    await expect(screen.tickets.first()).toContainText('تغییر شماره کارت');
+    await expect(messages.tickets).toHaveCount(3);
+    await expect(messages.tickets.first()).toContainText('تغییر شماره کارت');
     expect(sends).toHaveLength(2);
-    expect(new URLSearchParams(sends[1]?.postData() ?? '').toString()).toBe(
+    expect(sends[1]?.postData()).toBe(
       new URLSearchParams({
         title: 'تغییر شماره کارت',
         message: 'سلام\nکارت جدید دارم',
@@ -176,6 +172,8 @@ test('server texts stay text; a failed load keeps its indicator until a tab tap 
   page,
   context,
   server,
+  api,
+  messages,
 }) => {
   const ticket = {
     id: 77,
@@ -188,37 +186,31 @@ test('server texts stay text; a failed load keeps its indicator until a tab tap 
     replay_date: '',
     pic: `${server.url}/api/pics/answer/1.svg`,
   };
-  const answer = (post: unknown[]) => JSON.stringify({ status: true, message: '', post });
-  await page.route('**/api/contact/comments', (route) =>
-    route.fulfill({ contentType: 'application/json', body: answer([ticket]) }),
-  );
-  await page.route('**/api/contact/show', (route) =>
-    route.fulfill({ contentType: 'application/json', body: answer([ticket]) }),
-  );
+  const envelope = (post: unknown[]) => ({ status: true, message: '', post });
+  await api.answer('contact/comments', () => envelope([ticket]));
+  await api.answer('contact/show', () => envelope([ticket]));
   let noticesFail = true;
   await page.route('**/api/contact/publicmessage', (route) =>
     noticesFail
       ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>خطا</html>' })
-      : route.fulfill({ contentType: 'application/json', body: answer([]) }),
+      : route.fulfill({ contentType: 'application/json', body: JSON.stringify(envelope([])) }),
   );
   await openMainShell(page, context, server);
-  const screen = messagesScreen(page);
-  const detail = ticketDetail(page);
-  await screen.open();
+  await messages.open();
 
-  await expect(screen.ticket(77).getByRole('heading')).toHaveText(ticket.title);
-  await screen.ticket(77).getByRole('button', { name: 'مشاهده' }).click();
-  await expect(detail.ticket.getByRole('heading')).toHaveText(ticket.title);
-  await expect(detail.ticket).toContainText('<b>متن</b> ۱۲');
+  await expect(messages.ticket(77).getByRole('heading')).toHaveText(ticket.title);
+  await messages.openTicket(77);
+  await expect(messages.ticketCard.getByRole('heading')).toHaveText(ticket.title);
+  await expect(messages.ticketCard).toContainText('<b>متن</b> ۱۲');
   // A picture without an answer is not shown: it belongs to the answer.
-  await expect(detail.answer).toHaveCount(0);
+  await expect(messages.answerCard).toHaveCount(0);
   await expect(page.getByRole('img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { injected?: number }).injected)).toBeUndefined();
-  await screen.back.click();
+  await messages.back.click();
 
-  await screen.tab('اطلاعیه ها').click();
-  await expect(screen.loading).toBeVisible();
+  await messages.tab('اطلاعیه ها').click();
+  await expect(messages.loading).toBeVisible();
   noticesFail = false;
-  await screen.tab('اطلاعیه ها').click();
-  await expect(screen.empty).toBeVisible();
+  await messages.tab('اطلاعیه ها').click();
+  await expect(messages.empty).toBeVisible();
 });

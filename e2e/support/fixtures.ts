@@ -2,6 +2,7 @@ import { test as base } from '@playwright/test';
 import { Api } from './api';
 import { Detail } from './detail';
 import { HomeMap } from './homeMap';
+import { Messages } from './messages';
 import { RequestLists } from './requestLists';
 import { DevServer } from './server';
 
@@ -13,6 +14,7 @@ interface PageObjects {
   homeMap: HomeMap;
   requestLists: RequestLists;
   detail: Detail;
+  messages: Messages;
 }
 
 /** The tests' fixtures: the development server and the page objects of the screens. */
@@ -35,6 +37,7 @@ export const test = base.extend<PageObjects, { workerServer: DevServer }>({
   homeMap: async ({ page }, use) => use(new HomeMap(page)),
   requestLists: async ({ page }, use) => use(new RequestLists(page)),
   detail: async ({ page }, use) => use(new Detail(page)),
+  messages: async ({ page }, use) => use(new Messages(page)),
 });
 
 export { expect } from '@playwright/test';

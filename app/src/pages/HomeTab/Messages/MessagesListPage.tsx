@@ -8,6 +8,7 @@ import {
   colors,
   NoItem,
   NotificationListenerItem,
+  Tappable,
   useBackHandler,
   useController,
   type PageProps,
@@ -58,37 +59,22 @@ export const MessagesListPage = observer(function MessagesListPage(_props: PageP
         onTapBack={leave}
         actions={
           selectedTab === 2 && (
-            <button
-              type="button"
-              dir="ltr"
-              className={styles.action}
-              onClick={() => appNavigator.push(SendTicketPage)}
-            >
-              <SendIcon size={16} />
-              <span dir="rtl"> ارسال تیکت </span>
-            </button>
+            <Tappable className={styles.action} onTap={() => appNavigator.push(SendTicketPage)}>
+              <span dir="ltr" className={styles.actionRow}>
+                <SendIcon size={16} />
+                <span dir="rtl"> ارسال تیکت </span>
+              </span>
+            </Tappable>
           )
         }
       />
       <div role="tablist" dir="rtl" className={styles.tabs}>
-        <button
-          type="button"
-          role="tab"
-          aria-selected={selectedTab === 2}
-          className={styles.tab}
-          onClick={() => choose(2)}
-        >
+        <Tappable role="tab" selected={selectedTab === 2} className={styles.tab} onTap={() => choose(2)}>
           تیکت ها
-        </button>
-        <button
-          type="button"
-          role="tab"
-          aria-selected={selectedTab === 1}
-          className={styles.tab}
-          onClick={() => choose(1)}
-        >
+        </Tappable>
+        <Tappable role="tab" selected={selectedTab === 1} className={styles.tab} onTap={() => choose(1)}>
           اطلاعیه ها
-        </button>
+        </Tappable>
       </div>
       {selectedTab === 1 ? <Notices contact={contact} /> : <Tickets contact={contact} />}
     </div>

@@ -6,7 +6,6 @@ import {
   appNavigator,
   ButtonWidget,
   colors,
-  Loading,
   NotificationListenerItem,
   showToasts,
   TextFormFieldItem,
@@ -44,7 +43,6 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
     void contact.getPrivateMessageList('SendTicketPage');
   };
 
-  const busy = contact.sendTicketLoading;
   return (
     <div className={styles.page}>
       <AppBarItem title="ارسال تیکت" backgroundColor={colors.primary} />
@@ -70,11 +68,11 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
           color={colors.primary}
           textColor={colors.white}
           radius={8}
-          busy={busy}
-          ariaLabel={busy ? 'ارسال' : undefined}
-          onPressed={() => void send()}
+          busy={contact.sendTicketLoading}
+          ariaLabel="ارسال"
+          onPressed={send}
         >
-          {busy ? <Loading color={colors.white} /> : <span className={styles.sendLabel}>ارسال</span>}
+          <span className={styles.sendLabel}>ارسال</span>
         </ButtonWidget>
       </div>
     </div>

@@ -11,6 +11,7 @@ import {
   Loading,
   NoItem,
   NotificationListenerItem,
+  Tappable,
   TextNew,
   useController,
   usePlatform,
@@ -42,14 +43,17 @@ function ContactBox({
       {icon}
     </ScaleDown>
   );
+  const style = { marginTop: spaceAbove };
   return onTap === undefined ? (
-    <div className={styles.box} dir="ltr" style={{ marginTop: spaceAbove }}>
+    <div className={styles.box} dir="ltr" style={style}>
       {content}
     </div>
   ) : (
-    <button type="button" className={styles.box} dir="ltr" style={{ marginTop: spaceAbove }} onClick={onTap}>
-      {content}
-    </button>
+    <Tappable className={styles.box} style={style} onTap={onTap}>
+      <span dir="ltr" className={styles.boxRow}>
+        {content}
+      </span>
+    </Tappable>
   );
 }
 
@@ -99,15 +103,14 @@ export const AboutDeveloperPage = observer(function AboutDeveloperPage(_props: P
             <div className={styles.grid} role="list" aria-label="شبکه های اجتماعی">
               {content.social.map((social, index) => (
                 <div key={index} className={styles.cell} role="listitem">
-                  <button
-                    type="button"
+                  <Tappable
                     className={styles.social}
-                    aria-label={social.title}
+                    ariaLabel={social.title}
                     // An empty link has nowhere to go.
-                    onClick={() => social.link !== '' && open(social.link)}
+                    onTap={() => social.link !== '' && open(social.link)}
                   >
                     <ImageShower url={social.logo} radius={0} fit="contain" />
-                  </button>
+                  </Tappable>
                 </div>
               ))}
             </div>

@@ -105,10 +105,12 @@ export const ProfilePage = observer(function ProfilePage(_props: PageProps<undef
           <AppBarItem
             title="پروفایل"
             actions={
-              <button type="button" dir="ltr" className={styles.signOut} onClick={askSignOut}>
-                <SignOutIcon size={18} />
-                <span dir="rtl"> خروج از حساب </span>
-              </button>
+              <Tappable className={styles.signOut} onTap={askSignOut}>
+                <span dir="ltr" className={styles.signOutRow}>
+                  <SignOutIcon size={18} />
+                  <span dir="rtl"> خروج از حساب </span>
+                </span>
+              </Tappable>
             }
           />
         </div>

@@ -1,3 +1,4 @@
+export { AppBarAction, type AppBarActionProps } from './AppBarAction';
 export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,

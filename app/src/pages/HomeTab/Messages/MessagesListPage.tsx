@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ContactFunction } from '../../../controllers/ContactFunction';
 import { LoginFunction } from '../../../controllers/LoginFunction';
 import {
+  AppBarAction,
   AppBarItem,
   appNavigator,
   colors,
@@ -59,12 +60,11 @@ export const MessagesListPage = observer(function MessagesListPage(_props: PageP
         onTapBack={leave}
         actions={
           selectedTab === 2 && (
-            <Tappable className={styles.action} onTap={() => appNavigator.push(SendTicketPage)}>
-              <span dir="ltr" className={styles.actionRow}>
-                <SendIcon size={16} />
-                <span dir="rtl"> ارسال تیکت </span>
-              </span>
-            </Tappable>
+            <AppBarAction
+              icon={<SendIcon size={16} />}
+              label=" ارسال تیکت "
+              onTap={() => appNavigator.push(SendTicketPage)}
+            />
           )
         }
       />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { LoginFunction } from '../../../controllers/LoginFunction';
 import {
+  AppBarAction,
   AppBarItem,
   appNavigator,
   assetUrl,
@@ -105,12 +106,7 @@ export const ProfilePage = observer(function ProfilePage(_props: PageProps<undef
           <AppBarItem
             title="پروفایل"
             actions={
-              <Tappable className={styles.signOut} onTap={askSignOut}>
-                <span dir="ltr" className={styles.signOutRow}>
-                  <SignOutIcon size={18} />
-                  <span dir="rtl"> خروج از حساب </span>
-                </span>
-              </Tappable>
+              <AppBarAction icon={<SignOutIcon size={18} />} label=" خروج از حساب " onTap={askSignOut} />
             }
           />
         </div>

@@ -5,6 +5,7 @@ import { HomeMap } from './homeMap';
 import { Messages } from './messages';
 import { RequestLists } from './requestLists';
 import { DevServer } from './server';
+import { WalletScreen } from './wallet';
 
 interface PageObjects {
   /** A server per worker, reset to its seed before each test. */
@@ -15,6 +16,7 @@ interface PageObjects {
   requestLists: RequestLists;
   detail: Detail;
   messages: Messages;
+  wallet: WalletScreen;
 }
 
 /** The tests' fixtures: the development server and the page objects of the screens. */
@@ -38,6 +40,7 @@ export const test = base.extend<PageObjects, { workerServer: DevServer }>({
   requestLists: async ({ page }, use) => use(new RequestLists(page)),
   detail: async ({ page }, use) => use(new Detail(page)),
   messages: async ({ page }, use) => use(new Messages(page)),
+  wallet: async ({ page }, use) => use(new WalletScreen(page)),
 });
 
 export { expect } from '@playwright/test';

@@ -8,6 +8,8 @@ import { WalletFunction } from '../../../controllers/WalletFunction';
 import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../../../platform/fake';
 import type { HttpResponse } from '../../../platform/types';
 import { AboutDeveloperModelRecyclePost } from '../../../models/AboutDeveloperModel';
+import { BankAccountModelPost } from '../../../models/BankAccountModel';
+import { CheckoutModelPost, TransactionsModelPost } from '../../../models/CheckoutModel';
 import { MessageModelPost, PublicMessageModelRecyclePost } from '../../../models/MessageModel';
 import { UserProfileModelPost } from '../../../models/UserProfileModel';
 import { answerOf, requestAnswer } from '../../../test/records';
@@ -23,11 +25,19 @@ const answers: Record<string, HttpResponse> = {
   profile: ok([profile], { cell: [] }),
   'contact/newmassagecount': ok({ total: 3 }),
   'vosmar/requests': ok([requestAnswer(5)], { count: 1 }),
+  'vosmar/showrequest': ok([requestAnswer(5)]),
   'contact/comments': ok([message]),
   'contact/publicmessage': ok([answerOf(PublicMessageModelRecyclePost, { id: 2 })]),
   'contact/show': ok([message]),
   'app/aboutdeveloper': ok([answerOf(AboutDeveloperModelRecyclePost, {})]),
   rules: ok([{ rules: '<p>قوانین</p>' }]),
+  'wallet/checkout': ok([answerOf(CheckoutModelPost, { id: 3 })]),
+  'wallet/transactions': ok([answerOf(TransactionsModelPost, {})], {
+    inventory: 0,
+    blocked: 0,
+    available: 0,
+  }),
+  'bankaccount/': ok([answerOf(BankAccountModelPost, { id: 1 })]),
 };
 
 /** A signed-in, on-shift phone whose records are all loaded; the active list's answer waits for `release`. */
@@ -58,6 +68,9 @@ async function signedInPhone() {
     contact.getMessageShow(1, 'TicketDetailPage'),
     contact.getRulesData(),
     wallet.getAboutDeveloperData(),
+    wallet.getCheckoutList(),
+    wallet.getTransactionsList(),
+    wallet.getbankAccountList(),
   ]);
   platform.geolocation.moveTo(35.7, 51.34);
   await platform.background.configure(trackerConfig);
@@ -70,7 +83,19 @@ describe('signing out', () => {
   it("stops the tracker, ends the token in memory and store, and drops the collector's records", async () => {
     const phone = await signedInPhone();
     const { platform, session, registry, store, login, req, contact, wallet } = phone;
-    expect(login.userProfileData).toBeDefined();
+    const held = () => [
+      login.userProfileData,
+      req.reqList,
+      req.reqClosedList,
+      req.reqdetail,
+      contact.privateMessageList,
+      contact.publicMessageList,
+      contact.messageShow,
+      wallet.checkoutList,
+      wallet.transList,
+      wallet.bankList,
+    ];
+    expect(held()).not.toContain(undefined);
 
     await signOut({ platform, session, registry });
 
@@ -86,6 +111,11 @@ describe('signing out', () => {
       undefined,
     ]);
     expect([contact.privateMessageList, contact.publicMessageList, contact.messageShow]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([wallet.checkoutList, wallet.transList, wallet.bankList]).toEqual([
       undefined,
       undefined,
       undefined,

@@ -104,6 +104,8 @@ test('signing out ends the session on this phone, and the next collector sees no
     await expect(page.getByRole('button', { name: 'رد شدن' })).toBeVisible({ timeout: 15_000 });
     await expect(trackerFrame(page)).toHaveCount(0);
     expect(await stored(page, 'token')).toBe('');
+    // The next collector's sign-in reports this phone's push token as his.
+    expect(await stored(page, 'fire')).toBe('');
     // The shift stays for the same collector's next sign-in.
     expect(await stored(page, 'shift_active')).toBe('true');
     await pressBack(page);

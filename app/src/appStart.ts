@@ -7,6 +7,7 @@ import { foregroundPushListener, highImportanceChannel, notificationGlobals } fr
 import { Service } from './core/Service';
 import { Session } from './core/session';
 import { createUtils } from './core/utils';
+import { Appearance } from './kit/Appearance';
 import type { AppServices } from './kit/AppContext';
 import type { Platform, PushMessage } from './platform/types';
 
@@ -32,7 +33,9 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
     .setStatusBar({ color: '#000000', lightIcons: true })
     .catch((error: unknown) => console.log(error));
 
-  run(createAppServices(platform));
+  const services = createAppServices(platform);
+  await services.appearance.restore();
+  run(services);
 }
 
 /** The session, the controllers and the home lists, each created once for the process. */
@@ -43,5 +46,5 @@ export function createAppServices(platform: Platform): AppServices {
   const service = new Service(platform.http, session);
   new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
   const homeLists = new HomeLists(registry.find(RequestFunction));
-  return { platform, registry, utils, session, homeLists };
+  return { platform, registry, utils, session, homeLists, appearance: new Appearance(platform.store) };
 }

@@ -1,6 +1,7 @@
 export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
+  useAppearance,
   useController,
   useHomeLists,
   usePlatform,
@@ -8,6 +9,7 @@ export {
   useUtils,
   type AppServices,
 } from './AppContext';
+export { Appearance } from './Appearance';
 export { AppFrame, type AppFrameProps } from './AppFrame';
 export { assetUrl, images } from './assets';
 export { ButtonWidget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';

@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     projects: [
+      { test: { name: 'number-text', root: 'number-text', include: ['*.test.ts'], environment: 'node' } },
       {
         test: {
           name: 'app',

@@ -1,29 +1,13 @@
 // The home map under load: 2,000 requests on a phone-class CPU (4x slowdown). Prints figures only.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
-import { requestRecord, tehran } from '../e2e/support/mainShell';
+import { tehran } from '../e2e/support/mainShell';
 import { DevServer } from '../e2e/support/server';
+import { requestList } from './requests';
 
 const requestCount = 2000;
 const runs = 3;
 const pulseSampleMs = 6000;
-
-/** A fixed spread of requests around the centre, written as the server writes them. */
-function requestList(): string {
-  let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-  const post = Array.from({ length: requestCount }, (_, index) =>
-    requestRecord({
-      id: index + 1,
-      // Every one may be accepted: the carousel then holds a card for each, the heaviest case.
-      canAccept: true,
-      isToday: index % 3 === 0,
-      latitude: Number((tehran.latitude + (random() - 0.5) * 0.08).toFixed(6)) + 1e-7,
-      longitude: Number((tehran.longitude + (random() - 0.5) * 0.1).toFixed(6)) + 1e-7,
-    }),
-  );
-  return JSON.stringify({ status: true, message: '', post, count: post.length });
-}
 
 const quantile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
@@ -90,7 +74,7 @@ async function main(): Promise<void> {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ mobile: '09121234567', pass: 'demo12345', firebase_token: 'x' }).toString(),
     });
-    const body = requestList();
+    const body = requestList(requestCount);
     console.log(`home map, ${requestCount} requests, CPU slowed 4x, 360x800, ${runs} runs`);
     const all: Figures[] = [];
     for (let run = 1; run <= runs; run += 1) {

@@ -41,7 +41,8 @@ test('the work record from the profile; both ways out reload the home lists', as
     const collected = cards.filter({ hasText: 'جمع آوری شده' }).first();
     await expect(collected.getByText('جمع آوری شده', { exact: true })).toHaveCSS('color', green);
     await expect(collected).toContainText(/مبلغ کل : [۰-۹][۰-۹,]* تومان/);
-    await expect(collected).toContainText(/تاریخ انجام تراکنش : .+ {2}- {2}.+/);
+    // As drawn, not only as written: the two spaces on each side of the dash do not collapse.
+    expect(await collected.innerText()).toMatch(/تاریخ انجام تراکنش :\s+.+ {2}- {2}.+/);
     await expect(collected).not.toContainText(/[0-9]/);
   });
 

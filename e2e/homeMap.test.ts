@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { fulfilRequestLists, openMainShell, pressBack, type RequestFixture } from './support/mainShell';
 import type { DevServer } from './support/server';
+import { recordToasts } from './support/toasts';
 
 const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
 
@@ -181,16 +182,7 @@ test.describe('the home map', () => {
     }) => {
       await openMainShell(page, context, server);
       const warning = 'برای خروج مجددا کلیک کنید';
-      // Counts each toast as it appears: a second one waits in the queue behind the first.
-      await page.evaluate((text) => {
-        const counted = window as unknown as { warnings: number };
-        counted.warnings = 0;
-        new MutationObserver((changes) => {
-          for (const change of changes)
-            for (const node of Array.from(change.addedNodes))
-              if (node.textContent === text) counted.warnings += 1;
-        }).observe(document.querySelector('[role="status"]')!, { childList: true });
-      }, warning);
+      const toasts = await recordToasts(page);
 
       await pressBack(page);
       await page.waitForTimeout(apart);
@@ -198,14 +190,33 @@ test.describe('the home map', () => {
       if (exits) {
         await expect(page.locator('html')).toHaveAttribute('data-exited', '1');
       } else {
-        await expect
-          .poll(() => page.evaluate(() => (window as unknown as { warnings: number }).warnings))
-          .toBe(2);
+        await expect.poll(toasts).toEqual([warning, warning]);
         await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
         await expect(page.locator('html')).not.toHaveAttribute('data-exited');
       }
     });
   }
+
+  test('the exit warning is the long plain toast at the bottom, in size 15', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openMainShell(page, context, server);
+    await page.clock.install();
+    await pressBack(page);
+    const warning = page.getByRole('status').getByText('برای خروج مجددا کلیک کنید', { exact: true });
+    await expect(warning).toBeVisible();
+    await expect(warning).toHaveCSS('font-size', '15px');
+    const box = page.getByRole('status').locator('div').first();
+    await expect(box).toHaveCSS('background-color', 'rgba(50, 50, 50, 0.92)');
+    await expect(box.locator('svg')).toHaveCount(0);
+    expect((await box.boundingBox())!.y).toBeGreaterThan(600);
+    await page.clock.runFor(3000);
+    await expect(warning).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(warning).toBeHidden();
+  });
 
   test('a reload puts the camera back at zoom 11.5 around where the collector left it', async ({
     page,

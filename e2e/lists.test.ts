@@ -1,7 +1,16 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { hold, openMainShell } from './support/mainShell';
-import { answerLists, envelope, pickupRecord, pullDown, requestCard, toast } from './support/pickup';
+import {
+  answerDetail,
+  answerLists,
+  detailBox,
+  envelope,
+  pickupRecord,
+  pullDown,
+  requestCard,
+  toast,
+} from './support/pickup';
 import { holdApi, recordApi } from './support/wayIn';
 
 const grey = 'rgb(158, 158, 158)';
@@ -150,4 +159,21 @@ test('an empty list, or one that failed to load, can be pulled to refresh', asyn
     await pullDown(page, noItem);
     await expect.poll(() => withStatus(lists, '2,4').length).toBe(before + 1);
   });
+});
+
+test('time and date keep the two spaces on each side of their dash, on the card and in the detail', async ({
+  page,
+  context,
+  server,
+}) => {
+  const record = pickupRecord(906, { time: '۹ تا ۱۲', date: 'شنبه ۱ دی' });
+  await answerLists(page, { '0': [record] });
+  await answerDetail(page, () => record);
+  await openMainShell(page, context, server);
+  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+  const spaced = /زمان جمع آوری:\s+۹ تا ۱۲ {2}- {2}شنبه ۱ دی/;
+  expect(await requestCard(page, 906).innerText()).toMatch(spaced);
+  await requestCard(page, 906).getByRole('button', { name: 'جزئیات' }).click();
+  await expect(detailBox(page, 'درخواست')).toContainText('۹۰۶');
+  expect(await detailBox(page, 'درخواست').innerText()).toMatch(spaced);
 });

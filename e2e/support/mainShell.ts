@@ -1,5 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { DevServer } from './server';
+import { touchHold } from './touch';
 import { openSignedIn } from './session';
 
 /** Near the server's default map centre, so that the demo requests lie around the collector. */
@@ -19,15 +20,8 @@ export async function openMainShell(
   return token;
 }
 
-/** A long press as on Android: held for 800 ms. */
-export async function hold(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to hold');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
+/** A long press as on Android: a finger held for 800 ms. */
+export const hold = (page: Page, target: Locator): Promise<void> => touchHold(page, target);
 
 /** The shift switch's button. */
 export const shiftSwitch = (page: Page): Locator => page.getByTestId('shift-switch').getByRole('button');

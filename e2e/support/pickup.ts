@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { hold, requestRecord } from './mainShell';
 import type { DevServer } from './server';
+import { Finger } from './touch';
 
 /** Latin digits as the screens write them. */
 export const fa = (value: string | number): string =>
@@ -111,12 +112,10 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 22 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const finger = await Finger.on(page);
+  await finger.down({ x, y });
+  for (let step = 1; step <= 10; step++) await finger.move({ x, y: y + step * 22 });
+  await finger.up();
 }
 
 /** The delivery code that the server sent the customer, once it has. */
@@ -147,6 +146,15 @@ export async function acceptableIds(server: DevServer, token: string): Promise<n
     { headers: { Authorization: `Bearer ${token}` } },
   );
   return list.post.filter((request) => request.canAccept).map((request) => request.id);
+}
+
+/** The collector's own requests in one state (2 accepted, 4 on the way), in the server's order. */
+export async function ownIds(server: DevServer, token: string, status: 2 | 4): Promise<number[]> {
+  const list = await server.json<{ post: { id: number; status: number }[] }>(
+    '/api/vosmar/requests?me=1&status=2,4&fromdate=&todate=',
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return list.post.filter((request) => request.status === status).map((request) => request.id);
 }
 
 /** A hold on a button that may first need scrolling to. */

@@ -7,7 +7,8 @@ describe('writeJson', () => {
     [real(38.0746), '38.0746'],
     [real(-51), '-51.0'],
     [real(0), '0.0'],
-    [real(1e21), '1e+21'],
+    [real(1e21), '1.0e+21'],
+    [real(-0), '-0.0'],
     [
       { lat: real(35), id: 7, ok: true, name: 'علی', none: null },
       '{"lat":35.0,"id":7,"ok":true,"name":"علی","none":null}',

@@ -1,3 +1,5 @@
+import { decimalText } from '@vosmar/number-text';
+
 /**
  * Answers are written by hand because the app's reader tells a JSON integer from a real by the
  * number's text: `JSON.stringify(38.0)` gives "38", which the app rejects where a real belongs.
@@ -9,16 +11,10 @@ export class Real {
 
 export const real = (value: number): Real => new Real(value);
 
-/** The shortest text that reads back as the same number, with at least one digit after the point. */
-export function realText(value: number): string {
-  if (!Number.isFinite(value)) throw new Error(`not a finite real: ${value}`);
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
-
 export function writeJson(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof Real) return realText(value.value);
+  // The app's own codec: the two sides write every real alike.
+  if (value instanceof Real) return decimalText(value.value);
   switch (typeof value) {
     case 'string':
     case 'boolean':

@@ -96,10 +96,15 @@ describe('LoginFunction', () => {
     ['a centre that is not a number', { ...appConfig, defaultCenter: { lat: 'north', lng: '1' } }],
     ['a centre written as numbers', { ...appConfig, defaultCenter: { lat: 38.5, lng: 46.5 } }],
     ['a missing tile template', { ...appConfig, mapboxApiMap: undefined }],
+    ['an endless latitude', { ...appConfig, defaultCenter: { lat: '1e999', lng: '46.2919' } }],
+    ['an endless longitude', { ...appConfig, defaultCenter: { lat: '38.0746', lng: '-1e999' } }],
   ])('checkUpdate fails on %s', async (_case, config) => {
+    globals.mapCenterLat = 35;
+    globals.mapCenterLng = 51;
     http.answer('app/update', envelope({ post: [config] }));
     expect(await login.checkUpdate()).toEqual({ status: false, message: processingError });
     expect(login.updateLoading).toBe(true);
+    expect([globals.mapCenterLat, globals.mapCenterLng].every(Number.isFinite)).toBe(true);
   });
 
   it.each([

@@ -67,6 +67,23 @@ describe('RequestFunction', () => {
     expect(log()).toMatchObject({ api_name: 'vorsmar/showRequest', page_name: 'RecyclingDetailPage' });
   });
 
+  it.each(['1e999', '-1e999'])(
+    'a request at the endless latitude %s is refused, the earlier one kept',
+    async (token) => {
+      http.answer('vosmar/showrequest', envelope({ post: [requestJson(1)] }));
+      await req.getRequestDetail(1);
+      const kept = req.reqdetail;
+      const { body } = envelope({ post: [requestJson(2)] });
+      http.answer('vosmar/showrequest', {
+        status: 200,
+        body: body.replace('"latitude":38.5', `"latitude":${token}`),
+      });
+      expect(await req.getRequestDetail(2)).toEqual({ status: false, message: processingError });
+      expect([req.reqdetail, req.reqdetailLoading]).toEqual([kept, true]);
+      expect(log().description).toContain('expected a finite real');
+    },
+  );
+
   // The sends lower their flag after a failure, so that their button can be held again.
   it.each([
     [

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, readDecimal } from './decimal';
-import { JsonNumber, ParseError, decodeJson, encodeJson, jsonInt, jsonReal, type JsonObject } from './json';
+import { real, writeJson } from '../../../server/src/json';
+import { readDecimal } from './decimal';
+import {
+  ParseError,
+  decodeJson,
+  encodeJson,
+  jsonInt,
+  jsonReal,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { readInt, readReal, readText, readOptional, readList } from './read';
 
 describe('the strict JSON reader', () => {
@@ -15,7 +24,37 @@ describe('the strict JSON reader', () => {
 
   it('refuses an integer that would lose digits', () => {
     expect(() => decodeJson('{"id": 9007199254740993}')).toThrow(ParseError);
-    expect((decodeJson('9007199254740991') as JsonNumber).value).toBe(Number.MAX_SAFE_INTEGER);
+    expect(decodeJson('9007199254740991')).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
+  it.each(['1e999', '-1e999', `1${'0'.repeat(400)}.0`])(
+    'refuses the endless real %s where a real is read',
+    (token) => {
+      const answer = decodeJson(`{"latitude": ${token}}`) as JsonObject;
+      expect(() => readReal(answer, 'latitude')).toThrow(
+        /"latitude": expected a finite real, got -?Infinity/,
+      );
+      expect(() => readInt(answer, 'latitude')).toThrow('"latitude": expected integer, got real');
+    },
+  );
+
+  it('keeps a whole real apart from an integer wherever it stands', () => {
+    const answer = decodeJson('[1.0, {"a": [-0.0, 1e-400, 2]}, 5e-324]') as JsonValue[];
+    const inner = (answer[1] as JsonObject).a as JsonValue[];
+    expect(encodeJson(answer)).toBe('[1.0,{"a":[-0.0,1e-400,2]},5.0e-324]');
+    expect(() => readInt({ v: inner[0] as JsonValue }, 'v')).toThrow('expected integer, got real');
+    expect(Object.is(readReal({ v: inner[0] as JsonValue }, 'v'), -0)).toBe(true);
+    expect(readReal({ v: inner[1] as JsonValue }, 'v')).toBe(0);
+    expect(readReal({ v: answer[2] as JsonValue }, 'v')).toBe(5e-324);
+  });
+
+  it('reads strings that hold quotes, backslashes and number-like text as text', () => {
+    const answer = decodeJson(String.raw`{"a": "x\" 1.0 \\", "b": "\\", "c": 1.0}`) as JsonObject;
+    expect([readText(answer, 'a'), readText(answer, 'b'), readReal(answer, 'c')]).toEqual([
+      'x" 1.0 \\',
+      '\\',
+      1,
+    ]);
   });
 
   it('fails on text that is not JSON', () => {
@@ -52,38 +91,21 @@ describe('the strict JSON reader', () => {
   });
 });
 
-describe('decimal text', () => {
+describe('one number text on both sides', () => {
   it.each([
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [1e21, '1.0e+21'],
+    [1e-7, '1.0e-7'],
     [38, '38.0'],
     [38.0746, '38.0746'],
-    [0, '0.0'],
-    [-2.5, '-2.5'],
     [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1.0e+21'],
-    [1.5e-7, '1.5e-7'],
-  ])('%d is written %s and reads back the same', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-    expect(Number(text)).toBe(value);
-  });
-
-  it('has no text for a number that is not finite', () => {
-    expect(() => decimalText(Infinity)).toThrow(RangeError);
-  });
-
-  it.each([
-    ['2.5', 2.5],
-    [' 3 ', 3],
-    ['-1', -1],
-    ['+4.', 4],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    ['', null],
-    ['abc', null],
-    ['۲.۵', null],
-    ['1,5', null],
-    ['0x10', null],
-    ['Infinity', null],
-  ])('reads %j as %s', (text, value) => {
-    expect(readDecimal(text)).toBe(value);
+    [Number.MAX_SAFE_INTEGER, '9007199254740991.0'],
+  ])('the app and the server write %d as %s, and it reads back as a real', (value, text) => {
+    expect(encodeJson(jsonReal(value))).toBe(text);
+    expect(writeJson(real(value))).toBe(text);
+    const read = readReal(decodeJson(`{"v":${text}}`) as JsonObject, 'v');
+    expect(Object.is(read, value)).toBe(true);
+    expect(Object.is(readDecimal(text), value)).toBe(true);
   });
 });

@@ -1,20 +1,23 @@
-import { parse } from 'lossless-json';
 import { decimalText } from './decimal';
 
-/** A JSON number as the server wrote it: its text tells an integer (`38`) from a real (`38.0`). */
+/**
+ * A JSON real that a number alone cannot carry as one: a whole value written with a fraction or
+ * an exponent (`38.0`, `1e3`), which would read as an integer, or one too large to be finite
+ * (`1e999`). It keeps the text the server wrote.
+ */
 export class JsonNumber {
-  constructor(readonly text: string) {}
+  readonly value: number;
 
-  get isInteger(): boolean {
-    return /^-?\d+$/.test(this.text);
-  }
-
-  get value(): number {
-    return Number(this.text);
+  constructor(readonly text: string) {
+    this.value = Number(text);
   }
 }
 
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+/**
+ * A decoded or written JSON value. A number is an integer when it is whole (always a safe
+ * integer) and a real otherwise; a real with a whole value is a `JsonNumber`.
+ */
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -24,31 +27,174 @@ export class ParseError extends Error {
   override name = 'ParseError';
 }
 
-function readNumber(text: string): JsonNumber {
-  const number = new JsonNumber(text);
-  // Past 2^53 the digits would silently change; refusing is safer than a wrong id or amount.
-  if (number.isInteger && !Number.isSafeInteger(number.value)) {
-    throw new ParseError(`integer ${text} is outside the safe integer range`);
+const numberToken = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+
+/** What the scan of a text found outside its strings. */
+interface Scan {
+  /** Start and end of each real token that `JSON.parse` would turn into a whole or endless number. */
+  kept: number[];
+  /** Positive reals so small that they could be taken for a stand-in. */
+  tiny: Set<number>;
+  /** The first integer token outside the safe range. */
+  unsafe: string | undefined;
+}
+
+/** The index of the quote that closes the string opened at `open`, or -1. */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end > 0 && text.charCodeAt(end - 1) === 92) {
+    let before = end - 2;
+    while (text.charCodeAt(before) === 92) before -= 1;
+    // An even run of backslashes escapes itself, not the quote.
+    if ((end - 1 - before) % 2 === 0) break;
+    end = text.indexOf('"', end + 1);
   }
-  return number;
+  return end;
 }
 
-/** Decodes JSON text, keeping every number's text. Throws on text that is not JSON. */
+/**
+ * One pass over the number tokens outside strings. Most tokens are settled by their characters
+ * alone: an integer of at most 15 characters is safe, and a real of at most 16 characters with
+ * no exponent and a digit other than 0 in its fraction has a fraction as a number too.
+ */
+function scan(text: string): Scan {
+  const found: Scan = { kept: [], tiny: new Set(), unsafe: undefined };
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      const end = closingQuote(text, i);
+      if (end < 0) break;
+      i = end + 1;
+      continue;
+    }
+    if (c !== 45 && (c < 48 || c > 57)) {
+      i += 1;
+      continue;
+    }
+    const start = i;
+    let point = false;
+    let exponent = false;
+    let fraction = false;
+    for (i += 1; i < length; i += 1) {
+      const d = text.charCodeAt(i);
+      if (d >= 48 && d <= 57) fraction ||= point && d !== 48 && !exponent;
+      else if (d === 46) point = true;
+      else if (d === 101 || d === 69 || d === 43 || d === 45) exponent = true;
+      else break;
+    }
+    if (!point && !exponent) {
+      if (i - start > 15 && found.unsafe === undefined) {
+        const token = text.slice(start, i);
+        if (!Number.isSafeInteger(Number(token))) found.unsafe = token;
+      }
+    } else if (exponent || !fraction || i - start > 16) {
+      const token = text.slice(start, i);
+      const value = Number(token);
+      if (Number.isInteger(value) || !Number.isFinite(value)) {
+        if (numberToken.test(token)) found.kept.push(start, i);
+      } else if (value > 0 && value < 1e-300) found.tiny.add(value);
+    }
+  }
+  return found;
+}
+
+/**
+ * Puts a stand-in for each kept real: a distinct tiny number that no real of the text has.
+ * Numbers replace numbers, so the text stays JSON exactly when it was JSON.
+ */
+function withStandIns(text: string, { kept, tiny }: Scan): { text: string; tokens: Map<number, string> } {
+  const tokens = new Map<number, string>();
+  const parts: string[] = [];
+  let copied = 0;
+  let step = 0;
+  for (let k = 0; k < kept.length; k += 2) {
+    const start = kept[k] as number;
+    const end = kept[k + 1] as number;
+    let standIn: number;
+    do standIn = ++step * Number.MIN_VALUE;
+    while (tiny.has(standIn));
+    tokens.set(standIn, text.slice(start, end));
+    parts.push(text.slice(copied, start), String(standIn));
+    copied = end;
+  }
+  parts.push(text.slice(copied));
+  return { text: parts.join(''), tokens };
+}
+
+/** Replaces every stand-in by the real it stands for, without recursion. */
+function restore(root: JsonValue, tokens: Map<number, string>): JsonValue {
+  const real = (value: JsonValue): JsonValue => {
+    const token = typeof value === 'number' ? tokens.get(value) : undefined;
+    return token === undefined ? value : new JsonNumber(token);
+  };
+  const pending: Array<JsonValue[] | JsonObject> = [];
+  const visit = (value: JsonValue) => {
+    if (value !== null && typeof value === 'object' && !(value instanceof JsonNumber)) pending.push(value);
+  };
+  visit(root);
+  for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
+    if (Array.isArray(container)) {
+      for (let index = 0; index < container.length; index += 1) {
+        const member = container[index] as JsonValue;
+        container[index] = real(member);
+        visit(member);
+      }
+    } else {
+      for (const key of Object.keys(container)) {
+        const member = container[key] as JsonValue;
+        container[key] = real(member);
+        visit(member);
+      }
+    }
+  }
+  return real(root);
+}
+
+/**
+ * Decodes JSON text with the browser's own parser, keeping what it would lose: a real with a
+ * whole value stays a real, and an integer outside the safe range fails instead of silently
+ * changing digits. Throws on text that is not JSON.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, readNumber) as JsonValue;
+  const found = scan(text);
+  let value: JsonValue;
+  if (found.kept.length === 0) value = JSON.parse(text) as JsonValue;
+  else {
+    const replaced = withStandIns(text, found);
+    try {
+      value = restore(JSON.parse(replaced.text) as JsonValue, replaced.tokens);
+    } catch (error) {
+      // The same text without stand-ins fails the same way; its message quotes what was sent.
+      JSON.parse(text);
+      throw error;
+    }
+  }
+  if (found.unsafe !== undefined) {
+    throw new ParseError(`integer ${found.unsafe} is outside the safe integer range`);
+  }
+  return value;
 }
 
-export const jsonInt = (value: number): JsonNumber => {
+export const jsonInt = (value: number): JsonValue => {
   if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not a safe integer`);
-  return new JsonNumber(String(value));
+  return value;
 };
 
 /** A real is always written with a fraction, so that a reader tells it from an integer. */
-export const jsonReal = (value: number): JsonNumber => new JsonNumber(decimalText(value));
+export function jsonReal(value: number): JsonValue {
+  const text = decimalText(value);
+  return Number.isInteger(value) ? new JsonNumber(text) : value;
+}
 
-/** The standard JSON encoding, without spaces, numbers written as their text. */
+/** The standard JSON encoding, without spaces; reals always with a fraction or an exponent. */
 export function encodeJson(value: JsonValue): string {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) return decimalText(value);
+    return Object.is(value, -0) ? '-0' : String(value);
+  }
   if (value instanceof JsonNumber) return value.text;
   if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
   return `{${Object.entries(value)

@@ -3,7 +3,8 @@ import { JsonNumber, ParseError, type JsonObject, type JsonValue } from './json'
 function typeName(value: JsonValue | undefined): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
-  if (value instanceof JsonNumber) return value.isInteger ? 'integer' : 'real';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'real';
+  if (value instanceof JsonNumber) return 'real';
   if (Array.isArray(value)) return 'list';
   return typeof value === 'object' ? 'object' : typeof value;
 }
@@ -15,29 +16,29 @@ function fail(key: string, expected: string, value: JsonValue | undefined): neve
 const member = (object: JsonObject, key: string): JsonValue | undefined =>
   Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 
+const isObject = (value: JsonValue | undefined): value is JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonNumber);
+
 export function asObject(value: JsonValue | undefined, what = 'value'): JsonObject {
-  if (
-    value === null ||
-    value === undefined ||
-    typeof value !== 'object' ||
-    Array.isArray(value) ||
-    value instanceof JsonNumber
-  ) {
-    fail(what, 'object', value);
-  }
+  if (!isObject(value)) fail(what, 'object', value);
   return value;
 }
 
 export function readInt(object: JsonObject, key: string): number {
   const value = member(object, key);
-  if (!(value instanceof JsonNumber) || !value.isInteger) fail(key, 'integer', value);
-  return value.value;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'integer', value);
+  return value;
 }
 
+/** A real that is not finite (`1e999`) is refused: no position or amount can be endless. */
 export function readReal(object: JsonObject, key: string): number {
   const value = member(object, key);
-  if (!(value instanceof JsonNumber) || value.isInteger) fail(key, 'real', value);
-  return value.value;
+  let real: number;
+  if (typeof value === 'number' && !Number.isInteger(value)) real = value;
+  else if (value instanceof JsonNumber) real = value.value;
+  else fail(key, 'real', value);
+  if (!Number.isFinite(real)) throw new ParseError(`"${key}": expected a finite real, got ${real}`);
+  return real;
 }
 
 export function readText(object: JsonObject, key: string): string {
@@ -60,7 +61,14 @@ export function readObject(object: JsonObject, key: string): JsonObject {
 export function readList<T>(object: JsonObject, key: string, readElement: (element: JsonObject) => T): T[] {
   const value = member(object, key);
   if (!Array.isArray(value)) fail(key, 'list', value);
-  return value.map((element, index) => readElement(asObject(element, `${key}[${index}]`)));
+  const read: T[] = [];
+  for (let index = 0; index < value.length; index += 1) {
+    const element = value[index];
+    // The element's name is built only for the error: a long list pays nothing for it.
+    if (!isObject(element)) fail(`${key}[${index}]`, 'object', element);
+    read.push(readElement(element));
+  }
+  return read;
 }
 
 export function readTextList(object: JsonObject, key: string): string[] {

@@ -239,6 +239,12 @@ export interface TrackingSettings {
   open(setting: TrackingSetting): Promise<void>;
 }
 
+/** Touch feedback; a phone without a vibrator, or a browser without the API, feels nothing. */
+export interface Haptics {
+  /** A short tick, as when a long press completes. Never rejects. */
+  impact(): Promise<void>;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
@@ -272,6 +278,7 @@ export interface Platform {
   readonly screen: Screen;
   readonly permissions: Permissions;
   readonly trackingSettings: TrackingSettings;
+  readonly haptics: Haptics;
   readonly http: HttpClient;
   /** HTTP that keeps working while the app is in the background (native on Android). */
   readonly backgroundHttp: HttpClient;

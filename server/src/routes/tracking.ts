@@ -1,10 +1,10 @@
+import { readDecimal } from '@vosmar/number-text';
 import { type Api, ok, refuse, throttle } from '../http.js';
 
 /** A coordinate as decimal text, inside the given bound. */
 function coordinate(text: string, bound: number): number | undefined {
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text.trim())) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) && Math.abs(value) <= bound ? value : undefined;
+  const value = readDecimal(text);
+  return value !== null && Math.abs(value) <= bound ? value : undefined;
 }
 
 export function trackingRoutes(api: Api): void {

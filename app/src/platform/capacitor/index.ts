@@ -7,6 +7,7 @@ import { CapacitorBackgroundService } from './CapacitorBackgroundService';
 import {
   CapacitorAppProcess,
   CapacitorDeviceInfo,
+  CapacitorHaptics,
   CapacitorLocalNotifications,
   CapacitorNetwork,
   CapacitorPackageInfo,
@@ -54,6 +55,7 @@ export function createCapacitorPlatform(): Platform {
       battery: BatteryOptimization,
       settings: NativeSettings,
     }),
+    haptics: new CapacitorHaptics(),
     http: new FetchHttpClient(),
     backgroundHttp: new NativeHttpClient(),
   };

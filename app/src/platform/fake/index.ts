@@ -3,6 +3,7 @@ import { FakeBackgroundService } from './FakeBackgroundService';
 import {
   FakeAppProcess,
   FakeDeviceInfo,
+  FakeHaptics,
   FakeLocalNotifications,
   FakeNetwork,
   FakePackageInfo,
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   readonly screen: FakeScreen;
   readonly permissions: FakePermissions;
   readonly trackingSettings: FakeTrackingSettings;
+  readonly haptics: FakeHaptics;
   readonly http: FakeHttpClient;
   readonly backgroundHttp: FakeHttpClient;
 }
@@ -63,6 +65,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     screen: new FakeScreen(),
     permissions: new FakePermissions(),
     trackingSettings: new FakeTrackingSettings(),
+    haptics: new FakeHaptics(),
     http: new FakeHttpClient(),
     backgroundHttp: new FakeHttpClient(),
     ...overrides,

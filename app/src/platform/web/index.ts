@@ -4,6 +4,7 @@ import { WebBackgroundService } from './WebBackgroundService';
 import {
   WebAppProcess,
   WebDeviceInfo,
+  WebHaptics,
   WebLocalNotifications,
   WebNetwork,
   WebPackageInfo,
@@ -34,6 +35,7 @@ export function createWebPlatform(): Platform {
     screen: new WebScreen(),
     permissions: new WebPermissions(),
     trackingSettings: new WebTrackingSettings(geolocation),
+    haptics: new WebHaptics(),
     http,
     // A browser has no native HTTP to fall back on.
     backgroundHttp: http,

@@ -1,11 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { readTrackingRecord, type TrackingRecord } from '../../../core/trackingRecord';
-import {
-  SettingState,
-  TrackingSetting,
-  type Platform,
-  type SettingReading,
-} from '../../../platform/types';
+import { SettingState, TrackingSetting, type Platform, type SettingReading } from '../../../platform/types';
 
 /** Read anew this often while the screen is open, so that a change made elsewhere shows. */
 export const refreshMs = 5000;
@@ -75,10 +70,14 @@ export class TrackingStatusPageState {
     const [readings, running, record] = await Promise.all([
       Promise.all(settings.map((setting) => this.readSetting(setting))),
       this.platform.background.isRunning().catch((error: unknown) => (console.log(error), null)),
-      readTrackingRecord(this.platform.store, this.clock()).catch((error: unknown) => (console.log(error), null)),
+      readTrackingRecord(this.platform.store, this.clock()).catch(
+        (error: unknown) => (console.log(error), null),
+      ),
     ]);
     runInAction(() => {
-      this.settings = Object.fromEntries(settings.map((setting, i) => [setting, readings[i]])) as SettingReadings;
+      this.settings = Object.fromEntries(
+        settings.map((setting, i) => [setting, readings[i]]),
+      ) as SettingReadings;
       this.running = running;
       this.record = record;
     });

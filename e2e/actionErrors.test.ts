@@ -1,15 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { hold, openMainShell } from './support/mainShell';
-import {
-  answerApi,
-  answerDetail,
-  answerLists,
-  catalogueAnswer,
-  envelope,
-  openFromList,
-  pickupRecord,
-  weightField,
-} from './support/pickup';
+import { catalogueAnswer, envelope, pickupRecord } from './support/pickup';
 import { recordToasts } from './support/toasts';
 import { recordOpenedUrls } from './support/wayIn';
 
@@ -19,24 +10,27 @@ test('an action that throws, at once or later, says so, is logged, and works onc
   page,
   context,
   server,
+  api,
+  requestLists,
+  detail,
 }) => {
   const record = pickupRecord(960, {
     status: 4,
-    status_title: 'در مسیر مشتری',
+    statusTitle: 'در مسیر مشتری',
     latitude: 35.7,
     longitude: 51.4,
   });
-  await answerLists(page, { '0': [record] });
-  await answerDetail(page, () => record);
-  await answerApi(page, 'requests/items', () =>
+  await api.lists({ '0': [record] });
+  await api.detail(() => record);
+  await api.answer('requests/items', () =>
     catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 }]),
   );
-  await answerApi(page, 'vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
-  await answerApi(page, 'vosmar/receiverequest', () => envelope(true, 'کد ارسال شد'));
+  await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
+  await api.answer('vosmar/receiverequest', () => envelope(true, 'کد ارسال شد'));
   const opened = await recordOpenedUrls(page);
   await openMainShell(page, context, server);
-  await openFromList(page, 960);
-  await weightField(page, 'کاغذ').fill('3');
+  await requestLists.openDetail(960);
+  await detail.weightField('کاغذ').fill('3');
   const toasts = await recordToasts(page);
   // A fault in the app's own code, outside any server call: no number has a decimal text.
   const fault = (on: boolean) =>

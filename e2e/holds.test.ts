@@ -1,18 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { hold, openMainShell, shiftSwitch } from './support/mainShell';
-import {
-  answerApi,
-  answerDetail,
-  answerLists,
-  envelope,
-  openFromList,
-  pickupRecord,
-  requestCard,
-} from './support/pickup';
+import { envelope, pickupRecord } from './support/pickup';
 import { recordToasts } from './support/toasts';
 import { centreOf, Finger, type Point } from './support/touch';
-import { holdApi } from './support/wayIn';
 
 const holdHint = 'برای انجام، نگه دارید';
 
@@ -49,16 +40,18 @@ for (const input of ['touch', 'mouse'] as const) {
     page,
     context,
     server,
+    api,
+    requestLists,
   }) => {
     let current = pickupRecord(950);
-    await answerLists(page, { '0': [current] });
-    await answerDetail(page, () => current);
-    await answerApi(page, 'vosmar/acceptrequest', () => {
-      current = pickupRecord(950, { status: 2, status_title: 'پذیرفته شده' });
+    await api.lists({ '0': [current] });
+    await api.detail(() => current);
+    await api.answer('vosmar/acceptrequest', () => {
+      current = pickupRecord(950, { status: 2, statusTitle: 'پذیرفته شده' });
       return envelope(true, 'درخواست پذیرفته شد');
     });
     await openMainShell(page, context, server);
-    await openFromList(page, 950);
+    await requestLists.openDetail(950);
     // On the left of the accept button, where the cancel step comes once the request is accepted.
     const box = (await page.getByRole('button', { name: 'تایید درخواست' }).boundingBox())!;
     const at = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
@@ -78,23 +71,25 @@ test('a hold does nothing where holding is off: a grey accept button, a step whi
   page,
   context,
   server,
+  api,
+  requestLists,
 }) => {
-  await answerLists(page, { '0': [pickupRecord(951, { canAccept: false }), pickupRecord(952)] });
-  await answerDetail(page, () => pickupRecord(952));
-  const refusal = await holdApi(page, 'vosmar/acceptrequest', (route) =>
+  await api.lists({ '0': [pickupRecord(951, { canAccept: false }), pickupRecord(952)] });
+  await api.detail(() => pickupRecord(952));
+  const refusal = await api.hold('vosmar/acceptrequest', (route) =>
     route.fulfill({ json: envelope(false, 'ظرفیت شما تکمیل است') }),
   );
   await openMainShell(page, context, server);
   await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
   const toasts = await recordToasts(page);
 
-  const grey = requestCard(page, 951).getByRole('button', { name: 'تایید درخواست' });
+  const grey = requestLists.card(951).getByRole('button', { name: 'تایید درخواست' });
   await expect(grey).not.toHaveAccessibleDescription(holdHint);
   await hold(page, grey);
   await page.waitForTimeout(300);
   expect(await toasts()).toEqual([]);
 
-  await requestCard(page, 952).getByRole('button', { name: 'جزئیات' }).click();
+  await requestLists.card(952).getByRole('button', { name: 'جزئیات' }).click();
   const accept = page.getByRole('button', { name: 'تایید درخواست' });
   await expect(accept).toHaveAccessibleDescription(holdHint);
   await hold(page, accept);

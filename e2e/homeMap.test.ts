@@ -1,19 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { fulfilRequestLists, openMainShell, pressBack, type RequestFixture } from './support/mainShell';
+import { openMainShell, pressBack, requestRecord, type RequestFixture } from './support/mainShell';
+import type { Api } from './support/api';
 import type { DevServer } from './support/server';
 import { recordToasts } from './support/toasts';
 
 const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
-
-const markers = (page: Page) => page.locator('.leaflet-marker-pane .leaflet-marker-icon');
-const cards = (page: Page) => page.locator('.swiper-slide');
-const banner = (page: Page) => page.getByRole('button', { name: /درخواست فعال دارید/ });
-const myLocation = (page: Page) => page.getByRole('button', { name: 'موقعیت من' });
-/** The request number on the card in view. */
-const shownCardId = async (page: Page) =>
-  /([۰-۹]+)\s+-\s+زمان جمع آوری:/.exec((await page.locator('.swiper-slide-active').textContent()) ?? '')?.[1];
-const step = (page: Page, name: 'قبلی' | 'بعدی') => page.getByRole('button', { name, exact: true });
 
 interface Listed {
   id: number;
@@ -27,11 +18,19 @@ async function serverList(server: DevServer, token: string, status: string): Pro
   return answer.post;
 }
 
+/** The new requests and, if given, the active ones, in place of the server. */
+const answerLists = (api: Api, lists: { fresh: RequestFixture[]; active?: RequestFixture[] }) =>
+  api.lists({
+    '0': lists.fresh.map(requestRecord),
+    ...(lists.active ? { '2,4': lists.active.map(requestRecord) } : {}),
+  });
+
 test.describe('the home map', () => {
   test('shows every new request as a marker, cards for those that may be accepted, and counts the active ones', async ({
     page,
     context,
     server,
+    homeMap,
   }) => {
     const token = await openMainShell(page, context, server);
     const fresh = await serverList(server, token, '0');
@@ -40,20 +39,20 @@ test.describe('the home map', () => {
     expect(acceptable.length).toBeGreaterThan(1);
     expect(acceptable.length).toBeLessThan(fresh.length);
 
-    await expect(markers(page)).toHaveCount(fresh.length);
-    const titles = await markers(page).evaluateAll((all) => all.map((m) => m.getAttribute('title')));
+    await expect(homeMap.markers).toHaveCount(fresh.length);
+    const titles = await homeMap.markers.evaluateAll((all) => all.map((m) => m.getAttribute('title')));
     expect(titles.sort()).toEqual(fresh.map((r) => `درخواست ${persian(r.id)}`).sort());
 
     // Only the cards in view are drawn, so they are read one step at a time, round to the first.
     const seen: string[] = [];
     for (const _ of acceptable) {
-      seen.push((await shownCardId(page)) ?? '');
-      await step(page, 'بعدی').click();
-      await expect.poll(() => shownCardId(page)).not.toBe(seen.at(-1));
+      seen.push((await homeMap.shownCardId()) ?? '');
+      await homeMap.step('بعدی').click();
+      await expect.poll(() => homeMap.shownCardId()).not.toBe(seen.at(-1));
     }
     expect(seen).toEqual(acceptable.map((r) => persian(r.id)));
-    expect(await shownCardId(page)).toBe(seen[0]);
-    await expect(banner(page)).toContainText(`شما ${persian(active.length)} درخواست فعال دارید`);
+    expect(await homeMap.shownCardId()).toBe(seen[0]);
+    await expect(homeMap.banner).toContainText(`شما ${persian(active.length)} درخواست فعال دارید`);
   });
 
   const lists: Array<{
@@ -88,15 +87,15 @@ test.describe('the home map', () => {
     },
   ];
   for (const list of lists) {
-    test(list.name, async ({ page, context, server }) => {
-      await fulfilRequestLists(page, list);
+    test(list.name, async ({ page, context, server, api, homeMap }) => {
+      await answerLists(api, list);
       await openMainShell(page, context, server);
-      await expect(myLocation(page)).toBeVisible();
-      await expect(markers(page)).toHaveCount(list.fresh.length);
-      await expect(cards(page)).toHaveCount(list.cards);
-      await expect(step(page, 'بعدی')).toHaveCount(list.steps ? 1 : 0);
-      await expect(step(page, 'قبلی')).toHaveCount(list.steps ? 1 : 0);
-      await expect(banner(page)).toHaveCount(list.active?.length === 0 ? 0 : 1);
+      await expect(homeMap.myLocation).toBeVisible();
+      await expect(homeMap.markers).toHaveCount(list.fresh.length);
+      await expect(homeMap.cards).toHaveCount(list.cards);
+      await expect(homeMap.step('بعدی')).toHaveCount(list.steps ? 1 : 0);
+      await expect(homeMap.step('قبلی')).toHaveCount(list.steps ? 1 : 0);
+      await expect(homeMap.banner).toHaveCount(list.active?.length === 0 ? 0 : 1);
     });
   }
 
@@ -104,21 +103,23 @@ test.describe('the home map', () => {
     page,
     context,
     server,
+    api,
+    homeMap,
   }) => {
-    await fulfilRequestLists(page, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
+    await answerLists(api, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
     await openMainShell(page, context, server);
-    const shown = page.locator('.swiper-slide-active');
+    const shown = homeMap.shownCard;
     await expect(shown).toContainText(persian(11));
-    await step(page, 'قبلی').click();
+    await homeMap.step('قبلی').click();
     await expect(shown).toContainText(persian(13));
-    await step(page, 'بعدی').click();
+    await homeMap.step('بعدی').click();
     await expect(shown).toContainText(persian(11));
-    await step(page, 'بعدی').click();
+    await homeMap.step('بعدی').click();
     await expect(shown).toContainText(persian(12));
   });
 
-  test('a marker and a card open their request', async ({ page, context, server }) => {
-    await fulfilRequestLists(page, {
+  test('a marker and a card open their request', async ({ page, context, server, api, homeMap }) => {
+    await answerLists(api, {
       fresh: [
         { id: 21, canAccept: false, latitude: 35.7097, longitude: 51.3481 },
         { id: 22, canAccept: true, latitude: 35.6897, longitude: 51.3281 },
@@ -131,13 +132,13 @@ test.describe('the home map', () => {
       );
 
     const cardOpens = detailOf(22);
-    await cards(page).first().click();
+    await homeMap.cards.first().click();
     await cardOpens;
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
 
     const markerOpens = detailOf(21);
-    await page.locator('.leaflet-marker-icon[title="درخواست ۲۱"]').click();
+    await homeMap.marker('۲۱').click();
     await markerOpens;
   });
 
@@ -222,11 +223,13 @@ test.describe('the home map', () => {
     page,
     context,
     server,
+    api,
+    homeMap,
   }) => {
     await page.clock.install();
-    await fulfilRequestLists(page, { fresh: [{ id: 31, canAccept: false }] });
+    await answerLists(api, { fresh: [{ id: 31, canAccept: false }] });
     await openMainShell(page, context, server);
-    const marker = page.locator('.leaflet-marker-icon[title="درخواست ۳۱"]');
+    const marker = homeMap.marker('۳۱');
     const at = async () => {
       const box = await marker.boundingBox();
       return box && { x: Math.round(box.x), y: Math.round(box.y) };
@@ -258,7 +261,7 @@ test.describe('the home map', () => {
     await expect.poll(at).toEqual({ x: start.x - 50, y: start.y + 30 });
     await expect.poll(tileZooms).toEqual(['12']);
 
-    await myLocation(page).click();
+    await homeMap.myLocation.click();
     await expect.poll(tileZooms).toContain('15');
     await page.clock.fastForward(600_000);
     await expect.poll(at).toEqual(start);
@@ -272,11 +275,12 @@ test.describe('with the service worker', () => {
     page,
     context,
     server,
+    homeMap,
   }) => {
     await openMainShell(page, context, server);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // Tiles fetched while the worker is in charge: those of zoom 15 around the collector.
-    await page.getByRole('button', { name: 'موقعیت من' }).click();
+    await homeMap.myLocation.click();
     const drawn = () =>
       page
         .locator('img.leaflet-tile-loaded')

@@ -1,10 +1,10 @@
 import { expect, test } from './support/fixtures';
-import { fulfilRequestLists, tehran } from './support/mainShell';
+import { requestRecord, tehran } from './support/mainShell';
 import { openSignedIn } from './support/session';
 import { centreOf } from './support/touch';
 
 test.describe('with location refused, the main shell', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, api }) => {
     // Both the main shell and the home map run the location flow; each asks for a position once.
     await page.addInitScript(() => {
       const geolocation = navigator.geolocation;
@@ -19,8 +19,10 @@ test.describe('with location refused, the main shell', () => {
         );
     });
     // A request whose marker lies right under the middle of the screen, where the dialog stands.
-    await fulfilRequestLists(page, {
-      fresh: [{ id: 71, canAccept: false, latitude: tehran.latitude - 0.0217, longitude: tehran.longitude }],
+    await api.lists({
+      '0': [
+        { id: 71, canAccept: false, latitude: tehran.latitude - 0.0217, longitude: tehran.longitude },
+      ].map(requestRecord),
     });
   });
 

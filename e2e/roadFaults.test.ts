@@ -1,15 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { hold, openMainShell, shiftSwitch, trackerFrame } from './support/mainShell';
-import {
-  acceptableIds,
-  deliveryCode,
-  detailBox,
-  fa,
-  holdButton,
-  ownIds,
-  requestCard,
-  weightField,
-} from './support/pickup';
+import { acceptableIds, deliveryCode, fa, holdButton, ownIds } from './support/pickup';
+import { Detail } from './support/detail';
+import { RequestLists } from './support/requestLists';
 import { testOnTheRoad, type Road } from './support/roadFaults';
 import { loginToken } from './support/session';
 import { loginScreen, openLogin } from './support/wayIn';
@@ -33,8 +26,8 @@ async function openOwnDetail(road: Road, state: 2 | 4): Promise<number> {
   await openMainShell(road.page, road.context, road.server);
   const id = await firstRequest(road, state);
   await road.page.getByRole('button', { name: 'درخواست های فعال' }).click();
-  await requestCard(road.page, id).getByRole('button', { name: 'جزئیات' }).click();
-  await expect(detailBox(road.page, 'درخواست')).toContainText(fa(id));
+  await new RequestLists(road.page).card(id).getByRole('button', { name: 'جزئیات' }).click();
+  await expect(new Detail(road.page).box('درخواست')).toContainText(fa(id));
   return id;
 }
 
@@ -48,7 +41,8 @@ const reasonDialog = (page: Page) => page.getByRole('dialog', { name: 'دلیل 
 
 /** The request the accept actions take: the first new one the collector may accept. */
 let acceptId = 0;
-const cardAccept = (page: Page) => requestCard(page, acceptId).getByRole('button', { name: 'تایید درخواست' });
+const cardAccept = (page: Page) =>
+  new RequestLists(page).card(acceptId).getByRole('button', { name: 'تایید درخواست' });
 
 /** The main shell, then the request list with the request to accept. */
 async function openRequestList(road: Road): Promise<void> {
@@ -137,7 +131,7 @@ testOnTheRoad([
     open: async (road) => {
       await openRequestList(road);
       await road.page.getByRole('tab', { name: 'کل درخواست ها' }).click();
-      await requestCard(road.page, acceptId).getByRole('button', { name: 'جزئیات' }).click();
+      await new RequestLists(road.page).card(acceptId).getByRole('button', { name: 'جزئیات' }).click();
       await detailSays(road.page, 'در انتظار پذیرش');
     },
     act: ({ page }) => hold(page, button(page, 'تایید درخواست')),
@@ -163,13 +157,13 @@ testOnTheRoad([
     path: 'vosmar/editrequest',
     open: async (road) => {
       await openOwnDetail(road, 4);
-      await weightField(road.page, 'کاغذ و کتاب').fill('2.5');
+      await new Detail(road.page).weightField('کاغذ و کتاب').fill('2.5');
     },
     act: ({ page }) => hold(page, button(page, 'جمع آوری')),
     refused: async ({ page }) => {
       await expect(codeDialog(page)).toHaveCount(0);
       await notBusy(page, 'جمع آوری');
-      await expect(weightField(page, 'کاغذ و کتاب')).toHaveValue('2.5');
+      await expect(new Detail(page).weightField('کاغذ و کتاب')).toHaveValue('2.5');
     },
     done: ({ page }) => expect(codeDialog(page)).toBeVisible(),
   },
@@ -178,7 +172,7 @@ testOnTheRoad([
     path: 'vosmar/receiverequest',
     open: async (road) => {
       const id = await openOwnDetail(road, 4);
-      await weightField(road.page, 'کاغذ و کتاب').fill('2.5');
+      await new Detail(road.page).weightField('کاغذ و کتاب').fill('2.5');
       await hold(road.page, button(road.page, 'جمع آوری'));
       await codeDialog(road.page)
         .getByLabel('کد تحویل')

@@ -70,7 +70,7 @@ export const SplashPage = observer(function SplashPage(_props: PageProps<undefin
   const [state] = useState(
     () =>
       new SplashPageState(
-        { platform, controller, login },
+        { controller, login },
         {
           openUpdateSheet: () =>
             showBottomSheet(

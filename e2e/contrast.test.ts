@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { belowAA, textContrasts, type TextContrast } from './support/contrast';
 import { expect, test } from './support/fixtures';
 import { openMainShell } from './support/mainShell';
-import { acceptableIds, openFromList } from './support/pickup';
+import { acceptableIds } from './support/pickup';
 import { storeBeforeStart } from './support/session';
 
 /**
@@ -50,6 +50,7 @@ for (const theme of themes) {
       page,
       context,
       server,
+      requestLists,
     }) => {
       const found: string[] = [];
       const check = async (screen: string) => found.push(...(await lowContrast(page, screen, theme.exempt)));
@@ -59,7 +60,7 @@ for (const theme of themes) {
       await check('home map');
 
       const [id] = await acceptableIds(server, token);
-      await openFromList(page, id!, 'کل درخواست ها');
+      await requestLists.openDetail(id!, 'کل درخواست ها');
       await check('detail');
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await check('request list');

@@ -96,7 +96,16 @@ function FactRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ActionButton({ caption, onPressed }: { caption: string; onPressed: () => unknown }) {
+/** `name` tells a screen reader which row the button belongs to. */
+function ActionButton({
+  caption,
+  name,
+  onPressed,
+}: {
+  caption: string;
+  name: string;
+  onPressed: () => unknown;
+}) {
   return (
     <ButtonWidget
       color={colors.primary}
@@ -104,7 +113,7 @@ function ActionButton({ caption, onPressed }: { caption: string; onPressed: () =
       radius={6}
       width="auto"
       height={36}
-      ariaLabel={caption}
+      ariaLabel={name}
       onPressed={onPressed}
     >
       <span className={styles.caption}>{caption}</span>
@@ -152,7 +161,11 @@ export const TrackingStatusPage = observer(function TrackingStatusPage(_props: P
                   text={text}
                   action={
                     reading.openable && (
-                      <ActionButton caption="تنظیمات" onPressed={() => state.open(setting)} />
+                      <ActionButton
+                        caption="تنظیمات"
+                        name={`تنظیمات ${texts.title}`}
+                        onPressed={() => state.open(setting)}
+                      />
                     )
                   }
                 />
@@ -173,7 +186,11 @@ export const TrackingStatusPage = observer(function TrackingStatusPage(_props: P
               action={
                 onShift &&
                 running === false && (
-                  <ActionButton caption="راه‌اندازی" onPressed={() => state.startTracker()} />
+                  <ActionButton
+                    caption="راه‌اندازی"
+                    name="راه‌اندازی سرویس ردیابی"
+                    onPressed={() => state.startTracker()}
+                  />
                 )
               }
             />

@@ -8,9 +8,10 @@ import { storeBeforeStart } from './support/session';
 /**
  * The default theme keeps the palette the app was drawn with, below AA as some of its pairs are:
  * white on the primary orange, and the palette's orange, grey (500), green and red as text on
- * light backgrounds. Every other pair, and every pair of the sunlight theme, must pass.
+ * light backgrounds, and the wallet's amber. Every other pair, and every pair of the sunlight theme,
+ * must pass.
  */
-const paletteTexts = new Set(['#ff8c00', '#9e9e9e', '#4caf50', '#f44336']);
+const paletteTexts = new Set(['#ff8c00', '#9e9e9e', '#4caf50', '#f44336', '#ffa000']);
 const paletteExemption = (text: TextContrast) =>
   (text.colour === '#ffffff' && text.background === '#ff8c00') || paletteTexts.has(text.colour);
 
@@ -46,11 +47,12 @@ for (const theme of themes) {
       expect(found).toEqual([]);
     });
 
-    test('at work: home map, lists, detail, profile, self-check and work record', async ({
+    test('at work: home map, lists, detail, wallet, profile, self-check and work record', async ({
       page,
       context,
       server,
       requestLists,
+      wallet,
     }) => {
       const found: string[] = [];
       const check = async (screen: string) => found.push(...(await lowContrast(page, screen, theme.exempt)));
@@ -64,6 +66,15 @@ for (const theme of themes) {
       await check('detail');
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await check('request list');
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+
+      await wallet.open();
+      await expect(wallet.checkouts.first()).toBeVisible();
+      await check('wallet');
+      await wallet.openTransactions();
+      await expect(page.getByRole('heading', { name: 'تراکنش ها' })).toBeVisible();
+      await check('transactions');
+      await page.getByRole('button', { name: 'بازگشت' }).click();
       await page.getByRole('button', { name: 'بازگشت' }).click();
 
       await page.getByRole('button', { name: 'پروفایل' }).click();

@@ -38,7 +38,7 @@ describe('the session', () => {
     expect([session.sessionToken, session.apiBaseUrl]).toEqual(['', root]);
   });
 
-  it('signing out clears the token and the tracking record in memory at once and in the store, and keeps the shift flag', async () => {
+  it('signing out clears the token in memory at once, the token, the reported push token and the tracking record in the store, and keeps the shift flag', async () => {
     const store = new FakeKeyValueStore({
       token: 'abc',
       shift_active: true,
@@ -56,7 +56,7 @@ describe('the session', () => {
     expect(Object.fromEntries(store.values)).toEqual({
       token: '',
       shift_active: true,
-      fire: 'push',
+      fire: '',
       baseurl: '',
       tracking_last_sent: '',
       tracking_last_failure: '',

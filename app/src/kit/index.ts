@@ -1,8 +1,10 @@
+export { AppBarAction, type AppBarActionProps } from './AppBarAction';
 export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useAppearance,
   useController,
+  useControllerRegistry,
   useHomeLists,
   usePlatform,
   useSession,

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Tappable, useAppearance } from '../../../kit';
 import styles from './SunlightSwitch.module.css';
 
 /** "حالت نور زیاد": the high-contrast theme, on or off at a tap, for every screen at once. */
 export const SunlightSwitch = observer(function SunlightSwitch({
   className,
+  style,
   icon,
 }: {
   className?: string;
+  style?: CSSProperties;
   icon: ReactNode;
 }) {
   const appearance = useAppearance();
@@ -17,6 +19,7 @@ export const SunlightSwitch = observer(function SunlightSwitch({
       role="switch"
       selected={appearance.sunlight}
       className={className}
+      style={style}
       onTap={() => appearance.setSunlight(!appearance.sunlight)}
     >
       <span className={styles.track} aria-hidden>

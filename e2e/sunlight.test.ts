@@ -38,7 +38,7 @@ test('the sunlight switch: every screen follows at once, and a restart keeps it 
   await expect(sunlight(page)).toHaveAttribute('aria-checked', 'false');
   await sunlight(page).click();
   await expect(sunlight(page)).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByRole('banner')).toHaveCSS('background-color', sunlitOrange);
+  await expect(page.getByRole('button', { name: 'وضعیت ردیابی' })).toHaveCSS('color', sunlitOrange);
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(bottomBar(page)).toHaveCSS('background-color', sunlitOrange);
   await page.waitForTimeout(400);

@@ -47,12 +47,13 @@ for (const theme of themes) {
       expect(found).toEqual([]);
     });
 
-    test('at work: home map, lists, detail, wallet, profile, self-check and work record', async ({
+    test('at work: home map, lists, detail, wallet, messages, profile and the screens below it', async ({
       page,
       context,
       server,
       requestLists,
       wallet,
+      messages,
     }) => {
       const found: string[] = [];
       const check = async (screen: string) => found.push(...(await lowContrast(page, screen, theme.exempt)));
@@ -77,8 +78,21 @@ for (const theme of themes) {
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await page.getByRole('button', { name: 'بازگشت' }).click();
 
+      await messages.open();
+      await messages.tab('تیکت ها').click();
+      await expect(messages.tickets.first()).toBeVisible();
+      await check('tickets');
+      await messages.tab('اطلاعیه ها').click();
+      await expect(messages.notices.first()).toBeVisible();
+      await check('notices');
+      await messages.back.click();
+
       await page.getByRole('button', { name: 'پروفایل' }).click();
       await check('profile');
+      await page.getByRole('button', { name: 'درباره توسعه دهنده' }).click();
+      await expect(page.getByRole('heading', { name: 'گروه نرم افزاری سبزینه' })).toBeVisible();
+      await check('about the developer');
+      await page.getByRole('button', { name: 'بازگشت' }).click();
       await page.getByRole('button', { name: 'وضعیت ردیابی' }).click();
       await expect(page.getByRole('list', { name: 'ردیاب' })).toBeVisible();
       await check('self-check');

@@ -14,7 +14,8 @@ export interface TextContrast {
  * Every text on screen that nothing covers, with its colour and the background it is drawn on,
  * both from the computed styles: the background is composed from the element under the text down
  * through whatever lies beneath it (as `elementsFromPoint` gives the layers). Text over a picture
- * (a map tile, a background image, a gradient) has no single background and is left out.
+ * (a map tile, a background image or gradient without a solid colour under it) has no single
+ * background and is left out.
  */
 export function textContrasts(page: Page): Promise<TextContrast[]> {
   return page.evaluate(() => {
@@ -53,9 +54,10 @@ export function textContrasts(page: Page): Promise<TextContrast[]> {
       const stack: Rgba[] = [];
       for (const layer of layers.slice(start)) {
         const style = getComputedStyle(layer);
-        if (style.backgroundImage !== 'none' || (pictures.has(layer.tagName) && !layer.contains(from)))
-          return null;
         const colour = parse(style.backgroundColor);
+        if (pictures.has(layer.tagName) && !layer.contains(from)) return null;
+        // A picture laid over a solid colour (a header's pattern) is read as that colour.
+        if (style.backgroundImage !== 'none' && colour[3] < 1) return null;
         if (colour[3] > 0) stack.push(colour);
         if (colour[3] >= 1) break;
       }

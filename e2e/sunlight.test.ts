@@ -8,31 +8,45 @@ const sunlitOrange = 'rgb(168, 80, 0)';
 const bottomBar = (page: Page) => page.getByTestId('shift-switch').locator('..');
 const sunlight = (page: Page) => page.getByRole('switch', { name: 'حالت نور زیاد' });
 
-/** Notes the theme in force when the app first puts a screen into the page. */
-async function noteThemeAtFirstDraw(page: Page): Promise<void> {
+interface Noted {
+  /** When the page is parsed, before the app's code runs. */
+  themeAtParse?: string | null;
+  /** When the first screen goes into the page. */
+  themeAtFirstDraw?: string | null;
+}
+
+/** Notes the theme in force before the app's code runs and when a screen is first drawn. */
+async function noteTheme(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const noted = window as unknown as { themeAtFirstDraw?: string | null };
+    const noted = window as Noted;
+    const theme = () => document.documentElement.getAttribute('data-theme');
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') noted.themeAtParse = theme();
+    });
     new MutationObserver((_changes, observer) => {
       const root = document.getElementById('root');
       if (!root || root.childElementCount === 0) return;
-      noted.themeAtFirstDraw = document.documentElement.getAttribute('data-theme');
+      noted.themeAtFirstDraw = theme();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const themeAtFirstDraw = (page: Page) =>
-  page.evaluate(() => (window as unknown as { themeAtFirstDraw?: string | null }).themeAtFirstDraw);
+const noted = (page: Page) =>
+  page.evaluate(() => {
+    const { themeAtParse, themeAtFirstDraw } = window as Noted;
+    return { themeAtParse, themeAtFirstDraw };
+  });
 
 test('the sunlight switch: every screen follows at once, and a restart keeps it from the first screen', async ({
   page,
   context,
   server,
 }) => {
-  await noteThemeAtFirstDraw(page);
+  await noteTheme(page);
   await openMainShell(page, context, server);
   await expect(bottomBar(page)).toHaveCSS('background-color', orange);
-  expect(await themeAtFirstDraw(page)).toBeNull();
+  expect(await noted(page)).toEqual({ themeAtParse: null, themeAtFirstDraw: null });
 
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await expect(sunlight(page)).toHaveAttribute('aria-checked', 'false');
@@ -46,7 +60,7 @@ test('the sunlight switch: every screen follows at once, and a restart keeps it 
 
   await page.reload();
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
-  expect(await themeAtFirstDraw(page)).toBe('sunlight');
+  expect(await noted(page)).toEqual({ themeAtParse: 'sunlight', themeAtFirstDraw: 'sunlight' });
   await expect(bottomBar(page)).toHaveCSS('background-color', sunlitOrange);
 
   await page.getByRole('button', { name: 'پروفایل' }).click();
@@ -54,6 +68,6 @@ test('the sunlight switch: every screen follows at once, and a restart keeps it 
   await sunlight(page).click();
   await page.reload();
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
-  expect(await themeAtFirstDraw(page)).toBeNull();
+  expect(await noted(page)).toEqual({ themeAtParse: null, themeAtFirstDraw: null });
   await expect(bottomBar(page)).toHaveCSS('background-color', orange);
 });

@@ -38,8 +38,16 @@ describe('the session', () => {
     expect([session.sessionToken, session.apiBaseUrl]).toEqual(['', root]);
   });
 
-  it('signing out clears the token in memory at once and in the store, and keeps the shift flag', async () => {
-    const store = new FakeKeyValueStore({ token: 'abc', shift_active: true, fire: 'push', baseurl: '' });
+  it('signing out clears the token in memory at once, the token, the reported push token and the tracking record in the store, and keeps the shift flag', async () => {
+    const store = new FakeKeyValueStore({
+      token: 'abc',
+      shift_active: true,
+      fire: 'push',
+      baseurl: '',
+      tracking_last_sent: '1700000000000',
+      tracking_last_failure: '1700000000001',
+      tracking_sent_today: '2023-11-14 3',
+    });
     const session = new Session(store, root);
     await session.restored;
     const cleared = session.signOut();
@@ -48,8 +56,11 @@ describe('the session', () => {
     expect(Object.fromEntries(store.values)).toEqual({
       token: '',
       shift_active: true,
-      fire: 'push',
+      fire: '',
       baseurl: '',
+      tracking_last_sent: '',
+      tracking_last_failure: '',
+      tracking_sent_today: '',
     });
   });
 });

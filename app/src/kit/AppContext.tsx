@@ -4,6 +4,7 @@ import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
+import type { Appearance } from './Appearance';
 
 /** What every screen may reach: the device facilities, the controllers, the home lists and the session. */
 export interface AppServices {
@@ -12,6 +13,7 @@ export interface AppServices {
   utils: Utils;
   session: Session;
   homeLists: HomeLists;
+  appearance: Appearance;
 }
 
 const AppContext = createContext<AppServices | null>(null);
@@ -47,9 +49,19 @@ export function useHomeLists(): HomeLists {
   return useAppServices().homeLists;
 }
 
+/** The theme the collector chose. */
+export function useAppearance(): Appearance {
+  return useAppServices().appearance;
+}
+
 /** Who the app talks to and as whom; the sign-out ends it. */
 export function useSession(): Session {
   return useAppServices().session;
+}
+
+/** Every controller at once, for what concerns them all (the sign-out's clear). */
+export function useControllerRegistry(): ControllerRegistry {
+  return useAppServices().registry;
 }
 
 /** The registered controller of the given type; screens never create their own. */

@@ -1,13 +1,17 @@
+export { AppBarAction, type AppBarActionProps } from './AppBarAction';
 export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
+  useAppearance,
   useController,
+  useControllerRegistry,
   useHomeLists,
   usePlatform,
   useSession,
   useUtils,
   type AppServices,
 } from './AppContext';
+export { Appearance } from './Appearance';
 export { AppFrame, type AppFrameProps } from './AppFrame';
 export { assetUrl, images } from './assets';
 export { ButtonWidget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';

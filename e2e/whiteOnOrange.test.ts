@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+import { expect, test } from './support/fixtures';
+import { openMainShell } from './support/mainShell';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface AxeResults {
+  passes: { nodes: { target: string[] }[] }[];
+  violations: { nodes: { target: string[] }[] }[];
+}
+
+/** The texts under `selectors` that the WCAG AA contrast check examined, and those it found faint. */
+async function contrastOf(page: Page, selectors: string[]): Promise<{ examined: number; faint: string[] }> {
+  await page.addScriptTag({ path: axePath });
+  const { passes, violations } = await page.evaluate(
+    (include) =>
+      (
+        window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }
+      ).axe.run({ include: include.map((selector) => [selector]) }, { runOnly: ['color-contrast'] }),
+    selectors,
+  );
+  const targets = (results: AxeResults['passes']) =>
+    results.flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
+  return { examined: targets(passes).length + targets(violations).length, faint: targets(violations) };
+}
+
+test.describe('white texts on the primary orange reach WCAG AA', () => {
+  // The checker takes the splash's other two lines, joined letters of a face cut to them, for icons.
+  test("the splash's version", async ({ page, server }) => {
+    await page.route('**/api/app/update', () => undefined);
+    await page.goto(`${server.url}/`);
+    await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+    expect(await contrastOf(page, ['.splash-version'])).toEqual({ examined: 1, faint: [] });
+  });
+
+  test("the bottom bar's labels", async ({ page, context, server }) => {
+    await openMainShell(page, context, server);
+    await expect(page.getByText('درخواست های فعال')).toBeVisible();
+    // The map's panes reach past its clipped box, and the checker would take them for a cover.
+    await page.addStyleTag({ content: '.leaflet-container { display: none; }' });
+    const { examined, faint } = await contrastOf(page, ['nav']);
+    expect(examined).toBeGreaterThanOrEqual(2);
+    expect(faint).toEqual([]);
+  });
+});

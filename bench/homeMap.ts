@@ -30,10 +30,10 @@ async function measure(page: Page, url: string, token: string, body: string): Pr
     }).observe({ type: 'resource', buffered: true });
     new MutationObserver(() => {
       if (window.markersDrawn !== undefined) return;
-      if (document.querySelectorAll(".leaflet-marker-pane .leaflet-marker-icon").length < ${requestCount}) return;
+      if (!document.querySelector('.leaflet-marker-pane canvas[data-markers="${requestCount}"]')) return;
       window.markersDrawn = -1;
       requestAnimationFrame(() => setTimeout(() => (window.markersDrawn = performance.now()), 0));
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-markers'] });
   `);
   await page.route(
     (u) => u.pathname.endsWith('/api/vosmar/requests') && u.searchParams.get('status') === '0',

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { fulfilRequestLists, openMainShell, pressBack, type RequestFixture } from './support/mainShell';
+import { drawnMarkersBox, markerCount, markerPoint, touchTap } from './support/markers';
 import type { DevServer } from './support/server';
 
 const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
 
-const markers = (page: Page) => page.locator('.leaflet-marker-pane .leaflet-marker-icon');
 const cards = (page: Page) => page.locator('.swiper-slide');
 const banner = (page: Page) => page.getByRole('button', { name: /درخواست فعال دارید/ });
 const myLocation = (page: Page) => page.getByRole('button', { name: 'موقعیت من' });
@@ -39,9 +39,8 @@ test.describe('the home map', () => {
     expect(acceptable.length).toBeGreaterThan(1);
     expect(acceptable.length).toBeLessThan(fresh.length);
 
-    await expect(markers(page)).toHaveCount(fresh.length);
-    const titles = await markers(page).evaluateAll((all) => all.map((m) => m.getAttribute('title')));
-    expect(titles.sort()).toEqual(fresh.map((r) => `درخواست ${persian(r.id)}`).sort());
+    await expect.poll(() => markerCount(page)).toBe(fresh.length);
+    expect(await drawnMarkersBox(page)).not.toBeNull();
 
     // Only the cards in view are drawn, so they are read one step at a time, round to the first.
     const seen: string[] = [];
@@ -91,7 +90,8 @@ test.describe('the home map', () => {
       await fulfilRequestLists(page, list);
       await openMainShell(page, context, server);
       await expect(myLocation(page)).toBeVisible();
-      await expect(markers(page)).toHaveCount(list.fresh.length);
+      await expect.poll(() => markerCount(page)).toBe(list.fresh.length);
+      expect(await drawnMarkersBox(page)).toEqual(list.fresh.length === 0 ? null : expect.anything());
       await expect(cards(page)).toHaveCount(list.cards);
       await expect(step(page, 'بعدی')).toHaveCount(list.steps ? 1 : 0);
       await expect(step(page, 'قبلی')).toHaveCount(list.steps ? 1 : 0);
@@ -116,13 +116,16 @@ test.describe('the home map', () => {
     await expect(shown).toContainText(persian(12));
   });
 
-  test('a marker and a card open their request', async ({ page, context, server }) => {
-    await fulfilRequestLists(page, {
-      fresh: [
-        { id: 21, canAccept: false, latitude: 35.7097, longitude: 51.3481 },
-        { id: 22, canAccept: true, latitude: 35.6897, longitude: 51.3281 },
-      ],
-    });
+  test('a marker, tapped with the finger or clicked, and a card open their request', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const [first, second] = [
+      { id: 21, canAccept: false, latitude: 35.7097, longitude: 51.3481 },
+      { id: 22, canAccept: true, latitude: 35.6897, longitude: 51.3281 },
+    ];
+    await fulfilRequestLists(page, { fresh: [first, second] });
     await openMainShell(page, context, server);
     const detailOf = (id: number) =>
       page.waitForRequest(
@@ -135,9 +138,25 @@ test.describe('the home map', () => {
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
 
-    const markerOpens = detailOf(21);
-    await page.locator('.leaflet-marker-icon[title="درخواست ۲۱"]').click();
-    await markerOpens;
+    await expect.poll(() => markerCount(page)).toBe(2);
+    // Beside a marker, a tap opens nothing.
+    let opened = false;
+    page.on('request', (r) => (opened ||= r.url().endsWith('/api/vosmar/showrequest')));
+    const beside = await markerPoint(page, first);
+    await touchTap(page, { x: beside.x + 30, y: beside.y });
+    await page.waitForTimeout(500);
+    expect(opened).toBe(false);
+
+    const touched = detailOf(21);
+    await touchTap(page, await markerPoint(page, first));
+    await touched;
+    await pressBack(page);
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+
+    const clicked = detailOf(22);
+    const point = await markerPoint(page, second);
+    await page.mouse.click(point.x + 12, point.y - 12);
+    await clicked;
   });
 
   const topBars = [
@@ -215,10 +234,9 @@ test.describe('the home map', () => {
     await page.clock.install();
     await fulfilRequestLists(page, { fresh: [{ id: 31, canAccept: false }] });
     await openMainShell(page, context, server);
-    const marker = page.locator('.leaflet-marker-icon[title="درخواست ۳۱"]');
     const at = async () => {
-      const box = await marker.boundingBox();
-      return box && { x: Math.round(box.x), y: Math.round(box.y) };
+      const box = await drawnMarkersBox(page);
+      return box && { x: box.x, y: box.y };
     };
     const tileZooms = () =>
       page

@@ -6,9 +6,11 @@ import globals from 'globals';
 // Relative imports only: a package such as @capacitor/core is not the app's core layer.
 const relativeTo = (folders) => `^(\\.\\.?/)+(.*/)?(${folders.join('|')})(/|$)`;
 const concrete = relativeTo(['platform/web', 'platform/capacitor', 'platform/fake']);
-const layer = (dir, forbidden, allowConcrete = false) => ({
-  files: [`app/src/${dir}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.ts'],
+// The process entries: only they pick a concrete platform.
+const entries = ['app/src/main.tsx', 'app/src/background/webEntry.ts'];
+const layer = (dir, forbidden, allowConcrete = false, files = [`app/src/${dir}/**/*.{ts,tsx}`]) => ({
+  files,
+  ignores: ['**/*.test.ts', ...(allowConcrete ? [] : entries)],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -59,5 +61,8 @@ export default tseslint.config(
   layer('controllers', ['kit', 'pages', 'background']),
   layer('kit', ['pages', 'background']),
   layer('pages', ['background']),
-  layer('background', ['models', 'controllers', 'kit', 'pages'], true),
+  layer('background', ['models', 'controllers', 'kit', 'pages']),
+  layer('background', ['models', 'controllers', 'kit', 'pages'], true, ['app/src/background/webEntry.ts']),
+  // The start-up steps sit under the screens: they build the services the screens are handed.
+  layer('appStart', ['pages'], false, ['app/src/appStart.ts']),
 );

@@ -1,8 +1,7 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack } from './support/mainShell';
-import { answerLists, pickupRecord } from './support/pickup';
-import { recordApi } from './support/wayIn';
+import { pickupRecord } from './support/pickup';
 
 const red = 'rgb(244, 67, 54)';
 const green = 'rgb(76, 175, 80)';
@@ -14,8 +13,9 @@ test('the work record from the profile; both ways out reload the home lists', as
   page,
   context,
   server,
+  api,
 }) => {
-  const lists = recordApi(page, 'vosmar/requests');
+  const lists = api.record('vosmar/requests');
   await openMainShell(page, context, server);
   const cards = page.getByRole('article');
   await page.getByRole('button', { name: 'پروفایل' }).click();
@@ -41,7 +41,8 @@ test('the work record from the profile; both ways out reload the home lists', as
     const collected = cards.filter({ hasText: 'جمع آوری شده' }).first();
     await expect(collected.getByText('جمع آوری شده', { exact: true })).toHaveCSS('color', green);
     await expect(collected).toContainText(/مبلغ کل : [۰-۹][۰-۹,]* تومان/);
-    await expect(collected).toContainText(/تاریخ انجام تراکنش : .+ {2}- {2}.+/);
+    // As drawn, not only as written: the two spaces on each side of the dash do not collapse.
+    expect(await collected.innerText()).toMatch(/تاریخ انجام تراکنش :\s+.+ {2}- {2}.+/);
     await expect(collected).not.toContainText(/[0-9]/);
   });
 
@@ -49,15 +50,15 @@ test('the work record from the profile; both ways out reload the home lists', as
     leftFor(() => page.getByRole('button', { name: 'بازگشت' }).click()));
 
   await test.step('a sum of 0, then an empty record, left by the system back', async () => {
-    await answerLists(page, {
-      '3,5,6': [pickupRecord(940, { status: 6, status_title: 'تسویه شده', sum: 0 })],
+    await api.lists({
+      '3,5,6': [pickupRecord(940, { status: 6, statusTitle: 'تسویه شده', sum: 0 })],
     });
     await open();
     await expect(cards).toHaveCount(1);
     await expect(cards).toContainText('مبلغ کل : ۰ تومان');
     await leftFor(() => pressBack(page));
 
-    await answerLists(page, { '3,5,6': [] });
+    await api.lists({ '3,5,6': [] });
     await open();
     await expect(page.getByRole('paragraph').filter({ hasText: 'موردی یافت نشد' })).toBeVisible();
     await leftFor(() => pressBack(page));

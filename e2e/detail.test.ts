@@ -1,22 +1,8 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { hold, openMainShell, pressBack } from './support/mainShell';
-import {
-  answerApi,
-  answerDetail,
-  answerLists,
-  catalogueAnswer,
-  detailBox,
-  envelope,
-  fa,
-  openFromList,
-  pickupRecord,
-  requestCard,
-  toast,
-  wasteLine,
-  weightField,
-} from './support/pickup';
-import { holdApi, recordApi, recordOpenedUrls } from './support/wayIn';
+import { catalogueAnswer, envelope, fa, pickupRecord, toast, wasteLine } from './support/pickup';
+import { recordOpenedUrls } from './support/wayIn';
 
 const green = 'rgb(76, 175, 80)';
 const redAccent = 'rgb(255, 82, 82)';
@@ -32,16 +18,19 @@ test('each state shows its own boxes and steps; both ways back reload the home l
   page,
   context,
   server,
+  api,
+  requestLists,
+  detail,
 }) => {
   let current = pickupRecord(910);
-  await answerLists(page, { '0': [current] });
-  await answerDetail(page, () => current);
-  await answerApi(page, 'requests/items', () =>
+  await api.lists({ '0': [current] });
+  await api.detail(() => current);
+  await api.answer('requests/items', () =>
     catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1, midPrice: 2, highPrice: 3 }]),
   );
-  const lists = recordApi(page, 'vosmar/requests');
+  const lists = api.record('vosmar/requests');
   await openMainShell(page, context, server);
-  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+  await requestLists.open();
 
   const cases = [
     { status: 0, items: announced, shows: ['تایید درخواست', 'selected'], colour: green },
@@ -66,11 +55,11 @@ test('each state shows its own boxes and steps; both ways back reload the home l
   ];
   for (const [index, { status, items, shows, colour }] of cases.entries()) {
     await test.step(`state ${status}${items.length ? '' : ' without waste lines'}`, async () => {
-      current = pickupRecord(910, { status, status_title: `وضعیت ${status}`, items });
-      await requestCard(page, 910).getByRole('button', { name: 'جزئیات' }).click();
-      const title = detailBox(page, 'درخواست').getByText(`وضعیت ${fa(status)}`, { exact: true });
+      current = pickupRecord(910, { status, statusTitle: `وضعیت ${status}`, items });
+      await requestLists.details(910).click();
+      const title = detail.box('درخواست').getByText(`وضعیت ${fa(status)}`, { exact: true });
       await expect(title).toHaveCSS('color', colour);
-      await expect(detailBox(page, 'مشتری')).toContainText('مریم کریمی');
+      await expect(detail.box('مشتری')).toContainText('مریم کریمی');
 
       for (const step of steps)
         await expect(page.getByRole('button', { name: step, exact: true })).toHaveCount(
@@ -80,11 +69,11 @@ test('each state shows its own boxes and steps; both ways back reload the home l
       await expect(page.getByRole('button', { name: 'مسیر یابی' })).toHaveCount(
         shows.includes('routing') ? 1 : 0,
       );
-      await expect(detailBox(page, 'پسماند انتخابی')).toHaveCount(shows.includes('selected') ? 1 : 0);
-      await expect(detailBox(page, 'وزن پسماند ها')).toHaveCount(shows.includes('weighing') ? 1 : 0);
+      await expect(detail.box('پسماند انتخابی')).toHaveCount(shows.includes('selected') ? 1 : 0);
+      await expect(detail.box('وزن پسماند ها')).toHaveCount(shows.includes('weighing') ? 1 : 0);
       await expect(page.getByText('وزن کل پسماند ها')).toHaveCount(shows.includes('weighing') ? 1 : 0);
       if (shows.includes('selected')) {
-        await expect(detailBox(page, 'پسماند انتخابی').getByRole('listitem')).toHaveText([
+        await expect(detail.box('پسماند انتخابی').getByRole('listitem')).toHaveText([
           'کاغذ۳ کیلو',
           'آهن۱۲.۵ کیلو',
         ]);
@@ -104,11 +93,14 @@ test('the request and the reasons load together, the catalogue after; a failed l
   page,
   context,
   server,
+  api,
+  requestLists,
+  detail,
 }) => {
-  const record = pickupRecord(912, { status: 4, status_title: 'در مسیر مشتری' });
-  await answerLists(page, { '0': [record] });
+  const record = pickupRecord(912, { status: 4, statusTitle: 'در مسیر مشتری' });
+  await api.lists({ '0': [record] });
   let refuse = true;
-  const detail = await holdApi(page, 'vosmar/showrequest', (route) =>
+  const held = await api.hold('vosmar/showrequest', (route) =>
     route.fulfill({
       json: refuse ? envelope(false, 'درخواست مورد نظر یافت نشد') : envelope(true, '', [record]),
     }),
@@ -120,11 +112,11 @@ test('the request and the reasons load together, the catalogue after; a failed l
       order.push(path.replace(/.*\/api\//, ''));
   });
   await openMainShell(page, context, server);
-  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
-  await requestCard(page, 912).getByRole('button', { name: 'جزئیات' }).click();
+  await requestLists.open();
+  await requestLists.details(912).click();
 
   await expect.poll(() => [...order].sort()).toEqual(['app/cancellationreasons', 'vosmar/showrequest']);
-  detail.release();
+  held.release();
   await expect(page.getByRole('progressbar')).toBeVisible();
   await page.waitForTimeout(300);
   expect(order).not.toContain('requests/items');
@@ -133,8 +125,8 @@ test('the request and the reasons load together, the catalogue after; a failed l
   await page.getByRole('button', { name: 'بازگشت' }).click();
   refuse = false;
   const mark = order.length;
-  await requestCard(page, 912).getByRole('button', { name: 'جزئیات' }).click();
-  await expect(weightField(page, 'کاغذ و کتاب')).toBeVisible();
+  await requestLists.details(912).click();
+  await expect(detail.weightField('کاغذ و کتاب')).toBeVisible();
   // The reasons may go out before or after the detail; the catalogue waits for the detail.
   const second = order.slice(mark);
   expect([...second].sort()).toEqual(['app/cancellationreasons', 'requests/items', 'vosmar/showrequest']);
@@ -145,16 +137,16 @@ test('accepting: grey while the slot is full, a refusal is shown and the hold wo
   page,
   context,
   server,
+  api,
+  requestLists,
 }) => {
   let current = pickupRecord(911, { status: 1, canAccept: false });
-  await answerLists(page, { '0': [current] });
-  await answerDetail(page, () => current);
-  await answerApi(page, 'vosmar/acceptrequest', () =>
-    envelope(false, 'این درخواست را وسمار دیگری پذیرفته است'),
-  );
-  const accepts = recordApi(page, 'vosmar/acceptrequest');
+  await api.lists({ '0': [current] });
+  await api.detail(() => current);
+  await api.answer('vosmar/acceptrequest', () => envelope(false, 'این درخواست را وسمار دیگری پذیرفته است'));
+  const accepts = api.record('vosmar/acceptrequest');
   await openMainShell(page, context, server);
-  await openFromList(page, 911);
+  await requestLists.openDetail(911);
   const accept = page.getByRole('button', { name: 'تایید درخواست' });
 
   await expect(accept).toHaveCSS('background-color', grey);
@@ -166,7 +158,7 @@ test('accepting: grey while the slot is full, a refusal is shown and the hold wo
 
   await page.getByRole('button', { name: 'بازگشت' }).click();
   current = pickupRecord(911, { status: 0, canAccept: true });
-  await requestCard(page, 911).getByRole('button', { name: 'جزئیات' }).click();
+  await requestLists.details(911).click();
   await accept.click();
   await expect(toast(page)).toHaveText('برای تایید درخواست دکمه را نگه دارید');
   await hold(page, accept);
@@ -180,30 +172,33 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
   page,
   context,
   server,
+  api,
+  requestLists,
+  detail,
 }) => {
   const record = pickupRecord(920, {
     status: 4,
-    status_title: 'در مسیر مشتری',
+    statusTitle: 'در مسیر مشتری',
     latitude: 35.7,
     longitude: 51.41,
   });
-  await answerLists(page, { '0': [record] });
-  await answerDetail(page, () => record);
-  await answerApi(page, 'requests/items', () =>
+  await api.lists({ '0': [record] });
+  await api.detail(() => record);
+  await api.answer('requests/items', () =>
     catalogueAnswer([
       { id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 },
       { id: 2, title: 'آهن', lowPrice: 3000, midPrice: 3500, highPrice: 4000 },
     ]),
   );
-  await answerApi(page, 'vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
-  await answerApi(page, 'vosmar/receiverequest', () => envelope(true, 'کد تحویل برای مشتری ارسال شد'));
-  const edits = recordApi(page, 'vosmar/editrequest');
-  const receives = recordApi(page, 'vosmar/receiverequest');
+  await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
+  await api.answer('vosmar/receiverequest', () => envelope(true, 'کد تحویل برای مشتری ارسال شد'));
+  const edits = api.record('vosmar/editrequest');
+  const receives = api.record('vosmar/receiverequest');
   const opened = await recordOpenedUrls(page);
   await openMainShell(page, context, server);
-  await openFromList(page, 920);
+  await requestLists.openDetail(920);
 
-  const lines = detailBox(page, 'وزن پسماند ها').getByRole('listitem');
+  const lines = detail.box('وزن پسماند ها').getByRole('listitem');
   const paper = lines.first();
   const totals = async (weight: string, price: string) => {
     await expect(page.getByText(`${weight} کیلوگرم`, { exact: true })).toBeVisible();
@@ -225,7 +220,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
       ['19.99', '۲,۰۰۰'],
       ['20', '۳,۰۰۰'],
     ] as const) {
-      await weightField(page, 'کاغذ').fill(weight);
+      await detail.weightField('کاغذ').fill(weight);
       await expect(paper).toContainText(`${price} تومان`);
     }
     await totals('۲۰.۰', '۶۰,۰۰۰');
@@ -233,7 +228,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
 
   await test.step('texts that are no correct weight are marked and leave the totals alone', async () => {
     for (const text of ['abc', '۲.۵', '-1', '1e999']) {
-      await weightField(page, 'کاغذ').fill(text);
+      await detail.weightField('کاغذ').fill(text);
       await expect(paper.getByRole('alert')).toHaveText('وزن صحیح نیست');
       await expect(paper).toContainText('۳,۰۰۰ تومان');
       await totals('۲۰.۰', '۶۰,۰۰۰');
@@ -241,7 +236,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
       await expect(toast(page)).toHaveText('وزن پسماند صحیح نیست');
     }
     expect(edits).toHaveLength(0);
-    await weightField(page, 'کاغذ').fill('');
+    await detail.weightField('کاغذ').fill('');
     await expect(paper.getByRole('alert')).toHaveCount(0);
     await totals('۰.۰', '۰');
     await collect();
@@ -250,11 +245,11 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
   });
 
   await test.step('2.5 kg of iron: 7,500 toman, sent as the one weighed line', async () => {
-    await weightField(page, 'آهن').fill('2.5');
-    await weightField(page, 'کاغذ').fill('0');
+    await detail.weightField('آهن').fill('2.5');
+    await detail.weightField('کاغذ').fill('0');
     await totals('۲.۵', '۷,۵۰۰');
     await collect();
-    await expect(page.getByRole('dialog', { name: 'کد تحویل' })).toBeVisible();
+    await expect(detail.codeDialog).toBeVisible();
     expect(Object.fromEntries(new URLSearchParams(edits[0]?.postData() ?? ''))).toEqual({
       request_id: '920',
       address: record.address,
@@ -272,38 +267,43 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
 
   await test.step('the call and the route open outside the app', async () => {
     await page.mouse.click(5, 5);
-    await expect(page.getByRole('dialog', { name: 'کد تحویل' })).toBeHidden();
+    await expect(detail.codeDialog).toBeHidden();
     await page.getByRole('button', { name: 'تماس' }).click();
     await page.getByRole('button', { name: 'مسیر یابی' }).click();
     expect(await opened()).toEqual(['tel:/09120000000', 'geo:35.7,51.41']);
   });
 });
 
-test('the delivery code: empty, wrong and kept, then right', async ({ page, context, server }) => {
-  let current = pickupRecord(930, { status: 4, status_title: 'در مسیر مشتری' });
-  await answerLists(page, { '0': [current] });
-  await answerDetail(page, () => current);
-  await answerApi(page, 'requests/items', () =>
+test('the delivery code: empty, wrong and kept, then right', async ({
+  page,
+  context,
+  server,
+  api,
+  requestLists,
+  detail,
+}) => {
+  let current = pickupRecord(930, { status: 4, statusTitle: 'در مسیر مشتری' });
+  await api.lists({ '0': [current] });
+  await api.detail(() => current);
+  await api.answer('requests/items', () =>
     catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 }]),
   );
-  await answerApi(page, 'vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
-  await answerApi(page, 'vosmar/receiverequest', (fields) => {
+  await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
+  await api.answer('vosmar/receiverequest', (fields) => {
     const code = fields.get('code');
     // The call that has the code sent fails here: nothing is said about it.
     if (code === '') return envelope(false, 'ارسال پیامک ممکن نشد');
     if (code !== '1234') return envelope(false, 'کد تحویل اشتباه است');
-    current = pickupRecord(930, { status: 5, status_title: 'جمع آوری شده' });
+    current = pickupRecord(930, { status: 5, statusTitle: 'جمع آوری شده' });
     return envelope(true, 'تحویل پسماند با موفقیت ثبت شد');
   });
-  const receives = recordApi(page, 'vosmar/receiverequest');
+  const receives = api.record('vosmar/receiverequest');
   const codes = () => receives.map((r) => new URLSearchParams(r.postData() ?? '').get('code'));
   await openMainShell(page, context, server);
-  await openFromList(page, 930);
+  await requestLists.openDetail(930);
 
-  const dialog = page.getByRole('dialog', { name: 'کد تحویل' });
-  const code = dialog.getByLabel('کد تحویل');
-  const confirm = dialog.getByRole('button', { name: 'تایید و جمع آوری' });
-  await weightField(page, 'کاغذ').fill('3');
+  const { codeDialog: dialog, code, confirmCode: confirm } = detail;
+  await detail.weightField('کاغذ').fill('3');
   await hold(page, page.getByRole('button', { name: 'جمع آوری' }));
   await expect(code).toBeFocused();
 
@@ -328,7 +328,7 @@ test('the delivery code: empty, wrong and kept, then right', async ({ page, cont
   await code.fill('1234');
   await confirm.click();
   await expect(dialog).toBeHidden();
-  await expect(detailBox(page, 'درخواست')).toContainText('جمع آوری شده');
+  await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
   await expect(page.getByRole('button', { name: 'جمع آوری' })).toHaveCount(0);
   expect(codes()).toEqual(['', '9876', '', '1234']);
 });

@@ -1,18 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { fulfilRequestLists, openMainShell, pressBack, type RequestFixture } from './support/mainShell';
-import { drawnMarkersBox, markerCount, markerPoint, touchTap } from './support/markers';
+import { openMainShell, pressBack, requestRecord, type RequestFixture } from './support/mainShell';
+import type { Api } from './support/api';
 import type { DevServer } from './support/server';
+import { recordToasts } from './support/toasts';
 
 const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
-
-const cards = (page: Page) => page.locator('.swiper-slide');
-const banner = (page: Page) => page.getByRole('button', { name: /درخواست فعال دارید/ });
-const myLocation = (page: Page) => page.getByRole('button', { name: 'موقعیت من' });
-/** The request number on the card in view. */
-const shownCardId = async (page: Page) =>
-  /([۰-۹]+)\s+-\s+زمان جمع آوری:/.exec((await page.locator('.swiper-slide-active').textContent()) ?? '')?.[1];
-const step = (page: Page, name: 'قبلی' | 'بعدی') => page.getByRole('button', { name, exact: true });
 
 interface Listed {
   id: number;
@@ -26,11 +18,19 @@ async function serverList(server: DevServer, token: string, status: string): Pro
   return answer.post;
 }
 
+/** The new requests and, if given, the active ones, in place of the server. */
+const answerLists = (api: Api, lists: { fresh: RequestFixture[]; active?: RequestFixture[] }) =>
+  api.lists({
+    '0': lists.fresh.map(requestRecord),
+    ...(lists.active ? { '2,4': lists.active.map(requestRecord) } : {}),
+  });
+
 test.describe('the home map', () => {
   test('shows every new request as a marker, cards for those that may be accepted, and counts the active ones', async ({
     page,
     context,
     server,
+    homeMap,
   }) => {
     const token = await openMainShell(page, context, server);
     const fresh = await serverList(server, token, '0');
@@ -39,19 +39,19 @@ test.describe('the home map', () => {
     expect(acceptable.length).toBeGreaterThan(1);
     expect(acceptable.length).toBeLessThan(fresh.length);
 
-    await expect.poll(() => markerCount(page)).toBe(fresh.length);
-    expect(await drawnMarkersBox(page)).not.toBeNull();
+    await expect.poll(() => homeMap.markerCount()).toBe(fresh.length);
+    expect(await homeMap.drawnMarkersBox()).not.toBeNull();
 
     // Only the cards in view are drawn, so they are read one step at a time, round to the first.
     const seen: string[] = [];
     for (const _ of acceptable) {
-      seen.push((await shownCardId(page)) ?? '');
-      await step(page, 'بعدی').click();
-      await expect.poll(() => shownCardId(page)).not.toBe(seen.at(-1));
+      seen.push((await homeMap.shownCardId()) ?? '');
+      await homeMap.step('بعدی').click();
+      await expect.poll(() => homeMap.shownCardId()).not.toBe(seen.at(-1));
     }
     expect(seen).toEqual(acceptable.map((r) => persian(r.id)));
-    expect(await shownCardId(page)).toBe(seen[0]);
-    await expect(banner(page)).toContainText(`شما ${persian(active.length)} درخواست فعال دارید`);
+    expect(await homeMap.shownCardId()).toBe(seen[0]);
+    await expect(homeMap.banner).toContainText(`شما ${persian(active.length)} درخواست فعال دارید`);
   });
 
   const lists: Array<{
@@ -86,16 +86,16 @@ test.describe('the home map', () => {
     },
   ];
   for (const list of lists) {
-    test(list.name, async ({ page, context, server }) => {
-      await fulfilRequestLists(page, list);
+    test(list.name, async ({ page, context, server, api, homeMap }) => {
+      await answerLists(api, list);
       await openMainShell(page, context, server);
-      await expect(myLocation(page)).toBeVisible();
-      await expect.poll(() => markerCount(page)).toBe(list.fresh.length);
-      expect(await drawnMarkersBox(page)).toEqual(list.fresh.length === 0 ? null : expect.anything());
-      await expect(cards(page)).toHaveCount(list.cards);
-      await expect(step(page, 'بعدی')).toHaveCount(list.steps ? 1 : 0);
-      await expect(step(page, 'قبلی')).toHaveCount(list.steps ? 1 : 0);
-      await expect(banner(page)).toHaveCount(list.active?.length === 0 ? 0 : 1);
+      await expect(homeMap.myLocation).toBeVisible();
+      await expect.poll(() => homeMap.markerCount()).toBe(list.fresh.length);
+      expect(await homeMap.drawnMarkersBox()).toEqual(list.fresh.length === 0 ? null : expect.anything());
+      await expect(homeMap.cards).toHaveCount(list.cards);
+      await expect(homeMap.step('بعدی')).toHaveCount(list.steps ? 1 : 0);
+      await expect(homeMap.step('قبلی')).toHaveCount(list.steps ? 1 : 0);
+      await expect(homeMap.banner).toHaveCount(list.active?.length === 0 ? 0 : 1);
     });
   }
 
@@ -103,16 +103,18 @@ test.describe('the home map', () => {
     page,
     context,
     server,
+    api,
+    homeMap,
   }) => {
-    await fulfilRequestLists(page, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
+    await answerLists(api, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
     await openMainShell(page, context, server);
-    const shown = page.locator('.swiper-slide-active');
+    const shown = homeMap.shownCard;
     await expect(shown).toContainText(persian(11));
-    await step(page, 'قبلی').click();
+    await homeMap.step('قبلی').click();
     await expect(shown).toContainText(persian(13));
-    await step(page, 'بعدی').click();
+    await homeMap.step('بعدی').click();
     await expect(shown).toContainText(persian(11));
-    await step(page, 'بعدی').click();
+    await homeMap.step('بعدی').click();
     await expect(shown).toContainText(persian(12));
   });
 
@@ -120,12 +122,14 @@ test.describe('the home map', () => {
     page,
     context,
     server,
+    api,
+    homeMap,
   }) => {
     const [first, second] = [
       { id: 21, canAccept: false, latitude: 35.7097, longitude: 51.3481 },
       { id: 22, canAccept: true, latitude: 35.6897, longitude: 51.3281 },
     ];
-    await fulfilRequestLists(page, { fresh: [first, second] });
+    await answerLists(api, { fresh: [first, second] });
     await openMainShell(page, context, server);
     const detailOf = (id: number) =>
       page.waitForRequest(
@@ -133,28 +137,29 @@ test.describe('the home map', () => {
       );
 
     const cardOpens = detailOf(22);
-    await cards(page).first().click();
+    await homeMap.cards.first().click();
     await cardOpens;
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
 
-    await expect.poll(() => markerCount(page)).toBe(2);
+    await expect.poll(() => homeMap.markerCount()).toBe(2);
     // Beside a marker, a tap opens nothing.
     let opened = false;
     page.on('request', (r) => (opened ||= r.url().endsWith('/api/vosmar/showrequest')));
-    const beside = await markerPoint(page, first);
-    await touchTap(page, { x: beside.x + 30, y: beside.y });
+    const beside = await homeMap.markerPoint(first);
+    await homeMap.touch({ x: beside.x + 30, y: beside.y });
     await page.waitForTimeout(500);
     expect(opened).toBe(false);
 
     const touched = detailOf(21);
-    await touchTap(page, await markerPoint(page, first));
+    await homeMap.touch(await homeMap.markerPoint(first));
     await touched;
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
 
+    // Near the circle's edge: the circle stands above the request's own point.
     const clicked = detailOf(22);
-    const point = await markerPoint(page, second);
+    const point = await homeMap.markerPoint(second);
     await page.mouse.click(point.x + 12, point.y - 12);
     await clicked;
   });
@@ -200,16 +205,7 @@ test.describe('the home map', () => {
     }) => {
       await openMainShell(page, context, server);
       const warning = 'برای خروج مجددا کلیک کنید';
-      // Counts each toast as it appears: a second one waits in the queue behind the first.
-      await page.evaluate((text) => {
-        const counted = window as unknown as { warnings: number };
-        counted.warnings = 0;
-        new MutationObserver((changes) => {
-          for (const change of changes)
-            for (const node of Array.from(change.addedNodes))
-              if (node.textContent === text) counted.warnings += 1;
-        }).observe(document.querySelector('[role="status"]')!, { childList: true });
-      }, warning);
+      const toasts = await recordToasts(page);
 
       await pressBack(page);
       await page.waitForTimeout(apart);
@@ -217,25 +213,46 @@ test.describe('the home map', () => {
       if (exits) {
         await expect(page.locator('html')).toHaveAttribute('data-exited', '1');
       } else {
-        await expect
-          .poll(() => page.evaluate(() => (window as unknown as { warnings: number }).warnings))
-          .toBe(2);
+        await expect.poll(toasts).toEqual([warning, warning]);
         await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
         await expect(page.locator('html')).not.toHaveAttribute('data-exited');
       }
     });
   }
 
-  test('a reload puts the camera back at zoom 11.5 around where the collector left it', async ({
+  test('the exit warning is the long plain toast at the bottom, in size 15', async ({
     page,
     context,
     server,
   }) => {
+    await openMainShell(page, context, server);
     await page.clock.install();
-    await fulfilRequestLists(page, { fresh: [{ id: 31, canAccept: false }] });
+    await pressBack(page);
+    const warning = page.getByRole('status').getByText('برای خروج مجددا کلیک کنید', { exact: true });
+    await expect(warning).toBeVisible();
+    await expect(warning).toHaveCSS('font-size', '15px');
+    const box = page.getByRole('status').locator('div').first();
+    await expect(box).toHaveCSS('background-color', 'rgba(50, 50, 50, 0.92)');
+    await expect(box.locator('svg')).toHaveCount(0);
+    expect((await box.boundingBox())!.y).toBeGreaterThan(600);
+    await page.clock.runFor(3000);
+    await expect(warning).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(warning).toBeHidden();
+  });
+
+  test('a reload puts the camera back at zoom 11.5 around where the collector left it', async ({
+    page,
+    context,
+    server,
+    api,
+    homeMap,
+  }) => {
+    await page.clock.install();
+    await answerLists(api, { fresh: [{ id: 31, canAccept: false }] });
     await openMainShell(page, context, server);
     const at = async () => {
-      const box = await drawnMarkersBox(page);
+      const box = await homeMap.drawnMarkersBox();
       return box && { x: box.x, y: box.y };
     };
     const tileZooms = () =>
@@ -265,7 +282,7 @@ test.describe('the home map', () => {
     await expect.poll(at).toEqual({ x: start.x - 50, y: start.y + 30 });
     await expect.poll(tileZooms).toEqual(['12']);
 
-    await myLocation(page).click();
+    await homeMap.myLocation.click();
     await expect.poll(tileZooms).toContain('15');
     await page.clock.fastForward(600_000);
     await expect.poll(at).toEqual(start);
@@ -279,11 +296,12 @@ test.describe('with the service worker', () => {
     page,
     context,
     server,
+    homeMap,
   }) => {
     await openMainShell(page, context, server);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // Tiles fetched while the worker is in charge: those of zoom 15 around the collector.
-    await page.getByRole('button', { name: 'موقعیت من' }).click();
+    await homeMap.myLocation.click();
     const drawn = () =>
       page
         .locator('img.leaflet-tile-loaded')

@@ -1,8 +1,7 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { hold, openMainShell } from './support/mainShell';
-import { answerLists, envelope, pickupRecord, pullDown, requestCard, toast } from './support/pickup';
-import { holdApi, recordApi } from './support/wayIn';
+import { envelope, pickupRecord, pullDown, toast } from './support/pickup';
 
 const grey = 'rgb(158, 158, 158)';
 const primary = 'rgb(255, 140, 0)';
@@ -15,23 +14,29 @@ const withStatus = (sent: Request[], status: string) =>
 // Today's tab shows isToday, the other canAccept; both keep the server's order.
 const fresh = [
   pickupRecord(901, { isToday: true, canAccept: false }),
-  pickupRecord(902, { isToday: true, status: 2, status_title: 'پذیرفته شده' }),
-  pickupRecord(903, { isToday: false, status: 1, status_title: 'ارجاع شده' }),
-  pickupRecord(904, { isToday: true, status: 3, status_title: 'لغو شده' }),
+  pickupRecord(902, { isToday: true, status: 2, statusTitle: 'پذیرفته شده' }),
+  pickupRecord(903, { isToday: false, status: 1, statusTitle: 'ارجاع شده' }),
+  pickupRecord(904, { isToday: true, status: 3, statusTitle: 'لغو شده' }),
 ];
 
-test('the two tabs, the cards and their accept buttons', async ({ page, context, server }) => {
-  await answerLists(page, { '0': fresh });
-  const lists = recordApi(page, 'vosmar/requests');
-  const accepts = recordApi(page, 'vosmar/acceptrequest');
+test('the two tabs, the cards and their accept buttons', async ({
+  page,
+  context,
+  server,
+  api,
+  requestLists,
+}) => {
+  await api.lists({ '0': fresh });
+  const lists = api.record('vosmar/requests');
+  const accepts = api.record('vosmar/acceptrequest');
   await openMainShell(page, context, server);
-  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+  await requestLists.open();
 
-  const today = page.getByRole('tab', { name: 'درخواست های امروز' });
-  const all = page.getByRole('tab', { name: 'کل درخواست ها' });
-  const cards = page.getByRole('article');
-  const accept = (id: number) => requestCard(page, id).getByRole('button', { name: 'تایید درخواست' });
-  const state = (id: number, title: string) => requestCard(page, id).getByText(title, { exact: true });
+  const today = requestLists.tab('درخواست های امروز');
+  const all = requestLists.tab('کل درخواست ها');
+  const { cards } = requestLists;
+  const accept = (id: number) => requestLists.accept(id);
+  const state = (id: number, title: string) => requestLists.card(id).getByText(title, { exact: true });
 
   await test.step("it opens on today's requests", async () => {
     await expect(today).toHaveAttribute('aria-selected', 'true');
@@ -41,8 +46,8 @@ test('the two tabs, the cards and their accept buttons', async ({ page, context,
       'درخواست 902',
       'درخواست 904',
     ]);
-    await expect(requestCard(page, 901)).toContainText('۹۰۱');
-    await expect(requestCard(page, 901)).toContainText('۹ تا ۱۲  -  شنبه ۱ دی');
+    await expect(requestLists.card(901)).toContainText('۹۰۱');
+    await expect(requestLists.card(901)).toContainText('۹ تا ۱۲  -  شنبه ۱ دی');
   });
 
   await test.step('a full slot: grey, a tap says so, a hold does nothing', async () => {
@@ -57,8 +62,8 @@ test('the two tabs, the cards and their accept buttons', async ({ page, context,
   await test.step('from state 2 on only the details, across the card', async () => {
     await expect(accept(902)).toHaveCount(0);
     await expect(accept(904)).toHaveCount(0);
-    const details = await requestCard(page, 902).getByRole('button', { name: 'جزئیات' }).boundingBox();
-    const card = await requestCard(page, 902).boundingBox();
+    const details = await requestLists.details(902).boundingBox();
+    const card = await requestLists.card(902).boundingBox();
     expect(details?.width).toBeCloseTo((card?.width ?? 0) - 20, 0);
   });
 
@@ -76,7 +81,7 @@ test('the two tabs, the cards and their accept buttons', async ({ page, context,
     await expect(all).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => withStatus(lists, '0').length).toBe(before + 1);
     await expect(cards).toHaveCount(3);
-    await expect(requestCard(page, 901)).toHaveCount(0);
+    await expect(requestLists.card(901)).toHaveCount(0);
     await expect(state(903, 'ارجاع شده')).toHaveCSS('color', redAccent);
     await expect(accept(903)).toHaveCSS('background-color', primary);
     await accept(903).click();
@@ -88,15 +93,17 @@ test('a refused accept says why and can be held again; a hold while one runs doe
   page,
   context,
   server,
+  api,
+  requestLists,
 }) => {
-  await answerLists(page, { '0': [pickupRecord(905)] });
-  const accepts = recordApi(page, 'vosmar/acceptrequest');
-  const refusal = await holdApi(page, 'vosmar/acceptrequest', (route) =>
+  await api.lists({ '0': [pickupRecord(905)] });
+  const accepts = api.record('vosmar/acceptrequest');
+  const refusal = await api.hold('vosmar/acceptrequest', (route) =>
     route.fulfill({ json: envelope(false, 'ظرفیت شما در این بازه زمانی تکمیل است') }),
   );
   await openMainShell(page, context, server);
-  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
-  const accept = requestCard(page, 905).getByRole('button', { name: 'تایید درخواست' });
+  await requestLists.open();
+  const accept = requestLists.accept(905);
 
   await hold(page, accept);
   await expect(accept.getByRole('progressbar')).toBeVisible();
@@ -115,6 +122,8 @@ test('an empty list, or one that failed to load, can be pulled to refresh', asyn
   page,
   context,
   server,
+  api,
+  requestLists,
 }) => {
   let failNext = false;
   await page.route('**/api/vosmar/requests?*', (route) => {
@@ -124,14 +133,14 @@ test('an empty list, or one that failed to load, can be pulled to refresh', asyn
     }
     return route.fulfill({ json: { status: true, message: '', post: [], count: 0 } });
   });
-  const lists = recordApi(page, 'vosmar/requests');
+  const lists = api.record('vosmar/requests');
   // Role queries leave out the screens under the top one, and one that is fading out.
   const noItem = page.getByRole('paragraph').filter({ hasText: 'موردی یافت نشد' });
   await openMainShell(page, context, server);
 
   await test.step('the request list', async () => {
     failNext = true;
-    await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+    await requestLists.open();
     const loading = page.getByRole('progressbar');
     await expect(loading).toBeVisible();
     const before = withStatus(lists, '0').length;
@@ -144,10 +153,30 @@ test('an empty list, or one that failed to load, can be pulled to refresh', asyn
   });
 
   await test.step('the active list', async () => {
-    await page.getByRole('button', { name: 'درخواست های فعال' }).click();
+    await requestLists.openActive();
     await expect(noItem).toBeVisible();
     const before = withStatus(lists, '2,4').length;
     await pullDown(page, noItem);
     await expect.poll(() => withStatus(lists, '2,4').length).toBe(before + 1);
   });
+});
+
+test('time and date keep the two spaces on each side of their dash, on the card and in the detail', async ({
+  page,
+  context,
+  server,
+  api,
+  requestLists,
+  detail,
+}) => {
+  const record = pickupRecord(906, { time: '۹ تا ۱۲', date: 'شنبه ۱ دی' });
+  await api.lists({ '0': [record] });
+  await api.detail(() => record);
+  await openMainShell(page, context, server);
+  await requestLists.open();
+  const spaced = /زمان جمع آوری:\s+۹ تا ۱۲ {2}- {2}شنبه ۱ دی/;
+  expect(await requestLists.card(906).innerText()).toMatch(spaced);
+  await requestLists.details(906).click();
+  await expect(detail.box('درخواست')).toContainText('۹۰۶');
+  expect(await detail.box('درخواست').innerText()).toMatch(spaced);
 });

@@ -1,14 +1,14 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { demo } from './support/session';
-import { expectPersianDigits, holdApi, loginScreen, openLogin, recordApi } from './support/wayIn';
+import { expectPersianDigits, loginScreen, openLogin } from './support/wayIn';
 
 test.beforeEach(async ({ page, server }) => {
   await openLogin(page, server);
 });
 
-test('the checks speak in order, and none of their failures sends anything', async ({ page }) => {
-  const logins = recordApi(page, 'user/vosmarlogin');
+test('the checks speak in order, and none of their failures sends anything', async ({ page, api }) => {
+  const logins = api.record('user/vosmarlogin');
   const screen = loginScreen(page);
   await expectPersianDigits(page);
   const steps: { mobile: string; password: string; message: string }[] = [
@@ -33,9 +33,10 @@ test('the checks speak in order, and none of their failures sends anything', asy
 
 test('a double tap sends one request; a refusal shows the server’s reason and frees the button', async ({
   page,
+  api,
 }) => {
-  const logins = recordApi(page, 'user/vosmarlogin');
-  const answer = await holdApi(page, 'user/vosmarlogin');
+  const logins = api.record('user/vosmarlogin');
+  const answer = await api.hold('user/vosmarlogin');
   const screen = loginScreen(page);
   await screen.mobile.fill(demo.mobile);
   await screen.password.fill('wrong-password');
@@ -81,9 +82,10 @@ test('failed logins end in a red toast and leave the screen usable', async ({ pa
 
 test('a login reaches the main shell even when the profile fails, sending the fields as typed', async ({
   page,
+  api,
 }) => {
-  const logins = recordApi(page, 'user/vosmarlogin');
-  const profiles = recordApi(page, 'profile');
+  const logins = api.record('user/vosmarlogin');
+  const profiles = api.record('profile');
   await page.route('**/api/profile', (route) => route.fulfill({ status: 500, body: 'down' }));
   const screen = loginScreen(page);
   // Persian digits and the password go out untouched; the server reads either kind of digit.

@@ -1,17 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { hold, openMainShell, pressBack, shiftSwitch } from './support/mainShell';
-import { drawnMarkersBox, markerCount } from './support/markers';
-import {
-  acceptableIds,
-  deliveryCode,
-  detailBox,
-  fa,
-  holdButton,
-  inventory,
-  requestCard,
-  toast,
-  weightField,
-} from './support/pickup';
+import { acceptableIds, deliveryCode, fa, holdButton, inventory, toast } from './support/pickup';
 
 // The demo catalogue, in its order; paper earns 2500 toman per kilogram below 5 kg.
 const kinds = [
@@ -27,14 +16,16 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
   page,
   context,
   server,
+  homeMap,
+  detail,
 }) => {
   const token = await openMainShell(page, context, server);
   const [id] = await acceptableIds(server, token);
   if (id === undefined) throw new Error('the demo has no request to accept');
   const before = await inventory(server, token);
   // The request stands on the map among the others, and leaves it once it is taken.
-  await expect.poll(() => markerCount(page)).toBeGreaterThan(0);
-  const markers = await markerCount(page);
+  await expect.poll(() => homeMap.markerCount()).toBeGreaterThan(0);
+  const markers = await homeMap.markerCount();
 
   await test.step('on shift', async () => {
     await hold(page, shiftSwitch(page));
@@ -42,26 +33,26 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
   });
 
   await test.step('the first card of the map opens the request', async () => {
-    await page.locator('.swiper-slide-active').getByText('مشاهده').click();
-    await expect(detailBox(page, 'درخواست')).toContainText(fa(id));
-    await expect(detailBox(page, 'درخواست')).toContainText('در انتظار پذیرش');
+    await homeMap.shownCard.getByText('مشاهده').click();
+    await expect(detail.box('درخواست')).toContainText(fa(id));
+    await expect(detail.box('درخواست')).toContainText('در انتظار پذیرش');
   });
 
   await test.step('held: accepted', async () => {
     await hold(page, page.getByRole('button', { name: 'تایید درخواست' }));
-    await expect(detailBox(page, 'درخواست')).toContainText('پذیرفته شده');
+    await expect(detail.box('درخواست')).toContainText('پذیرفته شده');
     await expect(page.getByRole('button', { name: 'لغو درخواست' })).toBeVisible();
   });
 
   await test.step('held: on the way', async () => {
     await hold(page, page.getByRole('button', { name: 'حرکت به سمت مشتری' }));
-    await expect(detailBox(page, 'درخواست')).toContainText('در مسیر مشتری');
-    await expect(weightField(page, kinds[0] ?? '')).toBeVisible();
+    await expect(detail.box('درخواست')).toContainText('در مسیر مشتری');
+    await expect(detail.weightField(kinds[0] ?? '')).toBeVisible();
   });
 
   await test.step('weighed: 2.5 kg of paper, 0 of the rest', async () => {
-    for (const kind of kinds) await weightField(page, kind).fill(kind === kinds[0] ? '2.5' : '0');
-    const paper = detailBox(page, 'وزن پسماند ها').getByRole('listitem').first();
+    for (const kind of kinds) await detail.weightField(kind).fill(kind === kinds[0] ? '2.5' : '0');
+    const paper = detail.box('وزن پسماند ها').getByRole('listitem').first();
     await expect(paper).toContainText('۲,۵۰۰ تومان');
     await expect(page.getByText('۲.۵ کیلوگرم', { exact: true })).toBeVisible();
     await expect(page.getByText('۶,۲۵۰ تومان', { exact: true })).toBeVisible();
@@ -69,21 +60,20 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
 
   await test.step('collected with the code the customer was sent', async () => {
     await hold(page, page.getByRole('button', { name: 'جمع آوری' }));
-    const dialog = page.getByRole('dialog', { name: 'کد تحویل' });
-    await expect(dialog).toBeVisible();
-    await dialog.getByLabel('کد تحویل').fill(await deliveryCode(server, id));
-    await dialog.getByRole('button', { name: 'تایید و جمع آوری' }).click();
-    await expect(dialog).toBeHidden();
-    await expect(detailBox(page, 'درخواست')).toContainText('جمع آوری شده');
+    await expect(detail.codeDialog).toBeVisible();
+    await detail.code.fill(await deliveryCode(server, id));
+    await detail.confirmCode.click();
+    await expect(detail.codeDialog).toBeHidden();
+    await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
     await expect(page.getByRole('button', { name: 'جمع آوری' })).toHaveCount(0);
-    await expect(weightField(page, kinds[0] ?? '')).toHaveCount(0);
+    await expect(detail.weightField(kinds[0] ?? '')).toHaveCount(0);
   });
 
   await test.step('back on the map the request is gone, and the wallet holds its sum', async () => {
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
-    await expect.poll(() => markerCount(page)).toBe(markers - 1);
-    expect(await drawnMarkersBox(page)).not.toBeNull();
+    await expect.poll(() => homeMap.markerCount()).toBe(markers - 1);
+    expect(await homeMap.drawnMarkersBox()).not.toBeNull();
     expect(await inventory(server, token)).toBe(before + 6250);
   });
 });
@@ -92,6 +82,9 @@ test('a list card accepts on a hold; the request is then cancelled with a reason
   page,
   context,
   server,
+  homeMap,
+  requestLists,
+  detail,
 }) => {
   const token = await openMainShell(page, context, server);
   const [id] = await acceptableIds(server, token);
@@ -99,22 +92,22 @@ test('a list card accepts on a hold; the request is then cancelled with a reason
   const banner = page.getByText('درخواست فعال دارید').locator('..');
   await expect(banner).toContainText(fa(3));
   // The request stands on the map among the others, and leaves it once it is taken.
-  await expect.poll(() => markerCount(page)).toBeGreaterThan(0);
-  const markers = await markerCount(page);
+  await expect.poll(() => homeMap.markerCount()).toBeGreaterThan(0);
+  const markers = await homeMap.markerCount();
 
   await test.step('held on the card: the list closes and the home lists reload', async () => {
-    await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
-    await holdButton(page, requestCard(page, id).getByRole('button', { name: 'تایید درخواست' }));
+    await requestLists.open();
+    await holdButton(page, requestLists.accept(id));
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toHaveCount(0);
     await expect(banner).toContainText(fa(4));
-    await expect.poll(() => markerCount(page)).toBe(markers - 1);
+    await expect.poll(() => homeMap.markerCount()).toBe(markers - 1);
   });
 
   await test.step('the active list leads to it, accepted', async () => {
-    await page.getByRole('button', { name: 'درخواست های فعال' }).click();
-    await requestCard(page, id).getByRole('button', { name: 'جزئیات' }).click();
-    await expect(detailBox(page, 'درخواست')).toContainText('پذیرفته شده');
+    await requestLists.openActive();
+    await requestLists.details(id).click();
+    await expect(detail.box('درخواست')).toContainText('پذیرفته شده');
   });
 
   const reasons = page.getByRole('dialog', { name: 'دلیل لغو درخواست' });

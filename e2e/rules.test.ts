@@ -1,9 +1,9 @@
 import { expect, test } from './support/fixtures';
-import { expectPersianDigits, holdApi, loginScreen, openLogin, recordOpenedUrls } from './support/wayIn';
+import { expectPersianDigits, loginScreen, openLogin, recordOpenedUrls } from './support/wayIn';
 
-test('the rules load behind the dots and read right to left', async ({ page, server }) => {
+test('the rules load behind the dots and read right to left', async ({ page, server, api }) => {
   await openLogin(page, server);
-  const answer = await holdApi(page, 'rules');
+  const answer = await api.hold('rules');
   await loginScreen(page).rulesLink.click();
   await expect(page.getByRole('progressbar')).toBeVisible();
   answer.release();

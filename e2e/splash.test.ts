@@ -5,7 +5,6 @@ import {
   expectPersianDigits,
   firstSlideTitle,
   patchFirstPost,
-  recordApi,
   recordOpenedUrls,
   withFirstPost,
 } from './support/wayIn';
@@ -69,8 +68,8 @@ test.describe('the update sheet', () => {
     await expect(page.getByText(updateText)).toHaveCount(0);
   });
 
-  test('"بستن" of a required update ends the app with exit code 1', async ({ page, server }) => {
-    const checks = recordApi(page, 'user/checklogin');
+  test('"بستن" of a required update ends the app with exit code 1', async ({ page, server, api }) => {
+    const checks = api.record('user/checklogin');
     await patchFirstPost(page, 'app/update', { vosmar_version: '2', vosmar_update_required: true });
     await page.goto(`${server.url}/`);
     await expect(page.getByText(updateText)).toBeVisible();
@@ -107,8 +106,12 @@ test.describe('the update sheet', () => {
     },
   ];
   for (const { way, dismiss } of dismissals) {
-    test(`${way} closes the sheet and leaves the splash with no further step`, async ({ page, server }) => {
-      const checks = recordApi(page, 'user/checklogin');
+    test(`${way} closes the sheet and leaves the splash with no further step`, async ({
+      page,
+      server,
+      api,
+    }) => {
+      const checks = api.record('user/checklogin');
       await patchFirstPost(page, 'app/update', { vosmar_version: '2', vosmar_update_required: false });
       await page.goto(`${server.url}/`);
       await expect(page.getByText(updateText)).toBeVisible();
@@ -125,11 +128,12 @@ test('without internet the banner shows; its tap hides it and checks for updates
   page,
   context,
   server,
+  api,
 }) => {
   // Offline from the first request on: the app itself is answered from the server behind the browser's back.
   await context.setOffline(true);
   await page.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
-  const updates = recordApi(page, 'app/update');
+  const updates = api.record('app/update');
   await page.goto(`${server.url}/`);
   const banner = page.getByRole('button', { name: 'اینترنت خود را چک کنید' });
   await expect(banner).toBeVisible();
@@ -164,8 +168,8 @@ test.describe('when the versions cannot be compared', () => {
     },
   ];
   for (const { answer, fulfil, message } of cases) {
-    test(`${answer} shows why, and "تلاش مجدد" checks again`, async ({ page, server }) => {
-      const updates = recordApi(page, 'app/update');
+    test(`${answer} shows why, and "تلاش مجدد" checks again`, async ({ page, server, api }) => {
+      const updates = api.record('app/update');
       await page.route('**/api/app/update', fulfil, { times: 1 });
       await page.goto(`${server.url}/`);
       await expect(page.getByRole('alert')).toHaveText(`${message}تلاش مجدد`);

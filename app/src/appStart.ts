@@ -3,36 +3,42 @@ import { AllControllerBinding } from './controllers/AllControllerBinding';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
 import { HomeLists } from './controllers/HomeLists';
 import { RequestFunction } from './controllers/RequestFunction';
-import { foregroundPushListener, highImportanceChannel, notificationGlobals } from './core/pushNotifications';
+import { Controller } from './controllers/Controller';
+import { foregroundPushListener, highImportanceChannel } from './core/pushNotifications';
 import { Service } from './core/Service';
 import { Session } from './core/session';
 import { createUtils } from './core/utils';
 import type { AppServices } from './kit/AppContext';
 import type { Platform, PushMessage } from './platform/types';
 
-export { foregroundPushListener };
+const pushTopics = ['topics_dudazedadudez115_vosmar', 'topics_dudazedadudez115'] as const;
+
+const log = (error: unknown) => console.log(error);
 
 /**
  * The process entry's steps, in order. The web view verifies server certificates itself,
  * so the process-wide HTTP settings have nothing to install, and its UI binding needs no step.
+ * The steps that need the controllers follow once they exist, before the first screen: the stored
+ * API root and token (read by the session), the push topics, the foreground push listener, and
+ * the package and device facts. Each runs once per process, however often the splash opens.
  */
 export async function startApp(platform: Platform, run: (services: AppServices) => void): Promise<void> {
-  void platform.screen.lockPortrait().catch((error: unknown) => console.log(error));
+  void platform.screen.lockPortrait().catch(log);
   await platform.push.initialize();
   platform.push.registerBackgroundHandler(async (_message: PushMessage) => {
     await platform.push.initialize();
   });
   initializeService(platform.background);
-  notificationGlobals.channel = highImportanceChannel;
-  notificationGlobals.service = platform.notifications;
   if (platform.notifications.androidChannels)
     await platform.notifications.createChannel(highImportanceChannel);
   await platform.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  void platform.screen
-    .setStatusBar({ color: '#000000', lightIcons: true })
-    .catch((error: unknown) => console.log(error));
+  void platform.screen.setStatusBar({ color: '#000000', lightIcons: true }).catch(log);
 
-  run(createAppServices(platform));
+  const services = createAppServices(platform);
+  for (const topic of pushTopics) void platform.push.subscribeToTopic(topic).catch(log);
+  platform.push.onForegroundMessage(foregroundPushListener(platform.notifications, highImportanceChannel));
+  void services.registry.find(Controller).readPlatformFacts();
+  run(services);
 }
 
 /** The session, the controllers and the home lists, each created once for the process. */

@@ -1,8 +1,22 @@
 import { test as base } from '@playwright/test';
+import { Api } from './api';
+import { Detail } from './detail';
+import { HomeMap } from './homeMap';
+import { RequestLists } from './requestLists';
 import { DevServer } from './server';
 
-/** A server per worker, reset to its seed before each test. */
-export const test = base.extend<{ server: DevServer }, { workerServer: DevServer }>({
+interface PageObjects {
+  /** A server per worker, reset to its seed before each test. */
+  server: DevServer;
+  /** Answers, recordings and held answers at the network boundary. */
+  api: Api;
+  homeMap: HomeMap;
+  requestLists: RequestLists;
+  detail: Detail;
+}
+
+/** The tests' fixtures: the development server and the page objects of the screens. */
+export const test = base.extend<PageObjects, { workerServer: DevServer }>({
   workerServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
@@ -17,6 +31,10 @@ export const test = base.extend<{ server: DevServer }, { workerServer: DevServer
     await use(workerServer);
   },
   baseURL: async ({ workerServer }, use) => use(workerServer.url),
+  api: async ({ page }, use) => use(new Api(page)),
+  homeMap: async ({ page }, use) => use(new HomeMap(page)),
+  requestLists: async ({ page }, use) => use(new RequestLists(page)),
+  detail: async ({ page }, use) => use(new Detail(page)),
 });
 
 export { expect } from '@playwright/test';

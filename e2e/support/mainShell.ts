@@ -1,5 +1,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { requestAnswer, type RequestValues } from '../../app/src/test/records';
 import type { DevServer } from './server';
+import { touchHold } from './touch';
 import { openSignedIn } from './session';
 
 /** Near the server's default map centre, so that the demo requests lie around the collector. */
@@ -19,15 +21,8 @@ export async function openMainShell(
   return token;
 }
 
-/** A long press as on Android: held for 800 ms. */
-export async function hold(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to hold');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
+/** A long press as on Android: a finger held for 800 ms. */
+export const hold = (page: Page, target: Locator): Promise<void> => touchHold(page, target);
 
 /** The shift switch's button. */
 export const shiftSwitch = (page: Page): Locator => page.getByTestId('shift-switch').getByRole('button');
@@ -67,51 +62,27 @@ export interface RequestFixture {
   longitude?: number;
 }
 
-/** One request as the server writes it; coordinates keep a fraction, as a JSON real must. */
-export function requestRecord({ id, canAccept, isToday = true, latitude, longitude }: RequestFixture) {
-  return {
-    id,
-    name: 'مریم',
-    family: 'کریمی',
+/**
+ * One request near the map's centre, as the server writes it; `values` replace fields by their
+ * names. Coordinates keep a fraction, as a JSON real must.
+ */
+export function requestAt(id: number, values: RequestValues = {}) {
+  return requestAnswer(id, {
     tell: '02122000000',
-    cell: '09120000000',
     address: `تهران، خیابان آزادی، پلاک ${id}`,
-    address_description: '',
-    latitude: latitude ?? tehran.latitude + id / 1000 + 0.0001,
-    longitude: longitude ?? tehran.longitude - id / 1000 + 0.0001,
+    latitude: tehran.latitude + id / 1000 + 0.0001,
+    longitude: tehran.longitude - id / 1000 + 0.0001,
     date: 'شنبه ۱ دی',
-    is_legal_title: 'کاربر خانگی',
-    legal_title: 'حقیقی',
-    time: '۹ تا ۱۲',
     timeId: 1,
-    pic: '',
-    description: '',
-    status: 0,
-    status_title: 'جدید',
-    vosmar: 0,
-    sum: 0,
-    total_weight: '0',
-    canAccept,
-    isToday,
-    items: [],
-  };
+    ...values,
+  });
 }
 
-const listAnswer = (post: unknown[]) =>
-  JSON.stringify({ status: true, message: '', post, count: post.length });
-
-/** Answers the request lists in place of the server: the new ones (status 0) and, if given, the active ones. */
-export async function fulfilRequestLists(
-  page: Page,
-  lists: { fresh: RequestFixture[]; active?: RequestFixture[] },
-): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/api/vosmar/requests'),
-    async (route) => {
-      const status = new URL(route.request().url()).searchParams.get('status');
-      const list = status === '0' ? lists.fresh : status === '2,4' ? lists.active : undefined;
-      if (list === undefined) return route.continue();
-      await route.fulfill({ contentType: 'application/json', body: listAnswer(list.map(requestRecord)) });
-    },
-  );
+/** A new request of the home map's fixtures. */
+export function requestRecord({ id, canAccept, isToday = true, latitude, longitude }: RequestFixture) {
+  const place = {
+    ...(latitude === undefined ? {} : { latitude }),
+    ...(longitude === undefined ? {} : { longitude }),
+  };
+  return requestAt(id, { canAccept, isToday, ...place });
 }

@@ -1,19 +1,16 @@
-import { expect, type Locator, type Page, type Route } from '@playwright/test';
-import { hold, requestRecord } from './mainShell';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { RequestValues } from '../../app/src/test/records';
+import { hold, requestAt } from './mainShell';
 import type { DevServer } from './server';
+import { Finger } from './touch';
 
 /** Latin digits as the screens write them. */
 export const fa = (value: string | number): string =>
   String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
 
-export type RequestRecord = ReturnType<typeof requestRecord>;
-
-/** A request as the server writes it, in the given state. */
-export function pickupRecord(
-  id: number,
-  overrides: Partial<Omit<RequestRecord, 'items'>> & { items?: unknown[] } = {},
-) {
-  return { ...requestRecord({ id, canAccept: true }), status_title: 'در انتظار پذیرش', ...overrides };
+/** A request as the server writes it, in the given state; `values` replace fields by their names. */
+export function pickupRecord(id: number, values: RequestValues = {}) {
+  return requestAt(id, { statusTitle: 'در انتظار پذیرش', ...values });
 }
 
 /** One line of a request's announced waste. */
@@ -48,61 +45,6 @@ export const catalogueAnswer = (kinds: KindFixture[], lowWeight = 5000, highWeig
 
 export const envelope = (status: boolean, message = '', post: unknown[] = []) => ({ status, message, post });
 
-/** Answers every call to `path` with the JSON that `answer` gives for its form or query fields. */
-export async function answerApi(
-  page: Page,
-  path: string,
-  answer: (fields: URLSearchParams, route: Route) => unknown,
-): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith(`/api/${path}`),
-    async (route) => {
-      const request = route.request();
-      const fields = new URLSearchParams(
-        request.method() === 'GET' ? new URL(request.url()).search : (request.postData() ?? ''),
-      );
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer(fields, route)) });
-    },
-  );
-}
-
-/** The request lists by their status query ("0", "2,4", "3,5,6"); other queries reach the server. */
-export async function answerLists(page: Page, lists: Record<string, unknown[]>): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/api/vosmar/requests'),
-    async (route) => {
-      const list = lists[new URL(route.request().url()).searchParams.get('status') ?? ''];
-      if (list === undefined) return route.continue();
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ status: true, message: '', post: list, count: list.length }),
-      });
-    },
-  );
-}
-
-/** The detail screen shows whatever `current()` is when it asks for the request. */
-export const answerDetail = (page: Page, current: () => unknown): Promise<void> =>
-  answerApi(page, 'vosmar/showrequest', () => envelope(true, '', [current()]));
-
-/** From the map to the request list and the details of the request with this number. */
-export async function openFromList(page: Page, id: number, tab = 'درخواست های امروز'): Promise<void> {
-  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
-  await page.getByRole('tab', { name: tab }).click();
-  await requestCard(page, id).getByRole('button', { name: 'جزئیات' }).click();
-  await expect(detailBox(page, 'درخواست')).toContainText(fa(id));
-}
-
-export const requestCard = (page: Page, id: number): Locator =>
-  page.getByRole('article', { name: `درخواست ${id}` });
-
-/** One of the detail screen's boxes: "درخواست", "مشتری", "پسماند انتخابی", "وزن پسماند ها". */
-export const detailBox = (page: Page, name: string): Locator =>
-  page.getByRole('region', { name, exact: true });
-
-export const weightField = (page: Page, kind: string): Locator =>
-  page.getByLabel(`وزن ${kind}`, { exact: true });
-
 export const toast = (page: Page): Locator => page.getByRole('status');
 
 /** A finger drag down from the top of `target`, past the refresh threshold. */
@@ -111,12 +53,10 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 22 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const finger = await Finger.on(page);
+  await finger.down({ x, y });
+  for (let step = 1; step <= 10; step++) await finger.move({ x, y: y + step * 22 });
+  await finger.up();
 }
 
 /** The delivery code that the server sent the customer, once it has. */
@@ -147,6 +87,15 @@ export async function acceptableIds(server: DevServer, token: string): Promise<n
     { headers: { Authorization: `Bearer ${token}` } },
   );
   return list.post.filter((request) => request.canAccept).map((request) => request.id);
+}
+
+/** The collector's own requests in one state (2 accepted, 4 on the way), in the server's order. */
+export async function ownIds(server: DevServer, token: string, status: 2 | 4): Promise<number[]> {
+  const list = await server.json<{ post: { id: number; status: number }[] }>(
+    '/api/vosmar/requests?me=1&status=2,4&fromdate=&todate=',
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return list.post.filter((request) => request.status === status).map((request) => request.id);
 }
 
 /** A hold on a button that may first need scrolling to. */

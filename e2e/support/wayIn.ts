@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import type { DevServer } from './server';
 
 /** The first slide's title: on screen once the splash has sent a collector without a login on. */
@@ -7,16 +7,6 @@ export const firstSlideTitle = 'کیف پول';
 /** Latin digits anywhere in the text the screen shows. */
 export async function expectPersianDigits(page: Page): Promise<void> {
   expect(await page.locator('body').innerText()).not.toMatch(/[0-9]/);
-}
-
-/** Requests to one path of the server's interface (e.g. "user/checklogin"), as they are sent. */
-export function recordApi(page: Page, path: string): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api/${path}`) && request.method() !== 'OPTIONS')
-      sent.push(request);
-  });
-  return sent;
 }
 
 /** Fulfils a route with the server's own answer, the first element of `post` changed by `patch`. */
@@ -36,21 +26,6 @@ export async function patchFirstPost(
   patch: Record<string, unknown>,
 ): Promise<void> {
   await page.route(`**/api/${path}`, withFirstPost(patch));
-}
-
-/** Holds each answer of `path` until `release` is called, then lets it through (or answers with `answer`). */
-export async function holdApi(
-  page: Page,
-  path: string,
-  answer?: (route: Route) => Promise<void>,
-): Promise<{ release: () => void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/api/${path}`, async (route) => {
-    await released;
-    await (answer ? answer(route) : route.continue());
-  });
-  return { release };
 }
 
 /**

@@ -2,14 +2,14 @@ import { decimalText } from '../core/decimal';
 import { Service } from '../core/Service';
 import { Session } from '../core/session';
 import { readStored, StoredKeys } from '../core/storedKeys';
-import {
-  LocationPermission,
-  type BackgroundService,
-  type BackgroundServiceConfig,
-  type Geolocation,
-  type Platform,
-  type Position,
-  type ServiceInstance,
+import { LocationRefusal, requestLocationAccess } from '../platform/locationAccess';
+import type {
+  BackgroundService,
+  BackgroundServiceConfig,
+  Geolocation,
+  Platform,
+  Position,
+  ServiceInstance,
 } from '../platform/types';
 
 /** How far the phone must move before the server hears of it again. */
@@ -36,23 +36,15 @@ export async function sendRequest(api: Service, lat: string, long: string): Prom
   console.log(status === 200 ? 'ارسال شد' : 'خطا');
 }
 
-/** The permission check of the background, which has no screen for dialogs. */
+/**
+ * The permission check of the background, which has no screen for dialogs: it opens the settings
+ * that could help, where there are any, and ends with the refusal.
+ */
 export async function getCurrentLocation2(geolocation: Geolocation): Promise<Position> {
-  if (!(await geolocation.isLocationServiceEnabled())) {
-    await geolocation.openLocationSettings();
-    throw new Error('Location services are disabled.');
-  }
-  let permission = await geolocation.checkPermission();
-  if (permission === LocationPermission.denied) {
-    permission = await geolocation.requestPermission();
-    if (permission === LocationPermission.denied) {
-      await geolocation.openAppSettings();
-      throw new Error('Location permissions are denied');
-    }
-  }
-  if (permission === LocationPermission.deniedForever) {
-    throw new Error('Location permissions are permanently denied, we cannot request permissions.');
-  }
+  const refusal = await requestLocationAccess(geolocation, { always: false });
+  if (refusal === LocationRefusal.serviceOff) await geolocation.openLocationSettings();
+  if (refusal === LocationRefusal.denied) await geolocation.openAppSettings();
+  if (refusal !== null) throw new Error(refusal);
   return geolocation.getCurrentPosition();
 }
 

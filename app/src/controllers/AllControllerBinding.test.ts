@@ -1,8 +1,7 @@
 import { expect, it } from 'vitest';
 import { RecordingHttp, testService, testSession } from '../test/support';
-import { FakeKeyValueStore } from '../platform/fake';
+import { createFakePlatform } from '../platform/fake';
 import { createUtils } from '../core/utils';
-import { PermissionStatus } from '../platform/types';
 import { AllControllerBinding } from './AllControllerBinding';
 import { ContactFunction } from './ContactFunction';
 import { Controller } from './Controller';
@@ -12,17 +11,13 @@ import { RequestFunction } from './RequestFunction';
 import { WalletFunction } from './WalletFunction';
 
 it('registers the five controllers in order, each operation controller holding the one Controller', () => {
-  const platform = { network: { hasConnection: async () => true } };
-  const permissions = {
-    exactAlarmStatus: async () => PermissionStatus.granted,
-    requestExactAlarm: async () => PermissionStatus.granted,
-  };
+  const platform = createFakePlatform();
   const registry = new ControllerRegistry();
   new AllControllerBinding(registry, {
     platform,
     service: testService(new RecordingHttp()),
     session: testSession(),
-    utils: createUtils({ store: new FakeKeyValueStore(), permissions }),
+    utils: createUtils(platform),
   }).dependencies();
   expect(registry.types()).toEqual([
     Controller,

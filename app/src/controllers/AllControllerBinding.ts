@@ -11,7 +11,7 @@ import { WalletFunction } from './WalletFunction';
 
 /** What the controllers are built from. */
 export interface ControllerDeps {
-  platform: Pick<Platform, 'network'>;
+  platform: Pick<Platform, 'network' | 'packageInfo' | 'device'>;
   service: Service;
   session: Session;
   utils: Utils;

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { RecordingHttp, testService } from '../test/support';
+import { createFakePlatform } from '../platform/fake';
 import { SocketError } from '../platform/types';
 import { Controller } from './Controller';
 
@@ -8,7 +9,10 @@ it.each([
   ['no connection', async () => false, false],
   ['a failed lookup', async () => Promise.reject(new SocketError('lookup failed')), false],
 ])('the internet check with %s', async (_case, hasConnection, expected) => {
-  const controller = new Controller({ network: { hasConnection } }, testService(new RecordingHttp()));
+  const controller = new Controller(
+    createFakePlatform({ network: { hasConnection } }),
+    testService(new RecordingHttp()),
+  );
   controller.hasInternet = !expected;
   await controller.checkInternet();
   expect(controller.hasInternet).toBe(expected);
@@ -16,7 +20,7 @@ it.each([
 
 it('an unexpected error of the internet check reaches the caller', async () => {
   const controller = new Controller(
-    { network: { hasConnection: () => Promise.reject(new Error('boom')) } },
+    createFakePlatform({ network: { hasConnection: () => Promise.reject(new Error('boom')) } }),
     testService(new RecordingHttp()),
   );
   await expect(controller.checkInternet()).rejects.toThrow('boom');

@@ -1,7 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { globals } from '../core/globals';
 import type { Service } from '../core/Service';
-import { SocketError, type DeviceFacts, type PackageFacts, type Platform } from '../platform/types';
+import { SocketError, type Platform } from '../platform/types';
+
+const log = (error: unknown) => console.log(error);
 
 /** The app-wide controller: device and version facts and the internet flag. */
 export class Controller {
@@ -10,9 +12,11 @@ export class Controller {
   deviceName = '';
   osApiLevel = '';
   hasInternet = true;
+  /** Settles once the package and device facts have been read (or failed to be). */
+  factsRead: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly platform: Pick<Platform, 'network'>,
+    private readonly platform: Pick<Platform, 'network' | 'packageInfo' | 'device'>,
     private readonly service: Service,
   ) {
     makeObservable(this, {
@@ -24,21 +28,30 @@ export class Controller {
     });
   }
 
-  /** The build number and version name, as the package information gives them. */
-  setPackageFacts(facts: PackageFacts): void {
-    runInAction(() => {
-      this.buildNumber = facts.buildNumber;
-      this.appVersion = facts.version;
-    });
-  }
-
-  /** The device name and API level, which the error log sends along. */
-  setDeviceFacts(facts: DeviceFacts): void {
-    runInAction(() => {
-      globals.androidSdkLevel = facts.apiLevel;
-      this.deviceName = facts.deviceName;
-      this.osApiLevel = String(facts.apiLevel);
-    });
+  /** Starts reading the build number and version name, the device name and the API level. */
+  readPlatformFacts(): Promise<void> {
+    const { packageInfo, device } = this.platform;
+    const packageFacts = packageInfo
+      .getInfo()
+      .then((facts) =>
+        runInAction(() => {
+          this.buildNumber = facts.buildNumber;
+          this.appVersion = facts.version;
+        }),
+      )
+      .catch(log);
+    const deviceFacts = device
+      .getInfo()
+      .then((facts) =>
+        runInAction(() => {
+          globals.androidSdkLevel = facts.apiLevel;
+          this.deviceName = facts.deviceName;
+          this.osApiLevel = String(facts.apiLevel);
+        }),
+      )
+      .catch(log);
+    this.factsRead = Promise.all([packageFacts, deviceFacts]).then(() => {});
+    return this.factsRead;
   }
 
   /** Posts one error record; never rejects, and nobody waits for it. */

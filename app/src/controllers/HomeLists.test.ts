@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope, requestJson, testService } from '../test/support';
+import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
+import { requestAnswer } from '../test/records';
 import { HomeLists, reloadEveryMs } from './HomeLists';
 import { RequestFunction, RequestQuery } from './RequestFunction';
 
 const request = (id: number, isToday: boolean, canAccept: boolean, status = 0) =>
-  requestJson(id, { latitude: 38.5 + id / 100, isToday, canAccept, status });
+  requestAnswer(id, { latitude: 38.5 + id / 100, isToday, canAccept, status });
 const list = (...post: ReturnType<typeof request>[]) => envelope({ post, count: post.length });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

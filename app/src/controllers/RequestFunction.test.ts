@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope, requestJson, testService } from '../test/support';
+import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
+import { requestAnswer } from '../test/records';
 import { RequestFunction, RequestQuery, encodeWeighedItems } from './RequestFunction';
 import { processingError } from './operation';
 
 const listAnswer = (...ids: number[]) =>
-  envelope({ post: ids.map((id) => requestJson(id)), count: ids.length });
+  envelope({ post: ids.map((id) => requestAnswer(id)), count: ids.length });
 
 describe('RequestFunction', () => {
   let http: RecordingHttp;
@@ -47,7 +48,7 @@ describe('RequestFunction', () => {
     http.answer('vosmar/requests', listAnswer(5));
     await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
     const stored = req.reqClosedList;
-    http.answer('vosmar/requests', envelope({ post: [{ ...requestJson(6), latitude: 38 }], count: 1 }));
+    http.answer('vosmar/requests', envelope({ post: [{ ...requestAnswer(6), latitude: 38 }], count: 1 }));
     await req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
     expect([req.reqClosedList, req.reqClosedListLoading, req.message]).toEqual([
       stored,
@@ -58,7 +59,7 @@ describe('RequestFunction', () => {
   });
 
   it('a failed detail keeps the previous detail; an empty post fails', async () => {
-    http.answer('vosmar/showrequest', envelope({ post: [requestJson(1)] }));
+    http.answer('vosmar/showrequest', envelope({ post: [requestAnswer(1)] }));
     await req.getRequestDetail(1);
     expect([req.reqdetail?.id, req.reqdetailLoading]).toEqual([1, false]);
     http.answer('vosmar/showrequest', envelope({ post: [] }));
@@ -70,10 +71,10 @@ describe('RequestFunction', () => {
   it.each(['1e999', '-1e999'])(
     'a request at the endless latitude %s is refused, the earlier one kept',
     async (token) => {
-      http.answer('vosmar/showrequest', envelope({ post: [requestJson(1)] }));
+      http.answer('vosmar/showrequest', envelope({ post: [requestAnswer(1)] }));
       await req.getRequestDetail(1);
       const kept = req.reqdetail;
-      const { body } = envelope({ post: [requestJson(2)] });
+      const { body } = envelope({ post: [requestAnswer(2)] });
       http.answer('vosmar/showrequest', {
         status: 200,
         body: body.replace('"latitude":38.5', `"latitude":${token}`),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingHttp, envelope, testRoot as root, testService, testSession } from '../test/support';
 import { Controller } from '../controllers/Controller';
-import { FakeKeyValueStore } from '../platform/fake';
+import { createFakePlatform, FakeKeyValueStore } from '../platform/fake';
 import { Service } from './Service';
 import { Session } from './session';
 
@@ -101,7 +101,7 @@ describe('the endpoint catalogue', () => {
   });
 
   it('the error log: seven fields, no bearer, the build number as version', async () => {
-    const controller = new Controller({ network: { hasConnection: async () => true } }, service);
+    const controller = new Controller(createFakePlatform(), service);
     await controller.sendLogToServer('profile', 'ParseError: x', 'SplashPage');
     const [request] = http.requests;
     expect(request?.url).toBe(`${root}exceptionapp/add`);
@@ -118,10 +118,7 @@ describe('the endpoint catalogue', () => {
   });
 
   it('a failed log post stays silent', async () => {
-    const controller = new Controller(
-      { network: { hasConnection: async () => true } },
-      testService(new RecordingHttp()),
-    );
+    const controller = new Controller(createFakePlatform(), testService(new RecordingHttp()));
     await expect(controller.sendLogToServer('a', 'b', 'c')).resolves.toBeUndefined();
   });
 });

@@ -1,17 +1,13 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { LocalNotification, PushMessage } from '../platform/types';
-import { foregroundPushListener, highImportanceChannel, notificationGlobals } from './pushNotifications';
+import { foregroundPushListener, highImportanceChannel } from './pushNotifications';
 
 const shown: LocalNotification[] = [];
-beforeEach(() => {
-  shown.length = 0;
-  notificationGlobals.channel = highImportanceChannel;
-  notificationGlobals.service = {
-    androidChannels: true,
-    createChannel: async () => {},
-    show: async (n) => void shown.push(n),
-  };
-});
+beforeEach(() => void (shown.length = 0));
+const listener = foregroundPushListener(
+  { androidChannels: true, createChannel: async () => {}, show: async (n) => void shown.push(n) },
+  highImportanceChannel,
+);
 
 it.each<[string, PushMessage, number]>([
   ['a data-only message', { notification: null, data: { a: '1' } }, 0],
@@ -26,14 +22,14 @@ it.each<[string, PushMessage, number]>([
     1,
   ],
 ])('%s shows %d local notifications', (_case, message, count) => {
-  foregroundPushListener(message);
+  listener(message);
   expect(shown).toHaveLength(count);
 });
 
 it('shows the title and body on the high-importance channel', () => {
   const notification = { title: 'پیام', body: 'متن', android: {} };
-  foregroundPushListener({ notification, data: {} });
-  foregroundPushListener({ notification, data: {} });
+  listener({ notification, data: {} });
+  listener({ notification, data: {} });
   expect(shown[0]).toMatchObject({
     title: 'پیام',
     body: 'متن',

@@ -14,15 +14,6 @@ export const highImportanceChannel: NotificationChannel = Object.freeze({
   audioUsage: 'notification',
 });
 
-/** The entry's two notification globals, which the foreground listener reads. */
-export const notificationGlobals: {
-  channel: NotificationChannel | null;
-  service: LocalNotifications | null;
-} = {
-  channel: null,
-  service: null,
-};
-
 const ids = new WeakMap<object, number>();
 let nextId = 1;
 /** A per-object number, standing in for the notification part's hash code. */
@@ -35,26 +26,29 @@ function notificationId(part: object): number {
   return id;
 }
 
-/** Shows a push message that arrived while the app is open, which the system tray would not. */
-export function foregroundPushListener(message: PushMessage): void {
-  const notification = message.notification;
-  const service = notificationGlobals.service;
-  const channel = notificationGlobals.channel;
-  if (!notification?.android || !service || !channel) return;
-  void service
-    .show({
-      id: notificationId(notification),
-      title: notification.title ?? '',
-      body: notification.body ?? '',
-      channelId: channel.id,
-      channelName: channel.name,
-      smallIcon: '@mipmap/ic_launcher',
-      importance: 'max',
-      priority: 'high',
-      playSound: true,
-      enableVibration: true,
-      channelShowBadge: true,
-      createChannelIfMissing: true,
-    })
-    .catch((error: unknown) => console.log(error));
-}
+/**
+ * The listener that shows a push message arriving while the app is open, which the system tray
+ * would not, through `service` on `channel`.
+ */
+export const foregroundPushListener =
+  (service: LocalNotifications, channel: NotificationChannel) =>
+  (message: PushMessage): void => {
+    const notification = message.notification;
+    if (!notification?.android) return;
+    void service
+      .show({
+        id: notificationId(notification),
+        title: notification.title ?? '',
+        body: notification.body ?? '',
+        channelId: channel.id,
+        channelName: channel.name,
+        smallIcon: '@mipmap/ic_launcher',
+        importance: 'max',
+        priority: 'high',
+        playSound: true,
+        enableVibration: true,
+        channelShowBadge: true,
+        createChannelIfMissing: true,
+      })
+      .catch((error: unknown) => console.log(error));
+  };

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import type { ScreenAction } from './actionGuard';
 import styles from './AppBarItem.module.css';
 import { replaceFarsiNumber } from './format';
 import { BackArrowIcon } from './icons';
 import { appNavigator } from './navigator/StackNavigator';
+import { Tappable } from './Tappable';
 
 export interface AppBarItemProps {
   title: string;
@@ -11,17 +13,17 @@ export interface AppBarItemProps {
   /** Transparent when absent. */
   backgroundColor?: string;
   /** Replaces the default back step, which closes the current screen. */
-  onTapBack?: () => void;
+  onTapBack?: ScreenAction;
 }
 
 /** The top bar, right to left: "بازگشت" at the right, the title centred, actions at the left. */
 export function AppBarItem({ title, actions, backgroundColor, onTapBack }: AppBarItemProps) {
   return (
     <header dir="rtl" className={styles.bar} style={{ background: backgroundColor ?? 'transparent' }}>
-      <button type="button" className={styles.back} onClick={onTapBack ?? (() => appNavigator.pop())}>
+      <Tappable className={styles.back} onTap={onTapBack ?? (() => appNavigator.pop())}>
         <BackArrowIcon size={15} />
         <span>بازگشت</span>
-      </button>
+      </Tappable>
       <h1 className={styles.title}>{replaceFarsiNumber(title)}</h1>
       <div className={styles.actions}>{actions}</div>
     </header>

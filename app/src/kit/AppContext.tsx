@@ -27,6 +27,11 @@ function useAppServices(): AppServices {
   return services;
 }
 
+/** The services, or null for a part drawn outside the app's frame. */
+export function useOptionalAppServices(): AppServices | null {
+  return useContext(AppContext);
+}
+
 /** The device facilities. */
 export function usePlatform(): Platform {
   return useAppServices().platform;

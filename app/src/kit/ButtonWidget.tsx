@@ -1,9 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { runAction, useActionErrorReport, type ScreenAction } from './actionGuard';
+import { useOptionalAppServices } from './AppContext';
 import styles from './ButtonWidget.module.css';
-import { PressGesture } from './pressGesture';
+import { Loading } from './Loading';
+import { longPressMs, PressGesture, swallowNextClick } from './pressGesture';
 
-/** Read out with every button that acts on a long press. */
-const holdDescription = 'برای انجام، نگه دارید';
+/** Read out with every button whose hold acts now. */
+const holdHint = 'برای انجام، نگه دارید';
 
 export interface BorderSide {
   width: number;
@@ -14,9 +17,14 @@ export interface ButtonWidgetProps {
   color: string;
   children: ReactNode;
   radius: number;
-  onPressed?: () => void;
-  /** Runs after a hold of 500 ms; no tap follows it. */
-  onLongPress?: () => void;
+  onPressed?: ScreenAction;
+  /**
+   * Makes this a hold-to-act button: a hold of 500 ms (a finger, the mouse, Enter or Space) runs
+   * it, and no tap follows a hold.
+   */
+  onLongPress?: ScreenAction;
+  /** Whether the hold acts now; true unless given. A hold while it is off does nothing at all. */
+  holdEnabled?: boolean;
   borderSide?: BorderSide;
   elevation?: number;
   margin?: CSSProperties['margin'];
@@ -24,11 +32,14 @@ export interface ButtonWidgetProps {
   width?: CSSProperties['width'];
   /** 44 unless a screen's layout names another height. */
   height?: CSSProperties['height'];
-  /** The accessible name, when the label is not text (e.g. the loading dots). */
+  /** The accessible name, when the label is not text; a button that can be busy needs one. */
   ariaLabel?: string;
-  /** The label's colour; the label's own style may set it instead. */
+  /** The label's colour, also that of the hold's fill and of the loading dots. */
   textColor?: string;
-  /** Disabled while its action runs, keeping its colours so that a loading label stays readable. */
+  /**
+   * While its action runs: the label gives way to loading dots in the label's colour, the
+   * button keeps its colours and takes no tap and no hold.
+   */
   busy?: boolean;
 }
 
@@ -38,8 +49,10 @@ function shadowOf(elevation: number): string | undefined {
 }
 
 /**
- * The standard button, 44 high, laid out right to left. A tap runs `onPressed`, a hold of
- * 500 ms runs `onLongPress`; with neither the button is disabled.
+ * The standard button, 44 high, laid out right to left. A tap runs `onPressed`; a hold-to-act
+ * button fills from the right while held and runs `onLongPress` with a short vibration once the
+ * hold completes. With neither handler the button is disabled. Whatever a handler throws ends in
+ * the processing message, and the button stays usable.
  */
 export function ButtonWidget({
   color,
@@ -47,6 +60,7 @@ export function ButtonWidget({
   radius,
   onPressed,
   onLongPress,
+  holdEnabled = true,
   borderSide,
   elevation = 0,
   margin,
@@ -56,65 +70,118 @@ export function ButtonWidget({
   textColor,
   busy = false,
 }: ButtonWidgetProps) {
-  const longPressRef = useRef(onLongPress);
+  const services = useOptionalAppServices();
+  const report = useActionErrorReport();
+  const hintId = useId();
+  const [filling, setFilling] = useState(false);
+  const holdable = onLongPress !== undefined;
+  const canHold = holdable && holdEnabled && !busy;
+
+  // The gesture outlives renders; it reads the latest props when the hold starts and completes.
+  const latest = useRef({ canHold, onLongPress, report, services });
   useEffect(() => {
-    longPressRef.current = onLongPress;
+    latest.current = { canHold, onLongPress, report, services };
   });
   const [gesture] = useState(
     () =>
-      new PressGesture(() => {
-        const handler = longPressRef.current;
-        return handler && (() => (setHolding(false), handler()));
+      new PressGesture({
+        canHold: () => latest.current.canHold,
+        onFill: setFilling,
+        onCompleted: () => swallowNextClick(window),
+        onHold: () => {
+          const { onLongPress: action, report: reportError, services: app } = latest.current;
+          void app?.platform.haptics.impact();
+          if (action) runAction(action, reportError);
+        },
       }),
   );
-  const [holding, setHolding] = useState(false);
   useEffect(() => () => gesture.cancel(), [gesture]);
+  // A disabled button may never hear the release of a hold that was under way.
+  useEffect(() => {
+    if (busy) gesture.cancel();
+  }, [busy, gesture]);
 
-  const release = () => {
-    gesture.cancel();
-    setHolding(false);
+  const tap = () => {
+    if (!busy && onPressed) runAction(onPressed, report);
   };
-  const holdable = onLongPress !== undefined;
 
+  // The hint stands beside the button, not in it, so that it is no part of the button's text.
   return (
-    <button
-      type="button"
-      dir="rtl"
-      className={styles.button}
-      disabled={busy || (onPressed === undefined && onLongPress === undefined)}
-      aria-busy={busy || undefined}
-      aria-label={ariaLabel}
-      aria-description={holdable ? holdDescription : undefined}
-      data-holding={holding || undefined}
-      style={{
-        background: color,
-        color: textColor,
-        width,
-        height,
-        margin,
-        borderRadius: radius,
-        border: borderSide ? `${borderSide.width}px solid ${borderSide.color}` : undefined,
-        boxShadow: shadowOf(elevation),
-      }}
-      onPointerDown={(event) => {
-        if (event.button !== 0) return;
-        gesture.down(event.pointerId, event.clientX, event.clientY);
-        if (holdable) setHolding(true);
-      }}
-      onPointerMove={(event) => {
-        gesture.move(event.pointerId, event.clientX, event.clientY);
-        if (!gesture.holding) setHolding(false);
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      // A hold would otherwise open the context menu or start a text selection on Android.
-      onContextMenu={holdable ? (event) => event.preventDefault() : undefined}
-      onClick={() => {
-        if (gesture.takeClick()) onPressed?.();
-      }}
-    >
-      {children}
-    </button>
+    <>
+      {canHold && (
+        <span id={hintId} hidden>
+          {holdHint}
+        </span>
+      )}
+      <button
+        type="button"
+        dir="rtl"
+        className={styles.button}
+        disabled={busy || (onPressed === undefined && onLongPress === undefined)}
+        aria-busy={busy || undefined}
+        aria-label={ariaLabel}
+        aria-describedby={canHold ? hintId : undefined}
+        data-filling={filling || undefined}
+        style={
+          {
+            background: color,
+            color: textColor,
+            width,
+            height,
+            margin,
+            borderRadius: radius,
+            border: borderSide ? `${borderSide.width}px solid ${borderSide.color}` : undefined,
+            boxShadow: shadowOf(elevation),
+            '--hold-ms': `${longPressMs}ms`,
+          } as CSSProperties
+        }
+        onPointerDown={
+          holdable
+            ? (event) => {
+                if (event.button === 0) gesture.pointerDown(event.pointerId, event.clientX, event.clientY);
+              }
+            : undefined
+        }
+        onPointerMove={
+          holdable ? (event) => gesture.pointerMove(event.pointerId, event.clientX, event.clientY) : undefined
+        }
+        onPointerUp={holdable ? () => gesture.cancel() : undefined}
+        onPointerCancel={holdable ? () => gesture.cancel() : undefined}
+        onPointerLeave={holdable ? () => gesture.cancel() : undefined}
+        onBlur={holdable ? () => gesture.cancel() : undefined}
+        // The keys would click the button at once; a hold-to-act button decides on the release.
+        onKeyDown={
+          holdable
+            ? (event) => {
+                if (gesture.keyDown(event.key, event.repeat)) event.preventDefault();
+              }
+            : undefined
+        }
+        onKeyUp={
+          holdable
+            ? (event) => {
+                if (gesture.keyUp(event.key)) tap();
+                if (event.key === ' ' || event.key === 'Enter') event.preventDefault();
+              }
+            : undefined
+        }
+        // A hold would otherwise open the context menu or start a text selection on Android.
+        onContextMenu={holdable ? (event) => event.preventDefault() : undefined}
+        onClick={tap}
+      >
+        {busy ? (
+          <>
+            <span className={styles.hiddenLabel} aria-hidden>
+              {children}
+            </span>
+            <span className={styles.dots}>
+              <Loading color={textColor ?? 'currentColor'} />
+            </span>
+          </>
+        ) : (
+          children
+        )}
+      </button>
+    </>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { replaceFarsiNumber } from './format';
+import styles from './TextNew.module.css';
 
 export interface TextNewProps {
   text: string;
@@ -13,7 +14,7 @@ export interface TextNewProps {
   as?: 'span' | 'p' | 'div' | 'h1' | 'h2' | 'h3' | 'strong';
 }
 
-/** A text whose Latin digits show as Persian digits. */
+/** A text whose Latin digits show as Persian digits, its spaces as written. */
 export function TextNew({
   text,
   style,
@@ -33,7 +34,11 @@ export function TextNew({
           overflow: 'hidden',
         };
   return (
-    <Tag className={className} dir={dir} style={{ textAlign, ...clamp, ...style }}>
+    <Tag
+      className={className ? `${styles.text} ${className}` : styles.text}
+      dir={dir}
+      style={{ textAlign, ...clamp, ...style }}
+    >
       {replaceFarsiNumber(text)}
     </Tag>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { CheckIcon, ErrorOutlineIcon } from './icons';
 import styles from './ToastHost.module.css';
-import { toasts, type ToastQueue } from './toastQueue';
+import { ToastLook, toasts, type ToastQueue } from './toastQueue';
 
 /**
  * Where the middle of the visible area lies while the on-screen keyboard is open, or null.
@@ -56,11 +56,10 @@ export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue
         <div
           key={toast.id}
           dir="rtl"
-          className={`${styles.toast} ${toast.success ? styles.success : styles.failure} ${
-            queue.leaving ? styles.leaving : ''
-          }`}
+          className={`${styles.toast} ${styles[toast.look]} ${queue.leaving ? styles.leaving : ''}`}
         >
-          {toast.success ? <CheckIcon size={15} /> : <ErrorOutlineIcon size={15} />}
+          {toast.look === ToastLook.success && <CheckIcon size={15} />}
+          {toast.look === ToastLook.failure && <ErrorOutlineIcon size={15} />}
           <p className={styles.text}>{toast.text}</p>
         </div>
       )}

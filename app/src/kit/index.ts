@@ -51,4 +51,4 @@ export { Tappable, type TappableProps } from './Tappable';
 export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
 export { TextNew, type TextNewProps } from './TextNew';
 export { colors, statusBarStyle } from './theme';
-export { showToasts, toasts } from './toastQueue';
+export { showLongToast, showToasts, toasts } from './toastQueue';

@@ -1,4 +1,5 @@
-import { LocationPermission, type Geolocation, type Platform, type Position } from '../platform/types';
+import { LocationRefusal, requestLocationAccess } from '../platform/locationAccess';
+import type { Geolocation, Platform, Position } from '../platform/types';
 import { alertDialogPermission } from './dialogs/AlertDialogPermission';
 
 /** The current position, or why there is none. */
@@ -18,34 +19,16 @@ export async function getCurrentLocation(
   showDialog: ShowPermissionDialog = alertDialogPermission,
 ): Promise<LocationResult> {
   const geo: Geolocation = platform.geolocation;
-  const refuse = (settings: 'location' | 'app', error: string): LocationResult => {
+  try {
+    const refusal = await requestLocationAccess(geo, { always: true });
+    if (refusal === null) return { position: await geo.getCurrentPosition() };
     showDialog((close) => {
       close();
-      void (settings === 'location' ? geo.openLocationSettings() : geo.openAppSettings()).catch(() => {});
+      const settings =
+        refusal === LocationRefusal.serviceOff ? geo.openLocationSettings() : geo.openAppSettings();
+      void settings.catch(() => {});
     });
-    return { error };
-  };
-  try {
-    if (!(await geo.isLocationServiceEnabled())) {
-      return refuse('location', 'Location services are disabled.');
-    }
-    let permission = await geo.checkPermission();
-    if (permission === LocationPermission.denied) {
-      permission = await geo.requestPermission();
-      if (permission === LocationPermission.denied) {
-        return refuse('app', 'Location permissions are denied');
-      }
-    }
-    if (permission === LocationPermission.deniedForever) {
-      return refuse('app', 'Location permissions are permanently denied, we cannot request permissions.');
-    }
-    if (permission === LocationPermission.whileInUse) {
-      permission = await geo.requestPermission();
-      if (permission !== LocationPermission.always) {
-        return refuse('app', 'Background location access denied.');
-      }
-    }
-    return { position: await geo.getCurrentPosition() };
+    return { error: refusal };
   } catch (error) {
     return { error: error instanceof Error ? error.message : String(error) };
   }

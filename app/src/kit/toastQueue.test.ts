@@ -26,7 +26,7 @@ describe('ToastQueue', () => {
 
     vi.advanceTimersByTime(350);
     expect(shown()).toEqual({ text: 'second ۲', leaving: false });
-    expect(queue.current?.success).toBe(false);
+    expect(queue.current?.look).toBe('failure');
 
     vi.advanceTimersByTime(2000);
     expect(shown()).toBeNull();
@@ -39,6 +39,20 @@ describe('ToastQueue', () => {
     expect(shown()?.text).toBe('a');
     vi.advanceTimersByTime(200);
     expect(shown()).toEqual({ text: 'b', leaving: false });
+  });
+
+  test('a long toast takes its turn in the queue and stays 3.5 s in the plain look', () => {
+    queue.show('a', false);
+    queue.showLong('exit 1');
+    vi.advanceTimersByTime(2000);
+    expect(shown()).toEqual({ text: 'exit ۱', leaving: false });
+    expect(queue.current?.look).toBe('plain');
+    vi.advanceTimersByTime(3149);
+    expect(shown()).toEqual({ text: 'exit ۱', leaving: false });
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual({ text: 'exit ۱', leaving: true });
+    vi.advanceTimersByTime(350);
+    expect(shown()).toBeNull();
   });
 
   test('after the queue ran dry a new toast shows at once', () => {

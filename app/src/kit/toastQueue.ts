@@ -1,15 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
 import { replaceFarsiNumber } from './format';
 
+/** The looks of a toast: green with a check mark, red with an error mark, or Android's own grey. */
+export const ToastLook = Object.freeze({ success: 'success', failure: 'failure', plain: 'plain' } as const);
+export type ToastLook = (typeof ToastLook)[keyof typeof ToastLook];
+
 /** One toast as the host shows it; `text` already has Persian digits. */
 export interface Toast {
   readonly id: number;
   readonly text: string;
-  readonly success: boolean;
+  readonly look: ToastLook;
+  /** How long it stays, fades included. */
+  readonly slotMs: number;
 }
 
-/** Each toast owns a 2 s slot; it fades in at the start of it and out at its end. */
-export const toastTiming = Object.freeze({ slotMs: 2000, fadeMs: 350 } as const);
+/**
+ * A toast owns its slot: 2 s, or 3.5 s for a long one (Android's long toast); it fades in at the
+ * start of the slot and out at its end.
+ */
+export const toastTiming = Object.freeze({ slotMs: 2000, longSlotMs: 3500, fadeMs: 350 } as const);
 
 /** Shows toasts one at a time, in the order they were asked for. */
 export class ToastQueue {
@@ -21,18 +30,24 @@ export class ToastQueue {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    makeObservable<ToastQueue, 'advance'>(this, {
+    makeObservable<ToastQueue, 'advance' | 'enqueue'>(this, {
       current: observable.ref,
       leaving: observable,
       show: action,
+      showLong: action,
       advance: action,
+      enqueue: action,
       clear: action,
     });
   }
 
   show(text: string, success: boolean): void {
-    this.waiting.push({ id: this.nextId++, text: replaceFarsiNumber(text), success });
-    if (this.current === null) this.advance();
+    this.enqueue(text, success ? ToastLook.success : ToastLook.failure, toastTiming.slotMs);
+  }
+
+  /** Android's plain toast, for the long duration. */
+  showLong(text: string): void {
+    this.enqueue(text, ToastLook.plain, toastTiming.longSlotMs);
   }
 
   /** Drops the shown and the waiting toasts, e.g. when the UI is torn down. */
@@ -44,17 +59,23 @@ export class ToastQueue {
     this.leaving = false;
   }
 
+  private enqueue(text: string, look: ToastLook, slotMs: number): void {
+    this.waiting.push({ id: this.nextId++, text: replaceFarsiNumber(text), look, slotMs });
+    if (this.current === null) this.advance();
+  }
+
   private advance(): void {
     this.current = this.waiting.shift() ?? null;
     this.leaving = false;
     this.timers = [];
     if (this.current === null) return;
+    const { slotMs } = this.current;
     this.timers.push(
       setTimeout(
         action(() => (this.leaving = true)),
-        toastTiming.slotMs - toastTiming.fadeMs,
+        slotMs - toastTiming.fadeMs,
       ),
-      setTimeout(() => this.advance(), toastTiming.slotMs),
+      setTimeout(() => this.advance(), slotMs),
     );
   }
 }
@@ -69,4 +90,9 @@ export const toasts = new ToastQueue();
  */
 export function showToasts(text: string, success: boolean): void {
   toasts.show(text, success);
+}
+
+/** A longer message at the bottom in Android's own grey, queued like the others. */
+export function showLongToast(text: string): void {
+  toasts.showLong(text);
 }

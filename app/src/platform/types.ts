@@ -204,6 +204,12 @@ export interface Permissions {
   requestExactAlarm(): Promise<PermissionStatus>;
 }
 
+/** Touch feedback; a phone without a vibrator, or a browser without the API, feels nothing. */
+export interface Haptics {
+  /** A short tick, as when a long press completes. Never rejects. */
+  impact(): Promise<void>;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
@@ -236,6 +242,7 @@ export interface Platform {
   readonly process: AppProcess;
   readonly screen: Screen;
   readonly permissions: Permissions;
+  readonly haptics: Haptics;
   readonly http: HttpClient;
   /** HTTP that keeps working while the app is in the background (native on Android). */
   readonly backgroundHttp: HttpClient;

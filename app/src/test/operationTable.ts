@@ -56,7 +56,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (l) => l.getUserProfile('SplashPage'),
     flag: 'profileLoading',
     stored: (l) => l.userProfileData,
-    record: UserProfileModel.fromJson,
+    record: (answer) => UserProfileModel.fromJson(answer),
   }),
   row({
     name: 'getNewMassageCount',
@@ -76,7 +76,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (r) => r.getReqList(RequestQuery.new, 'HomeTabPage'),
     flag: 'reqListLoading',
     stored: (r) => r.reqList,
-    record: RequestModel.fromJson,
+    record: (answer) => RequestModel.fromJson(answer),
   }),
   row({
     name: 'getReqList active',
@@ -84,7 +84,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (r) => r.getReqList(RequestQuery.active, 'HomeTabPage'),
     flag: 'reqActiveListLoading',
     stored: (r) => r.reqActiveList,
-    record: RequestModel.fromJson,
+    record: (answer) => RequestModel.fromJson(answer),
   }),
   row({
     name: 'getRequestDetail',
@@ -100,7 +100,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (r) => r.getReqItems(),
     flag: 'itemListLoading',
     stored: (r) => r.itemList,
-    record: ItemsModelRecycle.fromJson,
+    record: (answer) => ItemsModelRecycle.fromJson(answer),
   }),
   row({
     name: 'getCancellationReasonsList',
@@ -108,7 +108,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (r) => r.getCancellationReasonsList(),
     flag: 'cancellationReasonsLoading',
     stored: (r) => r.cancellationReasonsList,
-    record: CancellationReasonsList.fromJson,
+    record: (answer) => CancellationReasonsList.fromJson(answer),
   }),
   row({
     name: 'acceptRequest',

@@ -2,7 +2,7 @@ import { Controller } from '../controllers/Controller';
 import { ControllerRegistry } from '../controllers/ControllerRegistry';
 import { Service } from '../core/Service';
 import { Session } from '../core/session';
-import { FakeHttpClient, FakeKeyValueStore } from '../platform/fake';
+import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../platform/fake';
 import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/types';
 
 type Answer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
@@ -61,34 +61,10 @@ export function controllerRegistry(http: HttpClient, connected = true): Controll
   const registry = new ControllerRegistry();
   registry.put(
     Controller,
-    new Controller({ network: { hasConnection: async () => connected } }, testService(http)),
+    new Controller(
+      createFakePlatform({ network: { hasConnection: async () => connected } }),
+      testService(http),
+    ),
   );
   return registry;
 }
-
-/** One request as the server writes it; `overrides` replace members. */
-export const requestJson = (id: number, overrides: Record<string, unknown> = {}) => ({
-  id,
-  name: 'مریم',
-  family: 'کریمی',
-  tell: '',
-  cell: '09120000000',
-  address: 'آزادی',
-  address_description: '',
-  latitude: 38.5,
-  longitude: 46.25,
-  date: 'شنبه',
-  time: '۹ تا ۱۲',
-  timeId: 3,
-  pic: '',
-  description: '',
-  status: 0,
-  status_title: 'جدید',
-  vosmar: 0,
-  sum: 0,
-  total_weight: '0',
-  canAccept: true,
-  isToday: true,
-  items: [],
-  ...overrides,
-});

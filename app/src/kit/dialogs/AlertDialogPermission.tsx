@@ -1,6 +1,7 @@
 import { assetUrl, images } from '../assets';
 import { CloseIcon } from '../icons';
 import type { OverlayHandle } from '../navigator/StackNavigator';
+import { Tappable } from '../Tappable';
 import styles from './AlertDialogPermission.module.css';
 import { showDialog } from './Dialog';
 
@@ -15,27 +16,40 @@ export interface AlertDialogPermissionProps {
 export function AlertDialogPermission({ onAccess, onClose }: AlertDialogPermissionProps) {
   return (
     <div className={styles.body}>
-      <button type="button" className={styles.close} aria-label="بستن" onClick={onClose}>
+      <Tappable className={styles.close} ariaLabel="بستن" onTap={onClose}>
         <CloseIcon size={22} />
-      </button>
+      </Tappable>
       <img className={styles.picture} src={assetUrl(images.error)} alt="" />
       <p className={styles.text}>{message}</p>
-      <button type="button" className={styles.access} onClick={onAccess}>
+      <Tappable className={styles.access} onTap={onAccess}>
         دسترسی
-      </button>
+      </Tappable>
     </div>
   );
 }
 
+/** The dialog while it is open; the main shell and the home map both run the location flow. */
+let shown: OverlayHandle | null = null;
+
 /**
  * Shows the location-access dialog, growing in on a dark backdrop. "دسترسی" runs `onAccess`
- * with the function that closes the dialog; the cross and a backdrop tap close it.
+ * with the function that closes the dialog; the cross and a backdrop tap close it. While it is
+ * open, a second call gets the same dialog instead of a copy stacked on it.
  */
 export function alertDialogPermission(onAccess: (close: () => void) => void): OverlayHandle {
-  return showDialog((close) => <AlertDialogPermission onAccess={() => onAccess(close)} onClose={close} />, {
-    label: message,
-    entrance: 'grow',
-    backdrop: 'rgba(0, 0, 0, 0.7)',
-    radius: 15,
+  if (shown !== null) return shown;
+  const handle = showDialog(
+    (close) => <AlertDialogPermission onAccess={() => onAccess(close)} onClose={close} />,
+    {
+      label: message,
+      entrance: 'grow',
+      backdrop: 'rgba(0, 0, 0, 0.7)',
+      radius: 15,
+    },
+  );
+  shown = handle;
+  void handle.closed.then(() => {
+    if (shown === handle) shown = null;
   });
+  return handle;
 }

@@ -1,8 +1,6 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
-import type { CSSProperties, ReactNode } from 'react';
-import { useOverlayEntry } from '../navigator/hooks';
-import { useRouteScope } from '../navigator/RouteContext';
-import { appNavigator, type OverlayHandle } from '../navigator/StackNavigator';
+import type { CSSProperties } from 'react';
+import { overlayKind, type DrawnOverlayProps, type OverlayFrameProps } from '../navigator/overlayKind';
 import styles from './Dialog.module.css';
 
 export interface DialogOptions {
@@ -18,29 +16,12 @@ export interface DialogOptions {
   height?: CSSProperties['height'];
 }
 
-interface DialogFrameProps extends DialogOptions {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}
-
-/** A centred modal box in its screen's layer; the stack bookkeeping is the caller's. */
-function DialogFrame({
-  open,
-  onClose,
-  children,
-  label,
-  dismissible = true,
-  entrance = 'fade',
-  backdrop,
-  radius = 10,
-  height,
-}: DialogFrameProps) {
-  const { overlaySlot } = useRouteScope();
-  if (overlaySlot === null) return null;
+/** A centred modal box on a backdrop. */
+function DialogFrame({ open, onClose, container, options, children }: OverlayFrameProps<DialogOptions>) {
+  const { label, dismissible = true, entrance = 'fade', backdrop, radius = 10, height } = options;
   return (
     <RadixDialog.Root open={open} onOpenChange={(next) => next || onClose()}>
-      <RadixDialog.Portal container={overlaySlot}>
+      <RadixDialog.Portal container={container}>
         <RadixDialog.Overlay
           className={styles.backdrop}
           style={backdrop === undefined ? undefined : ({ '--backdrop': backdrop } as CSSProperties)}
@@ -51,6 +32,12 @@ function DialogFrame({
             className={`${styles.content} ${entrance === 'grow' ? styles.grow : styles.fade}`}
             style={{ borderRadius: radius, height }}
             onPointerDownOutside={dismissible ? undefined : (event) => event.preventDefault()}
+            // The dialog itself takes the focus, not its first button (a ring on the close cross);
+            // a field that focuses itself on opening keeps it.
+            onOpenAutoFocus={(event) => {
+              event.preventDefault();
+              (event.currentTarget as HTMLElement | null)?.focus();
+            }}
           >
             <RadixDialog.Title className="visually-hidden">{label}</RadixDialog.Title>
             {children}
@@ -61,32 +48,15 @@ function DialogFrame({
   );
 }
 
-export interface ModalDialogProps extends DialogOptions {
-  open: boolean;
-  /** Must set `open` to false; runs on back, on a backdrop tap, and when the stack is replaced. */
-  onClose: () => void;
-  children: ReactNode;
-}
+const dialogs = overlayKind(DialogFrame);
 
-/**
- * A modal dialog that a screen draws itself, so its content follows the screen's own state.
- * While open it sits on the navigator's stack: back closes it before the screen.
- */
-export function ModalDialog({ open, onClose, ...frame }: ModalDialogProps) {
-  useOverlayEntry(open, onClose);
-  return <DialogFrame open={open} onClose={onClose} {...frame} />;
-}
+export type ModalDialogProps = DrawnOverlayProps<DialogOptions>;
+
+/** A modal dialog that a screen draws itself; while open, back closes it before the screen. */
+export const ModalDialog = dialogs.Drawn;
 
 /**
  * Opens a modal dialog over the top screen; `content` receives the function that closes it.
  * The content is redrawn when observable fields that it reads change.
  */
-export function showDialog(content: (close: () => void) => ReactNode, options: DialogOptions): OverlayHandle {
-  return appNavigator.openOverlay({
-    render: ({ open, close }) => (
-      <DialogFrame open={open} onClose={close} {...options}>
-        {content(close)}
-      </DialogFrame>
-    ),
-  });
-}
+export const showDialog = dialogs.show;

@@ -58,7 +58,9 @@ function PageLayer({
       aria-hidden={active ? undefined : true}
     >
       <RouteContext.Provider value={scope}>
-        <Page args={entry.args} />
+        <div className={styles.content}>
+          <Page args={entry.args} />
+        </div>
         <div ref={setOverlaySlot} className={styles.overlaySlot} />
         {overlays.map((overlay) => (
           <OverlayView key={overlay.entry.key} navigator={navigator} overlay={overlay} />

@@ -1,8 +1,5 @@
-import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
-import { useOverlayEntry } from '../navigator/hooks';
-import { useRouteScope } from '../navigator/RouteContext';
-import { appNavigator, type OverlayHandle } from '../navigator/StackNavigator';
+import { overlayKind, type DrawnOverlayProps, type OverlayFrameProps } from '../navigator/overlayKind';
 import styles from './BottomSheet.module.css';
 
 export interface SheetOptions {
@@ -12,19 +9,12 @@ export interface SheetOptions {
   radius?: number;
 }
 
-interface SheetFrameProps extends SheetOptions {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}
-
-/** A white modal sheet at the bottom of its screen's layer; dragged down or a tap outside closes it. */
-function SheetFrame({ open, onClose, children, label, radius = 20 }: SheetFrameProps) {
-  const { overlaySlot } = useRouteScope();
-  if (overlaySlot === null) return null;
+/** A white modal sheet at the bottom of its screen; dragged down or a tap outside closes it. */
+function SheetFrame({ open, onClose, container, options, children }: OverlayFrameProps<SheetOptions>) {
+  const { label, radius = 20 } = options;
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => next || onClose()} container={overlaySlot} noBodyStyles>
-      <Drawer.Portal container={overlaySlot}>
+    <Drawer.Root open={open} onOpenChange={(next) => next || onClose()} container={container} noBodyStyles>
+      <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.backdrop} />
         <Drawer.Content
           dir="rtl"
@@ -40,35 +30,15 @@ function SheetFrame({ open, onClose, children, label, radius = 20 }: SheetFrameP
   );
 }
 
-export interface BottomSheetProps extends SheetOptions {
-  open: boolean;
-  /** Must set `open` to false; runs on a drag down, a tap outside, back, and a replaced stack. */
-  onClose: () => void;
-  children: ReactNode;
-}
+const sheets = overlayKind(SheetFrame);
 
-/**
- * A modal bottom sheet that a screen draws itself. While open it sits on the navigator's
- * stack: back closes it before the screen.
- */
-export function BottomSheet({ open, onClose, ...frame }: BottomSheetProps) {
-  useOverlayEntry(open, onClose);
-  return <SheetFrame open={open} onClose={onClose} {...frame} />;
-}
+export type BottomSheetProps = DrawnOverlayProps<SheetOptions>;
+
+/** A modal bottom sheet that a screen draws itself; while open, back closes it before the screen. */
+export const BottomSheet = sheets.Drawn;
 
 /**
  * Opens a modal bottom sheet over the top screen; `content` receives the function that closes
  * it. Redrawn when observable fields that it reads change.
  */
-export function showBottomSheet(
-  content: (close: () => void) => ReactNode,
-  options: SheetOptions,
-): OverlayHandle {
-  return appNavigator.openOverlay({
-    render: ({ open, close }) => (
-      <SheetFrame open={open} onClose={close} {...options}>
-        {content(close)}
-      </SheetFrame>
-    ),
-  });
-}
+export const showBottomSheet = sheets.show;

@@ -8,7 +8,7 @@ import {
   appNavigator,
   colors,
   getCurrentLocation,
-  showToasts,
+  showLongToast,
   useBackHandler,
   useController,
   useHomeLists,
@@ -75,7 +75,7 @@ export const HomeTabPage = observer(function HomeTabPage() {
       platform.process.exit(1);
     } else {
       state.lastBackPressTime = now;
-      showToasts('برای خروج مجددا کلیک کنید', false);
+      showLongToast('برای خروج مجددا کلیک کنید');
     }
     return true;
   });
@@ -109,7 +109,7 @@ export const HomeTabPage = observer(function HomeTabPage() {
                 height={40}
                 elevation={2}
                 ariaLabel="موقعیت من"
-                onPressed={() => void locate(platform, state).then((here) => here && camera.move(here, 15))}
+                onPressed={() => locate(platform, state).then((here) => here && camera.move(here, 15))}
               >
                 <MyLocationIcon size={22} color={colors.primary} />
               </ButtonWidget>

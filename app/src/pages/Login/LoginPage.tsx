@@ -8,9 +8,9 @@ import {
   CheckBoxItem,
   colors,
   images,
-  Loading,
   NotificationListenerItem,
   showToasts,
+  Tappable,
   TextFormFieldItem,
   TextInputType,
   useController,
@@ -79,10 +79,10 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
       </NotificationListenerItem>
       <div dir="rtl" className={styles.terms}>
         <CheckBoxItem checked={rulesAccepted} onChanged={setRulesAccepted} label="پذیرش قوانین و مقررات">
-          <button type="button" className={styles.termsText} onClick={() => appNavigator.push(RulesPage)}>
+          <Tappable className={styles.termsText} onTap={() => appNavigator.push(RulesPage)}>
             <span className={styles.termsLink}>قوانین و مقررات </span>
             <span>را مطالعه کرده و می پذیرم</span>
-          </button>
+          </Tappable>
         </CheckBoxItem>
       </div>
       <div className={styles.action}>
@@ -90,11 +90,11 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
           color={colors.primary}
           textColor={colors.white}
           radius={6}
-          ariaLabel={login.loginLoading ? 'ورود' : undefined}
+          ariaLabel="ورود"
           busy={login.loginLoading}
-          onPressed={() => void submit()}
+          onPressed={submit}
         >
-          {login.loginLoading ? <Loading color={colors.white} /> : <span className={styles.label}>ورود</span>}
+          <span className={styles.label}>ورود</span>
         </ButtonWidget>
       </div>
     </div>

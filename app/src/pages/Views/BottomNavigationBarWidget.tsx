@@ -51,10 +51,11 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
       <div className={styles.middle} data-testid="shift-switch" data-on-shift={onShift}>
         <ButtonWidget
           color={onShift ? colors.white : darkGrey}
+          textColor={ink}
           radius={50}
           height={52}
           onPressed={() => showToasts('جهت تغییر وضعیت لطفا دکمه را نگه دارید', false)}
-          onLongPress={() => void shift.longPress()}
+          onLongPress={() => shift.longPress()}
         >
           <span className={styles.switchText} style={{ color: ink }}>
             {onShift ? 'آفلاین شو!' : 'آنلاین شو!'}

@@ -10,6 +10,7 @@ import {
   images,
   launchUrlCustom,
   showBottomSheet,
+  Tappable,
   TextNew,
   useController,
   usePlatform,
@@ -28,7 +29,7 @@ const UpdateSheet = observer(function UpdateSheet({
 }: {
   login: LoginFunction;
   platform: Platform;
-  onContinue: () => void;
+  onContinue: () => unknown;
 }) {
   return (
     <div className={styles.sheet}>
@@ -69,13 +70,11 @@ export const SplashPage = observer(function SplashPage(_props: PageProps<undefin
   const [state] = useState(
     () =>
       new SplashPageState(
-        { platform, controller, login },
+        { controller, login },
         {
           openUpdateSheet: () =>
             showBottomSheet(
-              () => (
-                <UpdateSheet login={login} platform={platform} onContinue={() => void state.checkLogin()} />
-              ),
+              () => <UpdateSheet login={login} platform={platform} onContinue={() => state.checkLogin()} />,
               { label: 'بروزرسانی اپلیکیشن' },
             ),
           leave: (signedIn) =>
@@ -102,9 +101,9 @@ export const SplashPage = observer(function SplashPage(_props: PageProps<undefin
       <TextNew dir="rtl" as="p" className={styles.version} text={`نسخه ${controller.appVersion}`} />
       {state.noInternetShown && (
         <div className={styles.barrier}>
-          <button type="button" dir="rtl" className={styles.strip} onClick={() => state.retryAfterBanner()}>
-            اینترنت خود را چک کنید
-          </button>
+          <Tappable className={styles.strip} onTap={() => state.retryAfterBanner()}>
+            <span dir="rtl">اینترنت خود را چک کنید</span>
+          </Tappable>
         </div>
       )}
       {state.versionProblem !== null && (
@@ -115,7 +114,7 @@ export const SplashPage = observer(function SplashPage(_props: PageProps<undefin
               color={colors.primary}
               textColor={colors.white}
               radius={6}
-              onPressed={() => void state.checkUpdate()}
+              onPressed={() => state.checkUpdate()}
             >
               <span className={styles.sheetLabel}>تلاش مجدد</span>
             </ButtonWidget>

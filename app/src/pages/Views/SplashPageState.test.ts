@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createAppServices } from '../../appStart';
 import { Controller } from '../../controllers/Controller';
 import { LoginFunction } from '../../controllers/LoginFunction';
-import { globals } from '../../core/globals';
-import { highImportanceChannel, notificationGlobals } from '../../core/pushNotifications';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { SplashPageState, versionUnknownMessage } from './SplashPageState';
 
@@ -27,7 +25,7 @@ function splash(platform: FakePlatform = createFakePlatform()) {
   const { registry } = createAppServices(platform);
   const steps: string[] = [];
   const state = new SplashPageState(
-    { platform, controller: registry.find(Controller), login: registry.find(LoginFunction) },
+    { controller: registry.find(Controller), login: registry.find(LoginFunction) },
     {
       openUpdateSheet: () => steps.push('sheet'),
       leave: (signedIn) => steps.push(signedIn ? 'main' : 'introduction'),
@@ -37,38 +35,6 @@ function splash(platform: FakePlatform = createFakePlatform()) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-describe('the splash start', () => {
-  it('subscribes to both topics in order and copies the package and device facts', async () => {
-    const { platform, state, controller } = splash();
-    platform.packageInfo.facts = { version: '2.3.0', buildNumber: '23' };
-    platform.device.facts = { apiLevel: 31, deviceName: 'SM-A105' };
-    state.start();
-    await settle();
-    state.dispose();
-    expect(platform.push.topics).toEqual(['topics_dudazedadudez115_vosmar', 'topics_dudazedadudez115']);
-    expect([controller.buildNumber, controller.appVersion]).toEqual(['23', '2.3.0']);
-    expect([globals.androidSdkLevel, controller.deviceName, controller.osApiLevel]).toEqual([
-      31,
-      'SM-A105',
-      '31',
-    ]);
-  });
-
-  it('listens for foreground messages once per process, however often the splash opens', async () => {
-    const platform = createFakePlatform();
-    notificationGlobals.channel = highImportanceChannel;
-    notificationGlobals.service = platform.notifications;
-    for (let i = 0; i < 2; i++) {
-      const { state } = splash(platform);
-      state.start();
-      state.dispose();
-    }
-    platform.push.deliverForeground({ notification: { title: 't', body: 'b', android: {} }, data: {} });
-    await settle();
-    expect(platform.notifications.shown).toHaveLength(1);
-  });
-});
 
 describe('the update check', () => {
   const cases: [build: string, server: string | null, next: string][] = [

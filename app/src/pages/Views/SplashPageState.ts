@@ -1,8 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../../controllers/Controller';
 import type { LoginFunction } from '../../controllers/LoginFunction';
-import { foregroundPushListener } from '../../core/pushNotifications';
-import type { Platform, Push } from '../../platform/types';
 
 /** The wait between the internet check and the update check. */
 export const updateCheckDelayMs = 2000;
@@ -10,20 +8,10 @@ export const updateCheckDelayMs = 2000;
 /** Shown when the versions cannot be compared and the server gave no reason. */
 export const versionUnknownMessage = 'بررسی نسخه اپلیکیشن ممکن نشد';
 
-const pushTopics = ['topics_dudazedadudez115_vosmar', 'topics_dudazedadudez115'] as const;
-
 /** Sent instead of a push token: the splash only asks whether the stored login is still valid. */
 const splashPushToken = 'vpemoOlbiYgjt';
 
 const log = (error: unknown) => console.log(error);
-
-// The splash opens again after a sign-out; a second listener would show every message twice.
-const registeredPush = new WeakSet<Push>();
-function registerForegroundListener(push: Push): void {
-  if (registeredPush.has(push)) return;
-  registeredPush.add(push);
-  push.onForegroundMessage(foregroundPushListener);
-}
 
 /** A decimal whole number ("5", "+5", " 12 "), or null for anything else ("5.0", "", "v5"). */
 export function wholeNumber(text: string): bigint | null {
@@ -39,20 +27,18 @@ export interface SplashSteps {
 }
 
 export interface SplashServices {
-  platform: Platform;
   controller: Controller;
   login: LoginFunction;
 }
 
 /**
- * The splash's start-up steps, from the push topics to the login check. The stored API root and
- * token need no step: the session has read them before its first request goes out.
+ * The splash's checks: the internet, then after a wait the version, then the stored login.
+ * What the process needs before them has started with it (appStart.ts).
  */
 export class SplashPageState {
   noInternetShown = false;
   /** Why the last update check could not compare the versions; null otherwise. */
   versionProblem: string | null = null;
-  private startFacts: Promise<unknown> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private leaving = false;
@@ -64,24 +50,11 @@ export class SplashPageState {
     makeObservable(this, { noInternetShown: observable, versionProblem: observable });
   }
 
-  /** Starts every step in order; only the ones that say so wait for an earlier one. */
+  /** Checks the internet; with it, waits and checks the version. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    const { platform, controller } = this.services;
-
-    for (const topic of pushTopics) void platform.push.subscribeToTopic(topic).catch(log);
-    registerForegroundListener(platform.push);
-    // Long done after the wait; awaiting it keeps the build number certain on a slow device.
-    this.startFacts = platform.packageInfo
-      .getInfo()
-      .then((facts) => controller.setPackageFacts(facts))
-      .catch(log);
     void this.checkInternet();
-    void platform.device
-      .getInfo()
-      .then((facts) => controller.setDeviceFacts(facts))
-      .catch(log);
   }
 
   /** Releases the pending wait. */
@@ -98,7 +71,8 @@ export class SplashPageState {
   async checkUpdate(): Promise<void> {
     const { controller, login } = this.services;
     runInAction(() => (this.versionProblem = null));
-    await this.startFacts;
+    // Long done after the wait; awaited so that the build number is certain on a slow device.
+    await controller.factsRead;
     const outcome = await login.checkUpdate();
     const build = wholeNumber(controller.buildNumber);
     const server = wholeNumber(login.serverVersion);

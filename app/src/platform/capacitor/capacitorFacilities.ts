@@ -1,6 +1,7 @@
 import { App, type AppPlugin } from '@capacitor/app';
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Device, type DevicePlugin } from '@capacitor/device';
+import { Haptics as HapticsPlugin, ImpactStyle, type HapticsPlugin as HapticsApi } from '@capacitor/haptics';
 import {
   LocalNotifications as LocalNotificationsPlugin,
   type Importance,
@@ -16,6 +17,7 @@ import {
   type AppProcess,
   type DeviceFacts,
   type DeviceInfo,
+  type Haptics,
   type LocalNotification,
   type LocalNotifications,
   type Network,
@@ -179,5 +181,18 @@ export class CapacitorPermissions implements Permissions {
 
   async requestExactAlarm(): Promise<PermissionStatus> {
     return fromExactAlarmState((await this.plugin.changeExactNotificationSetting()).exact_alarm);
+  }
+}
+
+/** Android's vibrator through @capacitor/haptics. */
+export class CapacitorHaptics implements Haptics {
+  constructor(private readonly plugin: Pick<HapticsApi, 'impact'> = HapticsPlugin) {}
+
+  async impact(): Promise<void> {
+    try {
+      await this.plugin.impact({ style: ImpactStyle.Medium });
+    } catch {
+      // A phone without a vibrator; the tick is a nicety.
+    }
   }
 }

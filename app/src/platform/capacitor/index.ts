@@ -4,6 +4,7 @@ import { CapacitorBackgroundService } from './CapacitorBackgroundService';
 import {
   CapacitorAppProcess,
   CapacitorDeviceInfo,
+  CapacitorHaptics,
   CapacitorLocalNotifications,
   CapacitorNetwork,
   CapacitorPackageInfo,
@@ -41,6 +42,7 @@ export function createCapacitorPlatform(): Platform {
     process: new CapacitorAppProcess(),
     screen: new CapacitorScreen(),
     permissions: new CapacitorPermissions(),
+    haptics: new CapacitorHaptics(),
     http: new FetchHttpClient(),
     backgroundHttp: new NativeHttpClient(),
   };

@@ -3,6 +3,7 @@ import {
   type AppProcess,
   type DeviceFacts,
   type DeviceInfo,
+  type Haptics,
   type LocalNotification,
   type LocalNotifications,
   type Network,
@@ -145,5 +146,13 @@ export class FakePermissions implements Permissions {
     this.requests += 1;
     this.exactAlarm = this.answerToRequest;
     return this.exactAlarm;
+  }
+}
+
+/** Counts the ticks it was asked for. */
+export class FakeHaptics implements Haptics {
+  impacts = 0;
+  async impact(): Promise<void> {
+    this.impacts += 1;
   }
 }

@@ -3,6 +3,7 @@ import { FakeBackgroundService } from './FakeBackgroundService';
 import {
   FakeAppProcess,
   FakeDeviceInfo,
+  FakeHaptics,
   FakeLocalNotifications,
   FakeNetwork,
   FakePackageInfo,
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   readonly process: FakeAppProcess;
   readonly screen: FakeScreen;
   readonly permissions: FakePermissions;
+  readonly haptics: FakeHaptics;
   readonly http: FakeHttpClient;
   readonly backgroundHttp: FakeHttpClient;
 }
@@ -59,6 +61,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     process: new FakeAppProcess(),
     screen: new FakeScreen(),
     permissions: new FakePermissions(),
+    haptics: new FakeHaptics(),
     http: new FakeHttpClient(),
     backgroundHttp: new FakeHttpClient(),
     ...overrides,

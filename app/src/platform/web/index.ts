@@ -4,6 +4,7 @@ import { WebBackgroundService } from './WebBackgroundService';
 import {
   WebAppProcess,
   WebDeviceInfo,
+  WebHaptics,
   WebLocalNotifications,
   WebNetwork,
   WebPackageInfo,
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
     process: new WebAppProcess(),
     screen: new WebScreen(),
     permissions: new WebPermissions(),
+    haptics: new WebHaptics(),
     http,
     // A browser has no native HTTP to fall back on.
     backgroundHttp: http,

@@ -4,6 +4,7 @@ import {
   type AppProcess,
   type DeviceFacts,
   type DeviceInfo,
+  type Haptics,
   type LocalNotification,
   type LocalNotifications,
   type Network,
@@ -121,5 +122,24 @@ export class WebPermissions implements Permissions {
   }
   async requestExactAlarm(): Promise<PermissionStatus> {
     return PermissionStatus.granted;
+  }
+}
+
+/** About what Android gives for a long press. */
+const tickMs = 30;
+
+/** The Vibration API where the browser has one (Chrome on Android); elsewhere nothing. */
+export class WebHaptics implements Haptics {
+  constructor(
+    private readonly navigatorOf: () => Partial<Pick<Navigator, 'vibrate'>> | undefined = () =>
+      globalThis.navigator,
+  ) {}
+
+  async impact(): Promise<void> {
+    try {
+      this.navigatorOf()?.vibrate?.(tickMs);
+    } catch {
+      // A page without a user gesture yet, or in a frame, may be refused; the tick is a nicety.
+    }
   }
 }

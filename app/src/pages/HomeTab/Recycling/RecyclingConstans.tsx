@@ -80,14 +80,12 @@ export const RecyclingListItem = observer(function RecyclingListItem({
             textColor={colors.white}
             radius={6}
             ariaLabel="تایید درخواست"
+            busy={accepting}
             onPressed={() => showToasts(acceptTapText(request.canAccept), false)}
-            onLongPress={request.canAccept && !accepting ? () => void accept() : undefined}
+            onLongPress={accept}
+            holdEnabled={request.canAccept}
           >
-            {accepting ? (
-              <Loading color={colors.white} />
-            ) : (
-              <span className={styles.caption}>تایید درخواست</span>
-            )}
+            <span className={styles.caption}>تایید درخواست</span>
           </ButtonWidget>
         )}
       </div>

@@ -65,9 +65,9 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
           <BottomPanel
             state={state}
             request={request}
-            onAccept={() => void state.accept(request, reloadHome)}
+            onAccept={() => state.accept(request, reloadHome)}
             onCancel={() => startCancel(state, request, leave)}
-            onCollect={() => void state.collect(request, () => openDeliveryCodeDialog(state, request))}
+            onCollect={() => state.collect(request, () => openDeliveryCodeDialog(state, request))}
           />
         </>
       )}

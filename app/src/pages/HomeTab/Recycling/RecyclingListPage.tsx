@@ -1,7 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RequestFunction } from '../../../controllers/RequestFunction';
-import { AppBarItem, colors, PullToRefresh, useController, useHomeLists, type PageProps } from '../../../kit';
+import {
+  AppBarItem,
+  colors,
+  PullToRefresh,
+  Tappable,
+  useController,
+  useHomeLists,
+  type PageProps,
+} from '../../../kit';
 import { RecyclingCardList } from './RecyclingConstans';
 import styles from './RecyclingLists.module.css';
 
@@ -23,20 +31,19 @@ export const RecyclingListPage = observer(function RecyclingListPage(_props: Pag
       <AppBarItem title="لیست درخواست ها" backgroundColor={colors.primary} />
       <div role="tablist" dir="rtl" className={styles.tabs}>
         {tabs.map(({ tab, title }) => (
-          <button
+          <Tappable
             key={tab}
-            type="button"
             role="tab"
-            aria-selected={tab === selectedTab}
+            selected={tab === selectedTab}
             className={styles.tab}
-            onClick={() => {
+            onTap={() => {
               if (tab === selectedTab) return;
               setSelectedTab(tab);
               homeLists.getReqItem();
             }}
           >
             {title}
-          </button>
+          </Tappable>
         ))}
       </div>
       <PullToRefresh onRefresh={() => homeLists.getReqItem()}>

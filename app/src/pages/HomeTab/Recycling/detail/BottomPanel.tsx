@@ -2,15 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { RequestFunction } from '../../../../controllers/RequestFunction';
 import { decimalText } from '../../../../core/decimal';
 import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
-import {
-  ButtonWidget,
-  colors,
-  Loading,
-  maskedText,
-  showToasts,
-  TextNew,
-  useController,
-} from '../../../../kit';
+import { ButtonWidget, colors, maskedText, showToasts, TextNew, useController } from '../../../../kit';
 import { acceptTapText, awaitsAcceptance, isUnderWay } from '../requestFacts';
 import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
 import styles from './detail.module.css';
@@ -25,19 +17,21 @@ function Total({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** A filled button whose caption gives way to the loading dots while its step runs. */
+/** A filled step button, held to act; busy while its step runs. */
 function StepButton({
   caption,
   busy,
   color = colors.primary,
   onTap,
   onHold,
+  holdEnabled,
 }: {
   caption: string;
   busy: boolean;
   color?: string;
   onTap: () => void;
-  onHold: (() => void) | undefined;
+  onHold: () => unknown;
+  holdEnabled?: boolean;
 }) {
   return (
     <ButtonWidget
@@ -45,10 +39,12 @@ function StepButton({
       textColor={colors.white}
       radius={6}
       ariaLabel={caption}
+      busy={busy}
       onPressed={onTap}
       onLongPress={onHold}
+      holdEnabled={holdEnabled}
     >
-      {busy ? <Loading color={colors.white} /> : <span className={styles.stepCaption}>{caption}</span>}
+      <span className={styles.stepCaption}>{caption}</span>
     </ButtonWidget>
   );
 }
@@ -64,9 +60,9 @@ const withSteps: readonly number[] = [
 export interface BottomPanelProps {
   state: RecyclingDetailPageState;
   request: RequestModelPost;
-  onAccept: () => void;
+  onAccept: () => unknown;
   onCancel: () => void;
-  onCollect: () => void;
+  onCollect: () => unknown;
 }
 
 /** The totals while weighing, and the steps that the request's state allows. */
@@ -103,7 +99,8 @@ export const BottomPanel = observer(function BottomPanel({
               busy={req.acceptLoading}
               color={canAccept ? colors.primary : colors.grey}
               onTap={() => showToasts(acceptTapText(canAccept), false)}
-              onHold={canAccept && !req.acceptLoading ? onAccept : undefined}
+              onHold={onAccept}
+              holdEnabled={canAccept}
             />
           </span>
         )}
@@ -113,7 +110,7 @@ export const BottomPanel = observer(function BottomPanel({
               caption="جمع آوری"
               busy={req.editLoading}
               onTap={() => showToasts('برای جمع آوری , دکمه را نگه دارید', false)}
-              onHold={req.editLoading ? undefined : onCollect}
+              onHold={onCollect}
             />
           </span>
         )}
@@ -123,7 +120,7 @@ export const BottomPanel = observer(function BottomPanel({
               caption="حرکت به سمت مشتری"
               busy={req.movingLoading}
               onTap={() => showToasts('برای حرکت به سمت مشتری , دکمه را نگه دارید', false)}
-              onHold={req.movingLoading ? undefined : () => void state.move(request)}
+              onHold={() => state.move(request)}
             />
           </span>
         )}

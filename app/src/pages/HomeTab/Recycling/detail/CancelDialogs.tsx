@@ -9,6 +9,7 @@ import {
   dialogAlert,
   Loading,
   showDialog,
+  Tappable,
   useController,
 } from '../../../../kit';
 import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
@@ -36,13 +37,12 @@ const ReasonDialog = observer(function ReasonDialog({
           {reasons.map((reason, index) => {
             const chosen = index === state.selectedReasonIndex;
             return (
-              <button
+              <Tappable
                 key={reason.id}
-                type="button"
                 role="radio"
-                aria-checked={chosen}
+                selected={chosen}
                 className={styles.reason}
-                onClick={() => state.selectReason(index, reason.id)}
+                onTap={() => state.selectReason(index, reason.id)}
               >
                 <span className={styles.reasonTitle}>{reason.title}</span>
                 {chosen ? (
@@ -50,7 +50,7 @@ const ReasonDialog = observer(function ReasonDialog({
                 ) : (
                   <CircleOutlineIcon size={22} color={colors.grey} />
                 )}
-              </button>
+              </Tappable>
             );
           })}
         </div>
@@ -60,13 +60,10 @@ const ReasonDialog = observer(function ReasonDialog({
         textColor={colors.red}
         radius={0}
         ariaLabel="لغو درخواست"
-        onPressed={req.cancelLoading ? undefined : () => void state.cancel(request, cancelled)}
+        busy={req.cancelLoading}
+        onPressed={() => state.cancel(request, cancelled)}
       >
-        {req.cancelLoading ? (
-          <Loading color={colors.red} />
-        ) : (
-          <span className={styles.stepCaption}>لغو درخواست</span>
-        )}
+        <span className={styles.stepCaption}>لغو درخواست</span>
       </ButtonWidget>
     </div>
   );

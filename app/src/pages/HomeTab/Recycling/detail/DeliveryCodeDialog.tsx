@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { RequestModelPost } from '../../../../models/RequestModel';
-import { ButtonWidget, colors, Loading, showDialog, TextFormFieldItem, TextInputType } from '../../../../kit';
+import { ButtonWidget, colors, showDialog, TextFormFieldItem, TextInputType } from '../../../../kit';
 import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
 import styles from './detail.module.css';
 
@@ -32,13 +32,10 @@ const DeliveryCodeDialog = observer(function DeliveryCodeDialog({
         textColor={colors.white}
         radius={10}
         ariaLabel="تایید و جمع آوری"
-        onPressed={state.receiving ? undefined : () => void state.confirmCode(request, close)}
+        busy={state.receiving}
+        onPressed={() => state.confirmCode(request, close)}
       >
-        {state.receiving ? (
-          <Loading color={colors.white} />
-        ) : (
-          <span className={styles.stepCaption}>تایید و جمع آوری</span>
-        )}
+        <span className={styles.stepCaption}>تایید و جمع آوری</span>
       </ButtonWidget>
     </div>
   );

@@ -47,8 +47,22 @@ describe('getPrice', () => {
 test('the lines follow the catalogue: its order, its prices, every weight 0', () => {
   const catalogue = {
     post: [
-      new ItemsModelRecyclePost(7, 3000, 3500, 4000, 'کاغذ', 'p7'),
-      new ItemsModelRecyclePost(2, 100, 200, 300, 'آهن', 'p2'),
+      new ItemsModelRecyclePost({
+        id: 7,
+        lowPrice: 3000,
+        midPrice: 3500,
+        highPrice: 4000,
+        title: 'کاغذ',
+        pic: 'p7',
+      }),
+      new ItemsModelRecyclePost({
+        id: 2,
+        lowPrice: 100,
+        midPrice: 200,
+        highPrice: 300,
+        title: 'آهن',
+        pic: 'p2',
+      }),
     ],
   };
   expect(weighingLines(catalogue)).toEqual([

@@ -1,0 +1,109 @@
+import { jsonInt, jsonReal, type JsonObject, type JsonValue } from '../core/json';
+import { readBool, readInt, readList, readOptional, readReal, readText, readTextList } from '../core/read';
+
+/** How one kind of value is read from an answer and written back. */
+export interface FieldType<T> {
+  readonly kind: 'int' | 'real' | 'text' | 'bool' | 'list' | 'textList';
+  read(object: JsonObject, key: string): T;
+  write(value: T): JsonValue;
+}
+
+export const int: FieldType<number> = { kind: 'int', read: readInt, write: jsonInt };
+export const real: FieldType<number> = { kind: 'real', read: readReal, write: jsonReal };
+export const text: FieldType<string> = { kind: 'text', read: readText, write: (value) => value };
+export const bool: FieldType<boolean> = { kind: 'bool', read: readBool, write: (value) => value };
+export const textList: FieldType<readonly string[]> = {
+  kind: 'textList',
+  read: readTextList,
+  write: (value) => [...value],
+};
+
+/** A list of records of one kind (a class built by {@link record}), written back with their own `toJson`. */
+export function listOf<R extends { toJson(): JsonObject }>(element: {
+  readonly prototype: R;
+  fromJson(json: JsonObject): unknown;
+}): FieldType<readonly R[]> {
+  return {
+    kind: 'list',
+    // `fromJson` of a record class gives an instance of that very class.
+    read: (object, key) => readList(object, key, (json) => element.fromJson(json) as R),
+    write: (value) => value.map((entry) => entry.toJson()),
+  };
+}
+
+/** A value the server may leave out or send as null; it then reads as `fallback`. */
+export function orElse<T>(type: FieldType<T>, fallback: T): FieldType<T> {
+  return { ...type, read: (object, key) => readOptional(object, key, type.read) ?? fallback };
+}
+
+/** One field of a record: its key in the answer, its type, and the key `toJson` writes it under. */
+export interface Field<T> {
+  readonly key: string;
+  readonly type: FieldType<T>;
+  /** Null: `toJson` leaves the field out. */
+  readonly writtenAs: string | null;
+}
+
+export const field = <T>(key: string, type: FieldType<T>, writtenAs: string | null = key): Field<T> => ({
+  key,
+  type,
+  writtenAs,
+});
+
+/** A record's fields, by field name, in the order the keys are read and written. */
+export type Fields = Readonly<Record<string, Field<unknown>>>;
+
+/** The values of a record with these fields. */
+export type ValuesOf<F extends Fields> = { readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+
+type Read = (object: JsonObject, key: string) => unknown;
+
+/** The class that {@link record} builds for a field table. */
+export interface RecordClass<F extends Fields> {
+  new (values: ValuesOf<F>): ValuesOf<F> & { toJson(): JsonObject };
+  readonly fields: F;
+  /** Reads every field in table order; the first that does not read fails the whole record. */
+  fromJson<C extends abstract new (values: ValuesOf<F>) => unknown>(
+    this: C,
+    json: JsonObject,
+  ): InstanceType<C>;
+}
+
+/**
+ * The base class of an immutable record whose fields are written once, in `fields`: it is built
+ * from named values, read by `fromJson` and written back by `toJson`, both in table order.
+ */
+export function record<F extends Fields>(fields: F): RecordClass<F> {
+  const names = Object.keys(fields);
+  const table = names.map((name) => fields[name] as Field<unknown>);
+  const keys = table.map((entry) => entry.key);
+  const reads = table.map((entry) => entry.type.read);
+  const count = names.length;
+  class Record {
+    static readonly fields = fields;
+
+    constructor(values: ValuesOf<F>) {
+      Object.assign(this, values);
+    }
+
+    static fromJson(this: new (values: ValuesOf<F>) => unknown, json: JsonObject): unknown {
+      // Filled in table order on the bare instance: every record of a class gets the same shape,
+      // which keeps a list of thousands quick to read.
+      const instance = Object.create(this.prototype) as { [name: string]: unknown };
+      for (let i = 0; i < count; i++)
+        instance[names[i] as string] = (reads[i] as Read)(json, keys[i] as string);
+      return instance;
+    }
+
+    toJson(): JsonObject {
+      const own = this as unknown as { [name: string]: unknown };
+      const json: JsonObject = {};
+      for (let i = 0; i < table.length; i++) {
+        const { type, writtenAs } = table[i] as Field<unknown>;
+        if (writtenAs !== null) json[writtenAs] = type.write(own[names[i] as string]);
+      }
+      return json;
+    }
+  }
+  return Record as unknown as RecordClass<F>;
+}

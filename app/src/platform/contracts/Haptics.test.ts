@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { CapacitorHaptics } from '../capacitor/capacitorFacilities';
+import { FakeHaptics } from '../fake';
+import type { Haptics } from '../types';
+import { WebHaptics } from '../web/webFacilities';
+
+/** What each implementation was asked to do, and how its device stand-in answers. */
+interface Harness {
+  haptics: Haptics;
+  ticks: () => number;
+}
+
+type Device = 'works' | 'fails' | 'absent';
+
+function web(device: Device): Harness {
+  let ticks = 0;
+  const vibrate = (ms: VibratePattern | Iterable<number>) => {
+    if (device === 'fails') throw new DOMException('not allowed', 'NotAllowedError');
+    ticks += 1;
+    expect(ms).toBeGreaterThan(0);
+    return true;
+  };
+  return {
+    haptics: new WebHaptics(() => (device === 'absent' ? {} : { vibrate })),
+    ticks: () => ticks,
+  };
+}
+
+function capacitor(device: Device): Harness {
+  let ticks = 0;
+  const haptics = new CapacitorHaptics({
+    impact: async (options) => {
+      if (device !== 'works') throw new Error('Haptics not available');
+      expect(options?.style).toBe('MEDIUM');
+      ticks += 1;
+    },
+  });
+  return { haptics, ticks: () => ticks };
+}
+
+function fake(): Harness {
+  const haptics = new FakeHaptics();
+  return { haptics, ticks: () => haptics.impacts };
+}
+
+const implementations: Array<[string, (device: Device) => Harness]> = [
+  ['web', web],
+  ['capacitor', capacitor],
+  ['fake', fake],
+];
+
+describe.each(implementations)('Haptics contract: %s', (_name, create) => {
+  it('gives one tick per impact', async () => {
+    const { haptics, ticks } = create('works');
+    await haptics.impact();
+    await haptics.impact();
+    expect(ticks()).toBe(2);
+  });
+});
+
+describe.each<[string, Device]>([
+  ['web', 'fails'],
+  ['web', 'absent'],
+  ['capacitor', 'fails'],
+])('Haptics %s with a vibrator that %s', (name, device) => {
+  it('resolves without a tick', async () => {
+    const { haptics, ticks } = (name === 'web' ? web : capacitor)(device);
+    await expect(haptics.impact()).resolves.toBeUndefined();
+    expect(ticks()).toBe(0);
+  });
+});

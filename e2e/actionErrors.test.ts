@@ -1,0 +1,66 @@
+import { expect, test } from './support/fixtures';
+import { hold, openMainShell } from './support/mainShell';
+import { catalogueAnswer, envelope, pickupRecord } from './support/pickup';
+import { recordToasts } from './support/toasts';
+import { recordOpenedUrls } from './support/wayIn';
+
+const processing = 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده';
+
+test('an action that throws, at once or later, says so, is logged, and works once the fault is gone', async ({
+  page,
+  context,
+  server,
+  api,
+  requestLists,
+  detail,
+}) => {
+  const record = pickupRecord(960, {
+    status: 4,
+    statusTitle: 'در مسیر مشتری',
+    latitude: 35.7,
+    longitude: 51.4,
+  });
+  await api.lists({ '0': [record] });
+  await api.detail(() => record);
+  await api.answer('requests/items', () =>
+    catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 }]),
+  );
+  await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
+  await api.answer('vosmar/receiverequest', () => envelope(true, 'کد ارسال شد'));
+  const opened = await recordOpenedUrls(page);
+  await openMainShell(page, context, server);
+  await requestLists.openDetail(960);
+  await detail.weightField('کاغذ').fill('3');
+  const toasts = await recordToasts(page);
+  // A fault in the app's own code, outside any server call: no number has a decimal text.
+  const fault = (on: boolean) =>
+    page.evaluate((broken) => {
+      const saved = window as unknown as { isFinite0?: typeof Number.isFinite };
+      saved.isFinite0 ??= Number.isFinite;
+      Number.isFinite = broken ? () => false : saved.isFinite0;
+    }, on);
+
+  const routing = page.getByRole('button', { name: 'مسیر یابی' });
+  await fault(true);
+  await routing.click();
+  await expect.poll(toasts).toEqual([processing]);
+  await fault(false);
+  await routing.click();
+  await expect.poll(opened).toEqual(['geo:35.7,51.4']);
+
+  const collect = page.getByRole('button', { name: 'جمع آوری' });
+  await fault(true);
+  await hold(page, collect);
+  await expect.poll(toasts).toEqual([processing, processing]);
+  await fault(false);
+  await hold(page, collect);
+  await expect(page.getByRole('dialog', { name: 'کد تحویل' })).toBeVisible();
+
+  const logged =
+    await server.json<{ page_name: string; api_name: string; description: string }[]>('/dev/errors');
+  expect(logged.map(({ page_name, api_name }) => ({ page_name, api_name }))).toEqual([
+    { page_name: 'app', api_name: 'action' },
+    { page_name: 'app', api_name: 'action' },
+  ]);
+  expect(logged[0]?.description).toContain('RangeError');
+});

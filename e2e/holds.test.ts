@@ -1,0 +1,173 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { hold, openMainShell, shiftSwitch } from './support/mainShell';
+import { envelope, pickupRecord } from './support/pickup';
+import { recordToasts } from './support/toasts';
+import { centreOf, Finger, type Point } from './support/touch';
+
+const holdHint = 'برای انجام، نگه دارید';
+
+/** A finger or the mouse pressed at a point, and let go later. */
+async function pressAt(page: Page, input: 'touch' | 'mouse', at: Point): Promise<() => Promise<void>> {
+  if (input === 'mouse') {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    return () => page.mouse.up();
+  }
+  const finger = await Finger.on(page);
+  await finger.down(at);
+  return () => finger.up();
+}
+
+/** What the button at a point says, or the tag of what lies there. */
+const buttonAt = (page: Page, at: Point) =>
+  page.evaluate(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit?.closest('button')?.textContent ?? hit?.tagName ?? null;
+  }, at);
+
+/** The fill of a hold-to-act button: how far it has grown (0 to 1), and from which side. */
+const fillOf = (button: Locator) =>
+  button.evaluate((element) => {
+    const fill = getComputedStyle(element, '::before');
+    const scale = new DOMMatrix(fill.transform).a;
+    const from = Number.parseFloat(fill.transformOrigin) >= element.clientWidth - 1 ? 'right' : 'left';
+    return { scale, from };
+  });
+
+for (const input of ['touch', 'mouse'] as const) {
+  test(`the ${input} release of a completed hold does nothing on the screen redrawn under it`, async ({
+    page,
+    context,
+    server,
+    api,
+    requestLists,
+  }) => {
+    let current = pickupRecord(950);
+    await api.lists({ '0': [current] });
+    await api.detail(() => current);
+    await api.answer('vosmar/acceptrequest', () => {
+      current = pickupRecord(950, { status: 2, statusTitle: 'پذیرفته شده' });
+      return envelope(true, 'درخواست پذیرفته شد');
+    });
+    await openMainShell(page, context, server);
+    await requestLists.openDetail(950);
+    // On the left of the accept button, where the cancel step comes once the request is accepted.
+    const box = (await page.getByRole('button', { name: 'تایید درخواست' }).boundingBox())!;
+    const at = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+
+    const release = await pressAt(page, input, at);
+    // Accepted while still held: the detail redraws in state 2, with the cancel step under the finger.
+    await expect(page.getByRole('button', { name: 'حرکت به سمت مشتری' })).toBeVisible();
+    expect(await buttonAt(page, at)).toBe('لغو درخواست');
+    await release();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+    await expect(page.getByText('آیا می خواهید درخواست را لغو کنید؟')).toHaveCount(0);
+  });
+}
+
+test('a hold does nothing where holding is off: a grey accept button, a step while it runs', async ({
+  page,
+  context,
+  server,
+  api,
+  requestLists,
+}) => {
+  await api.lists({ '0': [pickupRecord(951, { canAccept: false }), pickupRecord(952)] });
+  await api.detail(() => pickupRecord(952));
+  const refusal = await api.hold('vosmar/acceptrequest', (route) =>
+    route.fulfill({ json: envelope(false, 'ظرفیت شما تکمیل است') }),
+  );
+  await openMainShell(page, context, server);
+  await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+  const toasts = await recordToasts(page);
+
+  const grey = requestLists.card(951).getByRole('button', { name: 'تایید درخواست' });
+  await expect(grey).not.toHaveAccessibleDescription(holdHint);
+  await hold(page, grey);
+  await page.waitForTimeout(300);
+  expect(await toasts()).toEqual([]);
+
+  await requestLists.card(952).getByRole('button', { name: 'جزئیات' }).click();
+  const accept = page.getByRole('button', { name: 'تایید درخواست' });
+  await expect(accept).toHaveAccessibleDescription(holdHint);
+  await hold(page, accept);
+  await expect(accept).toHaveAttribute('aria-busy', 'true');
+  await hold(page, accept);
+  await page.waitForTimeout(300);
+  expect(await toasts()).toEqual([]);
+
+  refusal.release();
+  await expect.poll(toasts).toEqual(['ظرفیت شما تکمیل است']);
+  await expect(accept).not.toHaveAttribute('aria-busy');
+});
+
+test.describe('the shift switch, held', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const recorded = window as unknown as { vibrations: unknown[] };
+      recorded.vibrations = [];
+      navigator.vibrate = (pattern) => (recorded.vibrations.push(pattern), true);
+    });
+  });
+  const vibrations = (page: Page) =>
+    page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length);
+
+  test('fills from the right while held, empties on an early release, and ticks once it acts', async ({
+    page,
+    context,
+    server,
+  }, testInfo) => {
+    await openMainShell(page, context, server);
+    const button = shiftSwitch(page);
+    await expect(button).toHaveAccessibleDescription(holdHint);
+    expect(await fillOf(button)).toEqual({ scale: 0, from: 'right' });
+
+    const finger = await Finger.on(page);
+    await finger.down(await centreOf(button));
+    await page.waitForTimeout(250);
+    const half = await fillOf(button);
+    await page.screenshot({
+      path: testInfo.outputPath('half-filled.png'),
+      clip: { x: 0, y: 680, width: 360, height: 120 },
+    });
+    await finger.up();
+    expect(half.from).toBe('right');
+    expect(half.scale).toBeGreaterThan(0.2);
+    expect(half.scale).toBeLessThan(0.9);
+    expect((await fillOf(button)).scale).toBe(0);
+    await expect(button).toHaveText('آنلاین شو!');
+    expect(await vibrations(page)).toBe(0);
+
+    await hold(page, button);
+    await expect(button).toHaveText('آفلاین شو!');
+    expect(await vibrations(page)).toBe(1);
+    expect((await fillOf(button)).scale).toBe(0);
+  });
+
+  for (const key of ['Enter', 'Space']) {
+    test(`answers ${key} held for the hold's length, and a short ${key} as a tap`, async ({
+      page,
+      context,
+      server,
+    }) => {
+      await openMainShell(page, context, server);
+      const button = shiftSwitch(page);
+      const toasts = await recordToasts(page);
+      await button.focus();
+
+      await page.keyboard.down(key);
+      await page.waitForTimeout(100);
+      await page.keyboard.up(key);
+      await expect.poll(toasts).toEqual(['جهت تغییر وضعیت لطفا دکمه را نگه دارید']);
+
+      await page.keyboard.down(key);
+      await page.waitForTimeout(800);
+      await page.keyboard.up(key);
+      await expect(button).toHaveText('آفلاین شو!');
+      await page.waitForTimeout(300);
+      expect(await toasts()).toHaveLength(1);
+    });
+  }
+});

@@ -1,0 +1,218 @@
+import { expect, type Page } from '@playwright/test';
+import { hold, openMainShell, shiftSwitch, trackerFrame } from './support/mainShell';
+import { acceptableIds, deliveryCode, fa, holdButton, ownIds } from './support/pickup';
+import { Detail } from './support/detail';
+import { RequestLists } from './support/requestLists';
+import { testOnTheRoad, type Road } from './support/roadFaults';
+import { loginToken } from './support/session';
+import { loginScreen, openLogin } from './support/wayIn';
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`vosmar:${name}`), key);
+
+/** The demo collector's first request that the road's actions need, found on the server. */
+async function firstRequest(road: Road, which: 'acceptable' | 2 | 4): Promise<number> {
+  const token = await loginToken(road.server);
+  const [id] =
+    which === 'acceptable'
+      ? await acceptableIds(road.server, token)
+      : await ownIds(road.server, token, which);
+  if (id === undefined) throw new Error(`the demo has no request for ${which}`);
+  return id;
+}
+
+/** The detail screen of one of the collector's own requests, through the active list. */
+async function openOwnDetail(road: Road, state: 2 | 4): Promise<number> {
+  await openMainShell(road.page, road.context, road.server);
+  const id = await firstRequest(road, state);
+  await road.page.getByRole('button', { name: 'درخواست های فعال' }).click();
+  await new RequestLists(road.page).card(id).getByRole('button', { name: 'جزئیات' }).click();
+  await expect(new Detail(road.page).box('درخواست')).toContainText(fa(id));
+  return id;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const notBusy = (page: Page, name: string) => expect(button(page, name)).not.toHaveAttribute('aria-busy');
+// By its element, since an open dialog hides the screen under it from the accessibility tree.
+const detailSays = (page: Page, text: string) =>
+  expect(page.locator('section[aria-label="درخواست"]')).toContainText(text);
+const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'کد تحویل' });
+const reasonDialog = (page: Page) => page.getByRole('dialog', { name: 'دلیل لغو درخواست' });
+
+/** The request the accept actions take: the first new one the collector may accept. */
+let acceptId = 0;
+const cardAccept = (page: Page) =>
+  new RequestLists(page).card(acceptId).getByRole('button', { name: 'تایید درخواست' });
+
+/** The main shell, then the request list with the request to accept. */
+async function openRequestList(road: Road): Promise<void> {
+  await openMainShell(road.page, road.context, road.server);
+  acceptId = await firstRequest(road, 'acceptable');
+  await button(road.page, 'درخواست ها').click();
+}
+
+testOnTheRoad([
+  {
+    name: 'login',
+    path: 'user/vosmarlogin',
+    open: async ({ page, server }) => {
+      await openLogin(page, server);
+      const form = loginScreen(page);
+      await form.mobile.fill('09121234567');
+      await form.password.fill('demo12345');
+      await form.terms.check();
+    },
+    act: ({ page }) => loginScreen(page).submit.click(),
+    refused: async ({ page }) => {
+      await expect(page.getByRole('heading', { name: 'ورود به اپلیکیشن' })).toBeVisible();
+      await expect(loginScreen(page).submit).toBeEnabled();
+      expect(await stored(page, 'token')).toBeFalsy();
+    },
+    done: ({ page }) => expect(page.locator('[data-page="MainPage"]')).toBeVisible(),
+  },
+  {
+    name: 'shift switch',
+    path: 'vosmar/addshift',
+    // The switch says nothing when a change is refused: it stays as it was.
+    message: null,
+    open: async ({ page, context, server }) => void (await openMainShell(page, context, server)),
+    act: async ({ page }) => {
+      await hold(page, shiftSwitch(page));
+      await page.waitForTimeout(300);
+    },
+    refused: async ({ page }) => {
+      await expect(shiftSwitch(page)).toHaveText('آنلاین شو!');
+      expect(await stored(page, 'shift_active')).not.toBe('true');
+      await expect(trackerFrame(page)).toHaveCount(0);
+    },
+    done: async ({ page }) => {
+      await expect(shiftSwitch(page)).toHaveText('آفلاین شو!');
+      await expect(trackerFrame(page)).toHaveCount(1);
+    },
+  },
+  {
+    name: "home map's periodic reload",
+    path: 'vosmar/requests',
+    // The map keeps what it has and says nothing; its next reload tries again.
+    message: null,
+    open: async ({ page, context, server }) => {
+      await page.clock.install();
+      await openMainShell(page, context, server);
+      await expect(page.locator('.swiper-slide-active')).toBeVisible();
+    },
+    act: ({ page }) => page.clock.runFor(600_000),
+    refused: async ({ page }) => {
+      await expect(page.getByText('درخواست فعال دارید')).toHaveCount(0);
+      await expect(page.locator('.swiper-slide-active')).toHaveCount(0);
+      // The markers of the last list stay drawn.
+      await expect(page.locator('.leaflet-marker-pane canvas')).toHaveAttribute('data-markers', /^[1-9]/);
+    },
+    done: async ({ page }) => {
+      await expect(page.getByText('درخواست فعال دارید')).toBeVisible();
+      await expect(page.locator('.swiper-slide-active')).toBeVisible();
+    },
+  },
+  {
+    name: 'accept on a list card',
+    path: 'vosmar/acceptrequest',
+    open: openRequestList,
+    act: ({ page }) => holdButton(page, cardAccept(page)),
+    refused: async ({ page }) => {
+      await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toBeVisible();
+      await expect(cardAccept(page)).not.toHaveAttribute('aria-busy');
+    },
+    done: async ({ page }) => {
+      await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toHaveCount(0);
+      await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'accept in the detail',
+    path: 'vosmar/acceptrequest',
+    open: async (road) => {
+      await openRequestList(road);
+      await road.page.getByRole('tab', { name: 'کل درخواست ها' }).click();
+      await new RequestLists(road.page).card(acceptId).getByRole('button', { name: 'جزئیات' }).click();
+      await detailSays(road.page, 'در انتظار پذیرش');
+    },
+    act: ({ page }) => hold(page, button(page, 'تایید درخواست')),
+    refused: async ({ page }) => {
+      await detailSays(page, 'در انتظار پذیرش');
+      await notBusy(page, 'تایید درخواست');
+    },
+    done: ({ page }) => detailSays(page, 'پذیرفته شده'),
+  },
+  {
+    name: 'move to the customer',
+    path: 'vosmar/movingtocustomer',
+    open: async (road) => void (await openOwnDetail(road, 2)),
+    act: ({ page }) => hold(page, button(page, 'حرکت به سمت مشتری')),
+    refused: async ({ page }) => {
+      await detailSays(page, 'پذیرفته شده');
+      await notBusy(page, 'حرکت به سمت مشتری');
+    },
+    done: ({ page }) => detailSays(page, 'در مسیر مشتری'),
+  },
+  {
+    name: 'collect the weighed waste',
+    path: 'vosmar/editrequest',
+    open: async (road) => {
+      await openOwnDetail(road, 4);
+      await new Detail(road.page).weightField('کاغذ و کتاب').fill('2.5');
+    },
+    act: ({ page }) => hold(page, button(page, 'جمع آوری')),
+    refused: async ({ page }) => {
+      await expect(codeDialog(page)).toHaveCount(0);
+      await notBusy(page, 'جمع آوری');
+      await expect(new Detail(page).weightField('کاغذ و کتاب')).toHaveValue('2.5');
+    },
+    done: ({ page }) => expect(codeDialog(page)).toBeVisible(),
+  },
+  {
+    name: 'confirm the delivery code',
+    path: 'vosmar/receiverequest',
+    open: async (road) => {
+      const id = await openOwnDetail(road, 4);
+      await new Detail(road.page).weightField('کاغذ و کتاب').fill('2.5');
+      await hold(road.page, button(road.page, 'جمع آوری'));
+      await codeDialog(road.page)
+        .getByLabel('کد تحویل')
+        .fill(await deliveryCode(road.server, id));
+    },
+    act: ({ page }) => codeDialog(page).getByRole('button', { name: 'تایید و جمع آوری' }).click(),
+    refused: async ({ page }) => {
+      await expect(codeDialog(page)).toBeVisible();
+      await expect(codeDialog(page).getByLabel('کد تحویل')).toHaveValue(/^\d{4}$/);
+      await expect(codeDialog(page).getByRole('button', { name: 'تایید و جمع آوری' })).toBeEnabled();
+      await detailSays(page, 'در مسیر مشتری');
+    },
+    done: async ({ page }) => {
+      await expect(codeDialog(page)).toHaveCount(0);
+      await detailSays(page, 'جمع آوری شده');
+    },
+  },
+  {
+    name: 'cancel with a reason',
+    path: 'vosmar/cancelrequest',
+    open: async (road) => {
+      await openOwnDetail(road, 2);
+      await button(road.page, 'لغو درخواست').click();
+      await button(road.page, 'بله').click();
+      await reasonDialog(road.page).getByRole('radio', { name: 'مشکل در وسیله نقلیه' }).click();
+    },
+    act: ({ page }) => reasonDialog(page).getByRole('button', { name: 'لغو درخواست' }).click(),
+    refused: async ({ page }) => {
+      await expect(reasonDialog(page)).toBeVisible();
+      await expect(reasonDialog(page).getByRole('radio', { name: 'مشکل در وسیله نقلیه' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await expect(reasonDialog(page).getByRole('button', { name: 'لغو درخواست' })).toBeEnabled();
+      await detailSays(page, 'پذیرفته شده');
+    },
+    done: async ({ page }) => {
+      await expect(reasonDialog(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'جزئیات بازیافت' })).toHaveCount(0);
+    },
+  },
+]);

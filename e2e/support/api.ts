@@ -1,0 +1,63 @@
+import type { Page, Request, Route } from '@playwright/test';
+
+const listAnswer = (post: unknown[]) => ({ status: true, message: '', post, count: post.length });
+
+/** The server's interface as one test sees it: answers given in its place, requests recorded, answers held. */
+export class Api {
+  constructor(private readonly page: Page) {}
+
+  /** Answers every call to `path` with the JSON that `answer` gives for its form or query fields. */
+  async answer(path: string, answer: (fields: URLSearchParams, route: Route) => unknown): Promise<void> {
+    await this.page.route(
+      (url) => url.pathname.endsWith(`/api/${path}`),
+      async (route) => {
+        const request = route.request();
+        const fields = new URLSearchParams(
+          request.method() === 'GET' ? new URL(request.url()).search : (request.postData() ?? ''),
+        );
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer(fields, route)) });
+      },
+    );
+  }
+
+  /**
+   * The request lists by their status query ("0", "2,4", "3,5,6"), each a list of requests as the
+   * server writes them; queries not given reach the server.
+   */
+  async lists(byStatus: Record<string, unknown[]>): Promise<void> {
+    await this.page.route(
+      (url) => url.pathname.endsWith('/api/vosmar/requests'),
+      async (route) => {
+        const list = byStatus[new URL(route.request().url()).searchParams.get('status') ?? ''];
+        if (list === undefined) return route.continue();
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify(listAnswer(list)) });
+      },
+    );
+  }
+
+  /** The detail screen shows whatever `current()` is when it asks for the request. */
+  detail(current: () => unknown): Promise<void> {
+    return this.answer('vosmar/showrequest', () => ({ status: true, message: '', post: [current()] }));
+  }
+
+  /** Requests to one path (e.g. "user/checklogin"), as they are sent. */
+  record(path: string): Request[] {
+    const sent: Request[] = [];
+    this.page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith(`/api/${path}`) && request.method() !== 'OPTIONS')
+        sent.push(request);
+    });
+    return sent;
+  }
+
+  /** Holds each answer of `path` until `release` is called, then lets it through (or answers with `answer`). */
+  async hold(path: string, answer?: (route: Route) => Promise<void>): Promise<{ release: () => void }> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await this.page.route(`**/api/${path}`, async (route) => {
+      await released;
+      await (answer ? answer(route) : route.continue());
+    });
+    return { release };
+  }
+}

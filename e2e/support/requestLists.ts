@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { fa } from './pickup';
+
+export type ListTab = 'درخواست های امروز' | 'کل درخواست ها';
+
+/** The request list screens: the tabs, the cards and their buttons. */
+export class RequestLists {
+  readonly cards: Locator;
+
+  constructor(private readonly page: Page) {
+    this.cards = page.getByRole('article');
+  }
+
+  /** From the bottom bar. */
+  open(): Promise<void> {
+    return this.page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
+  }
+
+  openActive(): Promise<void> {
+    return this.page.getByRole('button', { name: 'درخواست های فعال' }).click();
+  }
+
+  tab(name: ListTab): Locator {
+    return this.page.getByRole('tab', { name });
+  }
+
+  card(id: number): Locator {
+    return this.page.getByRole('article', { name: `درخواست ${id}` });
+  }
+
+  accept(id: number): Locator {
+    return this.card(id).getByRole('button', { name: 'تایید درخواست' });
+  }
+
+  details(id: number): Locator {
+    return this.card(id).getByRole('button', { name: 'جزئیات' });
+  }
+
+  /** From the map to the list and the details of the request with this number. */
+  async openDetail(id: number, tab: ListTab = 'درخواست های امروز'): Promise<void> {
+    await this.open();
+    await this.tab(tab).click();
+    await this.details(id).click();
+    await expect(this.page.getByRole('region', { name: 'درخواست', exact: true })).toContainText(fa(id));
+  }
+}

@@ -1,0 +1,44 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+/** A finger on the screen, through Chromium's own touch input (the DevTools protocol), not the mouse. */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  async down(at: Point): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  }
+
+  async move(to: Point): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+  }
+
+  /** Lifts the finger and lets go of the session. */
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export async function centreOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to touch');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger held still on the target for `ms` (800, a long press as on Android), then lifted. */
+export async function touchHold(page: Page, target: Locator, ms = 800): Promise<void> {
+  const at = await centreOf(target);
+  const finger = await Finger.on(page);
+  await finger.down(at);
+  await page.waitForTimeout(ms);
+  await finger.up();
+}

@@ -4,6 +4,7 @@ import { Detail } from './detail';
 import { HomeMap } from './homeMap';
 import { RequestLists } from './requestLists';
 import { DevServer } from './server';
+import { WalletScreen } from './wallet';
 
 interface PageObjects {
   /** A server per worker, reset to its seed before each test. */
@@ -13,6 +14,7 @@ interface PageObjects {
   homeMap: HomeMap;
   requestLists: RequestLists;
   detail: Detail;
+  wallet: WalletScreen;
 }
 
 /** The tests' fixtures: the development server and the page objects of the screens. */
@@ -35,6 +37,7 @@ export const test = base.extend<PageObjects, { workerServer: DevServer }>({
   homeMap: async ({ page }, use) => use(new HomeMap(page)),
   requestLists: async ({ page }, use) => use(new RequestLists(page)),
   detail: async ({ page }, use) => use(new Detail(page)),
+  wallet: async ({ page }, use) => use(new WalletScreen(page)),
 });
 
 export { expect } from '@playwright/test';

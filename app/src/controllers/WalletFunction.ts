@@ -1,13 +1,110 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { Service } from '../core/Service';
+import { BankAccountModel } from '../models/BankAccountModel';
+import { CheckoutModel, TransactionsModel } from '../models/CheckoutModel';
 import type { ControllerRegistry } from './ControllerRegistry';
 import { OperationController } from './OperationController';
+import { FlagOnFailure, type Outcome } from './operation';
+
+const walletPage = 'WalletPage';
 
 /** Wallet, checkouts, bank accounts, transactions and the about-developer content. */
 export class WalletFunction extends OperationController<WalletFunction> {
+  checkoutList: CheckoutModel | undefined = undefined;
+  checkoutLoading = false;
+  transList: TransactionsModel | undefined = undefined;
+  transLoading = false;
+  addBankLoading = false;
+  editBankLoading = false;
+  bankList: BankAccountModel | undefined = undefined;
+  bankLoading = false;
+  addCheckoutLoading = false;
+
   constructor(
     registry: ControllerRegistry,
     protected readonly service: Service,
   ) {
     super(registry);
+    makeObservable(this, {
+      checkoutList: observable.ref,
+      checkoutLoading: observable,
+      transList: observable.ref,
+      transLoading: observable,
+      addBankLoading: observable,
+      editBankLoading: observable,
+      bankList: observable.ref,
+      bankLoading: observable,
+      addCheckoutLoading: observable,
+    });
+  }
+
+  getCheckoutList(): Promise<Outcome> {
+    return this.run({
+      flag: 'checkoutLoading',
+      call: () => this.service.getCheckoutListApi(),
+      onSuccess: (answer) => {
+        const list = CheckoutModel.fromJson(answer);
+        runInAction(() => (this.checkoutList = list));
+      },
+      apiName: 'profile/checkout',
+      pageName: walletPage,
+    });
+  }
+
+  /** `account` is the bank account's id as decimal text; `amount` goes as the caller gives it. */
+  sendAddCheckoutData(account: string, amount: string): Promise<Outcome> {
+    return this.run({
+      flag: 'addCheckoutLoading',
+      flagOnFailure: FlagOnFailure.cleared,
+      call: () => this.service.sendAddCheckoutDataApi(account, amount),
+      apiName: 'profile/addcheckout',
+      pageName: walletPage,
+    });
+  }
+
+  getbankAccountList(): Promise<Outcome> {
+    return this.run({
+      flag: 'bankLoading',
+      call: () => this.service.getbankAccountListApi(),
+      onSuccess: (answer) => {
+        const list = BankAccountModel.fromJson(answer);
+        runInAction(() => (this.bankList = list));
+      },
+      apiName: 'bankaccount',
+      pageName: walletPage,
+    });
+  }
+
+  addBankCard(title: string, cart: string, sheba: string): Promise<Outcome> {
+    return this.run({
+      flag: 'addBankLoading',
+      flagOnFailure: FlagOnFailure.cleared,
+      call: () => this.service.addBankCardApi(title, cart, sheba),
+      apiName: 'bankaccount/add',
+      pageName: walletPage,
+    });
+  }
+
+  editeBankCard(title: string, cart: string, id: number, sheba: string): Promise<Outcome> {
+    return this.run({
+      flag: 'editBankLoading',
+      flagOnFailure: FlagOnFailure.cleared,
+      call: () => this.service.editeBankCardApi(title, cart, String(id), sheba),
+      apiName: 'bankaccount/edit',
+      pageName: walletPage,
+    });
+  }
+
+  getTransactionsList(): Promise<Outcome> {
+    return this.run({
+      flag: 'transLoading',
+      call: () => this.service.getTransactionsListApi(),
+      onSuccess: (answer) => {
+        const list = TransactionsModel.fromJson(answer);
+        runInAction(() => (this.transList = list));
+      },
+      apiName: 'profile/transactions',
+      pageName: 'TransactionsPage',
+    });
   }
 }

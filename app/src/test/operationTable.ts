@@ -9,11 +9,14 @@ import type { ControllerRegistry, ControllerType } from '../controllers/Controll
 import { LoginFunction } from '../controllers/LoginFunction';
 import { FlagOnFailure, type Outcome } from '../controllers/operation';
 import { RequestFunction, RequestQuery } from '../controllers/RequestFunction';
+import { WalletFunction } from '../controllers/WalletFunction';
 import type { JsonObject } from '../core/json';
 import { CancellationReasonsList } from '../models/CancellationReasonsListModel';
 import { ItemsModelRecycle } from '../models/ItemsModelRecycle';
 import { RequestModel, RequestModelPost } from '../models/RequestModel';
 import { UserProfileModel } from '../models/UserProfileModel';
+import { BankAccountModel } from '../models/BankAccountModel';
+import { CheckoutModel, TransactionsModel } from '../models/CheckoutModel';
 import { createFakePlatform } from '../platform/fake';
 import type { HttpClient } from '../platform/types';
 
@@ -149,6 +152,51 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     controller: RequestFunction,
     run: (r) => r.changeShiftFunction('1'),
     flag: 'shiftLoading',
+  }),
+  row({
+    name: 'getCheckoutList',
+    controller: WalletFunction,
+    run: (w) => w.getCheckoutList(),
+    flag: 'checkoutLoading',
+    stored: (w) => w.checkoutList,
+    record: (answer) => CheckoutModel.fromJson(answer),
+  }),
+  row({
+    name: 'sendAddCheckoutData',
+    controller: WalletFunction,
+    run: (w) => w.sendAddCheckoutData('1', '10000'),
+    flag: 'addCheckoutLoading',
+    flagOnFailure: FlagOnFailure.cleared,
+  }),
+  row({
+    name: 'getbankAccountList',
+    controller: WalletFunction,
+    run: (w) => w.getbankAccountList(),
+    flag: 'bankLoading',
+    stored: (w) => w.bankList,
+    record: (answer) => BankAccountModel.fromJson(answer),
+  }),
+  row({
+    name: 'addBankCard',
+    controller: WalletFunction,
+    run: (w) => w.addBankCard('ملت', '6104337812345678', ''),
+    flag: 'addBankLoading',
+    flagOnFailure: FlagOnFailure.cleared,
+  }),
+  row({
+    name: 'editeBankCard',
+    controller: WalletFunction,
+    run: (w) => w.editeBankCard('ملت', '6104337812345678', 1, ''),
+    flag: 'editBankLoading',
+    flagOnFailure: FlagOnFailure.cleared,
+  }),
+  row({
+    name: 'getTransactionsList',
+    controller: WalletFunction,
+    run: (w) => w.getTransactionsList(),
+    flag: 'transLoading',
+    stored: (w) => w.transList,
+    record: (answer) => TransactionsModel.fromJson(answer),
   }),
 ];
 

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import {
+  ButtonWidget,
+  colors,
+  NotificationListenerItem,
+  showBottomSheet,
+  TextFormFieldItem,
+  TextInputType,
+} from '../../../kit';
+import { AddCardIcon, EditCardIcon } from './walletIcons';
+import { CardSheetMode, type WalletPageState } from './WalletPageState';
+import styles from './Wallet.module.css';
+
+const leftAligned = { left: 10, right: 10 };
+
+const CardSheet = observer(function CardSheet({
+  state,
+  mode,
+  close,
+}: {
+  state: WalletPageState;
+  mode: CardSheetMode;
+  close: () => void;
+}) {
+  const { wallet } = state;
+  const editing = mode === CardSheetMode.edit;
+  return (
+    <NotificationListenerItem>
+      <div className={styles.sheet} dir="rtl">
+        {editing ? (
+          <EditCardIcon size={56} color={colors.primary} />
+        ) : (
+          <AddCardIcon size={56} color={colors.primary} />
+        )}
+        <h2 className={styles.sheetHeading}>{editing ? 'ویرایش کارت ' : 'ثبت کارت'}</h2>
+        <TextFormFieldItem
+          label="عنوان حساب بانکی"
+          value={state.titleCardCon}
+          onChanged={(text) => state.setTitle(text)}
+        />
+        <TextFormFieldItem
+          label="شماره شبا"
+          value={state.shebaCardCon}
+          onChanged={(text) => state.setSheba(text)}
+          maxLength={24}
+          contentPadding={leftAligned}
+          textInputType={TextInputType.number}
+          textAlign="left"
+          suffix={
+            <span className={styles.suffix} dir="rtl">
+              {'   - IR'}
+            </span>
+          }
+        />
+        <TextFormFieldItem
+          label="شماره کارت"
+          value={state.cartNumberCon}
+          onChanged={(text) => state.setCart(text)}
+          maxLength={16}
+          contentPadding={leftAligned}
+          textInputType={TextInputType.number}
+          textAlign="left"
+        />
+        <ButtonWidget
+          color={colors.primary}
+          textColor={colors.white}
+          radius={10}
+          ariaLabel={editing ? 'ذخیره ویرایش' : 'ثبت کارت'}
+          busy={wallet.addBankLoading || wallet.editBankLoading}
+          onPressed={() => state.saveCard(mode, close)}
+        >
+          <span className={styles.sendCaption}>{editing ? 'ذخیره ویرایش' : 'ثبت کارت'}</span>
+        </ButtonWidget>
+      </div>
+    </NotificationListenerItem>
+  );
+});
+
+/**
+ * Registers a new card (add) or changes the first account (edit) from the screen's card fields,
+ * which keep their text between openings. Settles when the sheet has closed.
+ */
+export function cardBankBottomSheet(state: WalletPageState, mode: CardSheetMode): Promise<void> {
+  const label = mode === CardSheetMode.edit ? 'ویرایش کارت' : 'ثبت کارت';
+  return showBottomSheet((close) => <CardSheet state={state} mode={mode} close={close} />, { label }).closed;
+}

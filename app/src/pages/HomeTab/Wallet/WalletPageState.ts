@@ -1,0 +1,148 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { LoginFunction } from '../../../controllers/LoginFunction';
+import type { WalletFunction } from '../../../controllers/WalletFunction';
+import type { BankAccountModelPost } from '../../../models/BankAccountModel';
+import { showToasts } from '../../../kit';
+import { latinDigits, parseAmount } from './amountText';
+
+/** What the card sheet is opened for. */
+export const CardSheetMode = Object.freeze({ add: 0, edit: 1 } as const);
+export type CardSheetMode = (typeof CardSheetMode)[keyof typeof CardSheetMode];
+
+const pageName = 'WalletPage';
+
+/** The wallet screen's form: the checkout amount and the bank card, kept while the screen is open. */
+export class WalletPageState {
+  priceCon = '';
+  titleCardCon = '';
+  shebaCardCon = '';
+  cartNumberCon = '';
+  /** The last amount that read as a whole number, in decimal. */
+  priceValue = '';
+  priceError = false;
+
+  constructor(
+    readonly wallet: WalletFunction,
+    readonly login: LoginFunction,
+  ) {
+    makeObservable(this, {
+      priceCon: observable,
+      titleCardCon: observable,
+      shebaCardCon: observable,
+      cartNumberCon: observable,
+      priceValue: observable,
+      priceError: observable,
+    });
+  }
+
+  /** The account shown, edited and paid to: always the first of the list. */
+  get firstAccount(): BankAccountModelPost | undefined {
+    return this.wallet.bankList?.post[0];
+  }
+
+  /** The two lists load at once; the card form is filled from the account once its list is in. */
+  async open(): Promise<void> {
+    void this.wallet.getCheckoutList();
+    await this.reloadCardForm(true);
+  }
+
+  /** Loads the account list, then fills the card form from its first account, if any. */
+  private async reloadCardForm(withCart: boolean): Promise<void> {
+    await this.wallet.getbankAccountList();
+    const account = this.firstAccount;
+    if (account === undefined) return;
+    runInAction(() => {
+      this.titleCardCon = account.title;
+      this.shebaCardCon = account.sheba;
+      if (withCart) this.cartNumberCon = account.cart;
+    });
+  }
+
+  setPrice(text: string): void {
+    const amount = parseAmount(text);
+    runInAction(() => {
+      this.priceCon = text;
+      if (amount !== null) {
+        this.priceValue = String(amount);
+        this.priceError = false;
+      } else if (text !== '') {
+        this.priceError = true;
+      } else {
+        this.priceError = false;
+        this.priceValue = '';
+      }
+    });
+  }
+
+  setTitle(text: string): void {
+    runInAction(() => (this.titleCardCon = text));
+  }
+
+  setSheba(text: string): void {
+    runInAction(() => (this.shebaCardCon = text));
+  }
+
+  setCart(text: string): void {
+    runInAction(() => (this.cartNumberCon = text));
+  }
+
+  /** The add sheet starts empty; the edit sheet shows what the fields hold. */
+  clearCardForm(): void {
+    runInAction(() => {
+      this.titleCardCon = '';
+      this.shebaCardCon = '';
+      this.cartNumberCon = '';
+    });
+  }
+
+  /** "درخواست انتقال اعتبار به حساب": asks for a payout of the typed amount to `account`. */
+  async send(account: BankAccountModelPost, hideKeyboard: () => void): Promise<void> {
+    if (this.priceCon === '') {
+      showToasts('مبلغ را وارد کنید', false);
+      return;
+    }
+    // Without a profile read yet the balance is unknown, and the server judges it.
+    const available = this.login.userProfileData?.post[0]?.available;
+    if (available !== undefined && available <= 0) {
+      showToasts('موجودی کافی نیست', false);
+      return;
+    }
+    hideKeyboard();
+    const outcome = await this.wallet.sendAddCheckoutData(String(account.id), latinDigits(this.priceCon));
+    if (!outcome.status) {
+      showToasts(outcome.message, false);
+      return;
+    }
+    showToasts(outcome.message, true);
+    runInAction(() => (this.priceCon = ''));
+    void this.wallet.getCheckoutList();
+    void this.login.getUserProfile(pageName);
+  }
+
+  /** The card sheet's button; a refused change keeps the sheet open with what was typed. */
+  async saveCard(mode: CardSheetMode, close: () => void): Promise<void> {
+    if (this.titleCardCon === '') {
+      showToasts('عنوان حساب بانک اجباریست', false);
+      return;
+    }
+    if (this.cartNumberCon === '') {
+      showToasts('شماره کارت اجباریست', false);
+      return;
+    }
+    const cart = latinDigits(this.cartNumberCon);
+    const sheba = latinDigits(this.shebaCardCon);
+    const edited = mode === CardSheetMode.edit ? this.firstAccount : undefined;
+    const outcome =
+      edited === undefined
+        ? await this.wallet.addBankCard(this.titleCardCon, cart, sheba)
+        : await this.wallet.editeBankCard(this.titleCardCon, cart, edited.id, sheba);
+    if (!outcome.status) {
+      showToasts(outcome.message, false);
+      return;
+    }
+    showToasts(outcome.message, true);
+    close();
+    // The card number keeps what was typed.
+    await this.reloadCardForm(false);
+  }
+}

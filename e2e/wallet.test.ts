@@ -1,0 +1,321 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openMainShell, pressBack, tehran } from './support/mainShell';
+import { fa, toast } from './support/pickup';
+import { testOnTheRoad } from './support/roadFaults';
+import { demo, loginToken, storeBeforeStart } from './support/session';
+import { handOverPickup, settleCheckout, WalletScreen } from './support/wallet';
+import { expectPersianDigits, patchFirstPost } from './support/wayIn';
+
+const amber = 'rgb(255, 160, 0)';
+const green = 'rgb(76, 175, 80)';
+const red = 'rgb(244, 67, 54)';
+
+/** The second demo collector, who has no bank account yet, on the home map. */
+async function openAsSecondCollector(page: Page, server: Parameters<typeof loginToken>[0]): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(tehran);
+  const token = await loginToken(server, { mobile: '09351234567', password: demo.password });
+  await storeBeforeStart(page, { token });
+  await page.goto(`${server.url}/`);
+}
+
+test('earned, withdrawn in part, paid out: the wallet and its transactions follow', async ({
+  page,
+  context,
+  server,
+  api,
+  wallet,
+}) => {
+  const token = await openMainShell(page, context, server);
+  const pickup = await handOverPickup(server, token);
+  const checkoutsSent = api.record('wallet/addcheckout');
+
+  await test.step('the hand-over raised the balance and the withdrawable part', async () => {
+    await wallet.open();
+    await expect(wallet.balance).toContainText(`${fa('1,256,250')} تومان`);
+    await expect(wallet.balance).toContainText(`موجودی قابل برداشت : ${fa('1,056,250')} تومان`);
+    await expect(wallet.balance.getByText(fa('1,256,250'))).toHaveCSS('color', 'rgb(27, 94, 32)');
+    await expect(wallet.account).toContainText('حساب بانک ملت');
+    await expect(wallet.account).toContainText(`IR - ${fa('120120000000001234567890')}`);
+    await expect(wallet.checkouts).toHaveCount(3);
+    await expectPersianDigits(page);
+  });
+
+  await test.step('it is the newest transaction, in green', async () => {
+    await wallet.openTransactions();
+    const newest = wallet.transactions.first();
+    await expect(newest).toContainText(`مبلغ : ${fa('6,250')} تومان`);
+    await expect(newest.getByText(`${fa('6,250')} تومان`)).toHaveCSS('color', green);
+    await expect(newest.getByText(`جمع آوری درخواست شماره ${fa(pickup)}`)).toHaveCSS('color', green);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+  });
+
+  await test.step('a checkout typed in Persian digits goes out in Latin ones, and tops the list in amber', async () => {
+    await wallet.amount.fill('۱۰۰۰۰۰');
+    await expect(wallet.account.getByText('صد هزار تومان', { exact: true })).toBeVisible();
+    await wallet.send.click();
+    await expect(toast(page)).toHaveText('درخواست انتقال اعتبار ثبت شد');
+    expect(checkoutsSent.map((r) => r.postData())).toEqual(['amount=100000&account=1']);
+    await expect(wallet.amount).toHaveValue('');
+    await expect(wallet.checkouts).toHaveCount(4);
+    const top = wallet.checkouts.first();
+    await expect(top).toContainText(`مبلغ درخواستی : ${fa('100,000')} تومان`);
+    await expect(top.getByText('در انتظار بررسی')).toHaveCSS('color', amber);
+    await expect(wallet.balance).toContainText(`${fa('1,256,250')} تومان`);
+    await expect(wallet.balance).toContainText(`موجودی قابل برداشت : ${fa('956,250')} تومان`);
+  });
+
+  await test.step('paid out, it shows as a debit in red above the credit', async () => {
+    const [checkout] = (
+      await server.json<{ post: { id: number }[] }>('/api/wallet/checkout', {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).post;
+    await settleCheckout(server, checkout?.id ?? 0, 1);
+    await wallet.openTransactions();
+    const [debit, credit] = [wallet.transactions.nth(0), wallet.transactions.nth(1)];
+    await expect(debit.getByText(`${fa('100,000')} تومان`)).toHaveCSS('color', red);
+    await expect(debit.getByText('تسویه به حساب بانکی')).toHaveCSS('color', red);
+    await expect(credit).toContainText(`جمع آوری درخواست شماره ${fa(pickup)}`);
+    await expectPersianDigits(page);
+  });
+
+  await test.step('the system back leads to the wallet, then to the map; a new opening reloads the balance', async () => {
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: 'کیف پول' })).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="WalletPage"]')).toHaveCount(0);
+    await wallet.open();
+    await expect(wallet.balance).toContainText(`${fa('1,156,250')} تومان`);
+    await expect(wallet.balance).toContainText(`موجودی قابل برداشت : ${fa('956,250')} تومان`);
+  });
+});
+
+test('the amount: checked as typed, and refused on the phone without a balance', async ({
+  page,
+  context,
+  server,
+  api,
+  wallet,
+}) => {
+  const sent = api.record('wallet/addcheckout');
+  await openMainShell(page, context, server);
+  await wallet.open();
+  await expect(wallet.account).toContainText('حساب بانک ملت');
+
+  await test.step('an amount that is no whole number greys the button; deleting it restores it', async () => {
+    await expect(wallet.send).toBeEnabled();
+    for (const typed of ['12a', '۲۵۰٬۰۰۰', '12.5']) {
+      await wallet.amount.fill(typed);
+      await expect(wallet.account.getByText('مبلغ وارد شده صحیح نیست')).toBeVisible();
+      await expect(wallet.send).toBeDisabled();
+      await expect(wallet.send).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.12)');
+    }
+    await wallet.amount.fill('');
+    await expect(wallet.account.getByText('مبلغ وارد شده صحیح نیست')).toHaveCount(0);
+    await expect(wallet.send).toBeEnabled();
+    await expect(wallet.send).toHaveCSS('background-color', 'rgb(255, 140, 0)');
+  });
+
+  await test.step('nothing typed: asked for the amount', async () => {
+    await wallet.send.click();
+    await expect(toast(page)).toHaveText('مبلغ را وارد کنید');
+  });
+
+  await test.step('in debt, with nothing withdrawable: any amount is refused and nothing is sent', async () => {
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await patchFirstPost(page, 'profile', { inventory: -15000, available: 0 });
+    await wallet.open();
+    const debt = wallet.balance.getByText(`${fa('15,000')}- تومان`, { exact: true });
+    await expect(debt).toHaveCSS('color', 'rgb(183, 28, 28)');
+    await expect(wallet.balance).not.toContainText('موجودی قابل برداشت');
+    await wallet.amount.fill('500000');
+    await wallet.send.click();
+    await expect(toast(page).getByText('موجودی کافی نیست')).toBeVisible();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+test('a card registered, then changed; the sheet refills as the account list says', async ({
+  page,
+  server,
+  wallet,
+}) => {
+  await openAsSecondCollector(page, server);
+  await wallet.open();
+  await expect(wallet.account).toContainText('شما هیچ حسابی را ثبت نکرده اید');
+  await wallet.amount.fill('50000');
+  await expect(wallet.send).toBeDisabled();
+
+  const add = wallet.sheet('ثبت کارت');
+  const fields = (sheet: typeof add) => ({
+    title: sheet.getByLabel('عنوان حساب بانکی'),
+    sheba: sheet.getByLabel('شماره شبا'),
+    cart: sheet.getByLabel('شماره کارت'),
+  });
+  const openAdd = async () => {
+    await wallet.account.getByRole('button', { name: 'ثبت کارت' }).click();
+    await expect(add.getByRole('heading').last()).toHaveText('ثبت کارت');
+  };
+
+  await test.step('the add sheet starts empty each time', async () => {
+    await openAdd();
+    await fields(add).title.fill('رها شده');
+    await pressBack(page);
+    await expect(add).toHaveCount(0);
+    await openAdd();
+    for (const field of Object.values(fields(add))) await expect(field).toHaveValue('');
+  });
+
+  await test.step('the title is asked for before the card number, and the sheba may stay empty', async () => {
+    const save = add.getByRole('button', { name: 'ثبت کارت' });
+    await save.click();
+    await expect(toast(page).getByText('عنوان حساب بانک اجباریست')).toBeVisible();
+    await fields(add).title.fill('حساب تجارت');
+    await save.click();
+    await expect(toast(page).getByText('شماره کارت اجباریست')).toBeVisible();
+    await fields(add).cart.fill('۶۰۳۷۹۹۱۸۱۲۳۴۵۶۷۸۹۹');
+    await expect(fields(add).cart).toHaveValue('۶۰۳۷۹۹۱۸۱۲۳۴۵۶۷۸');
+    await save.click();
+    await expect(toast(page).getByText('حساب بانکی ثبت شد')).toBeVisible();
+    await expect(add).toHaveCount(0);
+    await expect(wallet.account).toContainText('حساب تجارت');
+    await expect(wallet.account).toContainText(fa('6037991812345678'));
+    await expect(wallet.send).toBeEnabled();
+  });
+
+  const edit = wallet.sheet('ویرایش کارت');
+  const openEdit = async () => {
+    await wallet.account.getByRole('button', { name: 'ویرایش کارت' }).click();
+    await expect(edit.getByRole('heading').last()).toHaveText('ویرایش کارت ');
+  };
+
+  await test.step('the edit sheet keeps what was typed and not saved', async () => {
+    await openEdit();
+    await expect(fields(edit).title).toHaveValue('حساب تجارت');
+    await expect(fields(edit).cart).toHaveValue('۶۰۳۷۹۹۱۸۱۲۳۴۵۶۷۸');
+    await fields(edit).sheba.fill('۱۲۳');
+    await pressBack(page);
+    await expect(edit).toHaveCount(0);
+    await openEdit();
+    await expect(fields(edit).sheba).toHaveValue('۱۲۳');
+  });
+
+  await test.step('a change the server refuses keeps the sheet open with its text', async () => {
+    await edit.getByRole('button', { name: 'ذخیره ویرایش' }).click();
+    await expect(toast(page).getByText('شماره شبا باید ۲۴ رقم باشد')).toBeVisible();
+    await expect(edit).toBeVisible();
+    await expect(fields(edit).sheba).toHaveValue('۱۲۳');
+    await expect(edit.getByRole('button', { name: 'ذخیره ویرایش' })).toBeEnabled();
+  });
+
+  await test.step('saved: the account card and the sheet show the server’s title and sheba', async () => {
+    await fields(edit).title.fill('  حساب تجارت ۲  ');
+    await fields(edit).sheba.fill('۱۱۰۰۱۸۰۰۰۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۰');
+    await expect(fields(edit).sheba).toHaveValue('۱۱۰۰۱۸۰۰۰۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸');
+    await edit.getByRole('button', { name: 'ذخیره ویرایش' }).click();
+    await expect(toast(page).getByText('حساب بانکی ویرایش شد')).toBeVisible();
+    await expect(edit).toHaveCount(0);
+    await expect(wallet.account).toContainText(`IR - ${fa('110018000000000012345678')}`);
+    await openEdit();
+    // The server trimmed the title; the card number is still as typed.
+    await expect(fields(edit).title).toHaveValue('حساب تجارت ۲');
+    await expect(fields(edit).sheba).toHaveValue('110018000000000012345678');
+    await expect(fields(edit).cart).toHaveValue('۶۰۳۷۹۹۱۸۱۲۳۴۵۶۷۸');
+  });
+});
+
+test('transactions: nothing yet, then a list; each opening loads it anew', async ({
+  page,
+  context,
+  server,
+  api,
+  wallet,
+}) => {
+  const loads = api.record('wallet/transactions');
+  let post: unknown[] = [];
+  await api.answer('wallet/transactions', () => ({
+    status: true,
+    message: '',
+    post,
+    inventory: 0,
+    blocked: 0,
+    available: 0,
+  }));
+  await openMainShell(page, context, server);
+  await wallet.open();
+  await wallet.openTransactions();
+  await expect(page.getByText('موردی یافت نشد')).toBeVisible();
+
+  post = [
+    {
+      id: 12,
+      type: false,
+      date: 'امروز',
+      amount: 1500000,
+      currency: 'تومان',
+      title: 'تسویه',
+      description: '',
+    },
+  ];
+  await pressBack(page);
+  await wallet.openTransactions();
+  await expect(wallet.transactions).toHaveCount(1);
+  await expect(wallet.transactions).toContainText(`کد پیگیری : ${fa(12)}`);
+  await expect(wallet.transactions.getByText(`${fa('1,500,000')} تومان`)).toHaveCSS('color', red);
+  expect(loads).toHaveLength(2);
+});
+
+testOnTheRoad([
+  {
+    name: 'wallet checkout',
+    path: 'wallet/addcheckout',
+    open: async ({ page, context, server }) => {
+      await openMainShell(page, context, server);
+      const wallet = new WalletScreen(page);
+      await wallet.open();
+      await wallet.amount.fill('۵۰۰۰۰');
+    },
+    act: ({ page }) => new WalletScreen(page).send.click(),
+    refused: async ({ page }) => {
+      const wallet = new WalletScreen(page);
+      await expect(wallet.send).toBeEnabled();
+      await expect(wallet.amount).toHaveValue('۵۰۰۰۰');
+      await expect(wallet.checkouts).toHaveCount(3);
+    },
+    done: async ({ page }) => {
+      const wallet = new WalletScreen(page);
+      await expect(wallet.amount).toHaveValue('');
+      await expect(wallet.checkouts).toHaveCount(4);
+      await expect(wallet.checkouts.first()).toContainText(`${fa('50,000')} تومان`);
+    },
+  },
+  {
+    name: 'bank card save',
+    path: 'bankaccount/edit',
+    open: async ({ page, context, server }) => {
+      await openMainShell(page, context, server);
+      const wallet = new WalletScreen(page);
+      await wallet.open();
+      await wallet.account.getByRole('button', { name: 'ویرایش کارت' }).click();
+      await wallet.sheet('ویرایش کارت').getByLabel('عنوان حساب بانکی').fill('حساب ملت من');
+    },
+    act: ({ page }) =>
+      new WalletScreen(page).sheet('ویرایش کارت').getByRole('button', { name: 'ذخیره ویرایش' }).click(),
+    refused: async ({ page }) => {
+      const wallet = new WalletScreen(page);
+      const sheet = wallet.sheet('ویرایش کارت');
+      await expect(sheet.getByLabel('عنوان حساب بانکی')).toHaveValue('حساب ملت من');
+      await expect(sheet.getByRole('button', { name: 'ذخیره ویرایش' })).toBeEnabled();
+      // By its element, since the open sheet hides the screen under it from the accessibility tree.
+      await expect(page.locator('section[aria-label="حساب بانکی"]')).toContainText('حساب بانک ملت');
+    },
+    done: async ({ page }) => {
+      const wallet = new WalletScreen(page);
+      await expect(wallet.sheet('ویرایش کارت')).toHaveCount(0);
+      await expect(wallet.account).toContainText('حساب ملت من');
+    },
+  },
+]);

@@ -41,8 +41,10 @@ const signedIn = (token: string) => `localStorage.setItem('vosmar:token', ${JSON
 /** Calls `markersIdle` in the page after each drawing of the markers, once its frame is out. */
 const reportDrawing = `
   new MutationObserver((changes) => {
-    if (!changes.some((c) => c.attributeName === 'data-markers')) return;
-    requestAnimationFrame(() => setTimeout(() => window.markersIdle(performance.now()), 0));
+    const drawn = changes.find((c) => c.attributeName === 'data-markers');
+    if (!drawn) return;
+    const count = Number(drawn.target.getAttribute('data-markers'));
+    requestAnimationFrame(() => setTimeout(() => window.markersIdle(performance.now(), count), 0));
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-markers'] });
 `;
 
@@ -60,7 +62,11 @@ interface ColdFigures {
 async function coldStart(page: Page, url: string, token: string, body: string): Promise<ColdFigures> {
   let drawn: (at: number) => void = () => {};
   const firstDrawing = new Promise<number>((resolve) => (drawn = resolve));
-  await page.exposeFunction('markersIdle', (at: number) => drawn(at));
+  // The map draws its (empty) markers before the list arrives.
+  await page.exposeFunction(
+    'markersIdle',
+    (at: number, count: number) => count === requestCount && drawn(at),
+  );
   await page.addInitScript(`
     ${signedIn(token)}
     ${reportDrawing}
@@ -99,10 +105,19 @@ async function coldStart(page: Page, url: string, token: string, body: string): 
   };
 }
 
-/** Opens the home map with a fake clock, so that its 600 s reloads can be run at will. */
-async function openWithClock(page: Page, url: string, token: string): Promise<() => Promise<void>> {
+/**
+ * Opens the home map with a fake clock, so that its 600 s reloads can be run at will; each run
+ * ends when the markers are drawn after `answered()` turned true.
+ */
+async function openWithClock(
+  page: Page,
+  url: string,
+  token: string,
+  answered: () => boolean = () => true,
+): Promise<() => Promise<void>> {
   let drawn: () => void = () => {};
-  await page.exposeFunction('markersIdle', () => drawn());
+  // The camera's restart redraws the markers too, before the new list is in.
+  await page.exposeFunction('markersIdle', () => answered() && drawn());
   await page.addInitScript(`${signedIn(token)} ${reportDrawing}`);
   await page.clock.install();
   const reloadDone = () => page.waitForResponse((r) => isNewList(new URL(r.url())));
@@ -127,10 +142,11 @@ async function warmReloads(page: Page, url: string, token: string): Promise<numb
     answeredAt = performance.now();
     return route.fulfill({ contentType: 'application/json', body: requestList(requestCount, list) });
   });
-  const reload = await openWithClock(page, url, token);
+  const reload = await openWithClock(page, url, token, () => answeredAt > 0);
   await slowed(page);
   const figures: number[] = [];
   for (let run = 0; run < runs; run += 1) {
+    answeredAt = 0;
     await reload();
     figures.push(performance.now() - answeredAt);
   }

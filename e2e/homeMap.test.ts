@@ -118,6 +118,31 @@ test.describe('the home map', () => {
     await expect(shown).toContainText(persian(12));
   });
 
+  test('the cards advance every 10 s, round to the first; a step starts the 10 s anew', async ({
+    page,
+    context,
+    server,
+    api,
+    homeMap,
+  }) => {
+    await page.clock.install();
+    await answerLists(api, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
+    await openMainShell(page, context, server);
+    const shown = homeMap.shownCard;
+    await expect(shown).toContainText(persian(11));
+    await page.clock.runFor(10_000);
+    await expect(shown).toContainText(persian(12));
+
+    // Five seconds in, a step moves on to the last card; its 10 s count from there.
+    await page.clock.runFor(5_000);
+    await homeMap.step('بعدی').click();
+    await expect(shown).toContainText(persian(13));
+    await page.clock.runFor(8_000);
+    await expect(shown).toContainText(persian(13));
+    await page.clock.runFor(2_500);
+    await expect(shown).toContainText(persian(11));
+  });
+
   test('a marker, tapped with the finger or clicked, and a card open their request', async ({
     page,
     context,

@@ -1,14 +1,38 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
-import { Autoplay, Virtual } from 'swiper/modules';
+import { Virtual } from 'swiper/modules';
 import 'swiper/css';
 import { ButtonWidget, colors } from '../../kit';
 import type { RequestModelPost } from '../../models/RequestModel';
 import styles from './HomeTabPage.module.css';
 import { SwiperReqItem } from './SwiperReqItem';
 
-// Set explicitly: the library's own default is not what its types say.
-const autoplay = { delay: 10_000, disableOnInteraction: false };
+const advanceEveryMs = 10_000;
+
+/**
+ * Moves to the next card every 10 s (past the last, back to the first); a touch stops the count,
+ * and it starts anew when the finger lifts or the cards move on. A timer of its own: Swiper's
+ * autoplay wakes the page on every frame to count the time left, which costs the map's pulse its
+ * smooth frames.
+ */
+function advanceEvery(swiper: Swiper, ms: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => clearTimeout(timer);
+  const start = () => {
+    stop();
+    timer = setTimeout(() => swiper.slideNext(), ms);
+  };
+  swiper.on('touchStart', stop);
+  swiper.on('touchEnd', start);
+  swiper.on('slideChange', start);
+  start();
+  return () => {
+    stop();
+    swiper.off('touchStart', stop);
+    swiper.off('touchEnd', start);
+    swiper.off('slideChange', start);
+  };
+}
 
 /** The cards Swiper asks to be drawn: those in view and beside it. */
 interface InView {
@@ -26,9 +50,9 @@ function StepButton({ label, onPressed }: { label: string; onPressed: () => void
 }
 
 /**
- * The cards of the requests that may be accepted. It advances every 10 s; a swipe or a step
- * starts the period anew once the cards have settled. A step past the last card returns to the
- * first, and back from the first goes to the last.
+ * The cards of the requests that may be accepted. They advance every 10 s; a swipe or a step
+ * starts the period anew. A step past the last card returns to the first, and back from the
+ * first goes to the last.
  *
  * Swiper runs on its own and only tells which cards are in view; React draws just those. The
  * list may hold thousands, and handing Swiper one element per card costs more than the rest of
@@ -50,21 +74,24 @@ export function RequestCarousel({
   useLayoutEffect(() => {
     if (!host.current) return;
     const made = new Swiper(host.current, {
-      modules: [Autoplay, Virtual],
+      modules: [Virtual],
       virtual: {
         slides: [],
         cache: false,
         renderExternal: ({ from, to, offset }) => setInView({ from, to, offset }),
         renderExternalUpdate: false,
       },
-      autoplay,
       speed: 300,
       rewind: true,
       slidesPerView: 1,
       spaceBetween: 10,
     });
     setSwiper(made);
-    return () => made.destroy(true, false);
+    const stopAdvancing = advanceEvery(made, advanceEveryMs);
+    return () => {
+      stopAdvancing();
+      made.destroy(true, false);
+    };
   }, []);
 
   useLayoutEffect(() => {

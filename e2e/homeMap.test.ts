@@ -252,6 +252,8 @@ test.describe('the home map', () => {
   }) => {
     await openMainShell(page, context, server);
     await page.clock.install();
+    // Held still, so that the slow seconds of a loaded machine do not count against the toast.
+    await page.clock.pauseAt(Date.now() + 1000);
     await pressBack(page);
     const warning = page.getByRole('status').getByText('برای خروج مجددا کلیک کنید', { exact: true });
     await expect(warning).toBeVisible();

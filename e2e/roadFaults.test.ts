@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { hold, openMainShell, shiftSwitch, trackerFrame } from './support/mainShell';
 import { acceptableIds, deliveryCode, fa, holdButton, ownIds } from './support/pickup';
 import { Detail } from './support/detail';
+import { Messages } from './support/messages';
 import { RequestLists } from './support/requestLists';
 import { testOnTheRoad, type Road } from './support/roadFaults';
 import { loginToken } from './support/session';
@@ -213,6 +214,31 @@ testOnTheRoad([
     done: async ({ page }) => {
       await expect(reasonDialog(page)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'جزئیات بازیافت' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'send a ticket',
+    path: 'contact/add',
+    open: async ({ page, context, server }) => {
+      await openMainShell(page, context, server);
+      const messages = new Messages(page);
+      await messages.open();
+      await messages.openSendTicket();
+      await messages.form.title.fill('پرداخت دیرکرد دارد');
+      await messages.form.text.fill('تسویه هفته قبل هنوز نرسیده است');
+    },
+    act: ({ page }) => new Messages(page).form.send.click(),
+    refused: async ({ page }) => {
+      const { form } = new Messages(page);
+      await expect(page.getByRole('heading', { name: 'ارسال تیکت' })).toBeVisible();
+      await expect(form.title).toHaveValue('پرداخت دیرکرد دارد');
+      await expect(form.text).toHaveValue('تسویه هفته قبل هنوز نرسیده است');
+      await expect(form.send).toBeEnabled();
+      await expect(form.send).not.toHaveAttribute('aria-busy');
+    },
+    done: async ({ page }) => {
+      await expect(page.getByRole('heading', { name: 'پیام ها' })).toBeVisible();
+      await expect(new Messages(page).tickets.first()).toContainText('پرداخت دیرکرد دارد');
     },
   },
 ]);

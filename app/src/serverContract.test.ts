@@ -7,6 +7,7 @@ import { ContactFunction } from './controllers/ContactFunction';
 import type { ControllerRegistry } from './controllers/ControllerRegistry';
 import { LoginFunction } from './controllers/LoginFunction';
 import { RequestFunction, RequestQuery } from './controllers/RequestFunction';
+import { WalletFunction } from './controllers/WalletFunction';
 import { globals } from './core/globals';
 import type { Session } from './core/session';
 import { createFakePlatform } from './platform/fake';
@@ -55,5 +56,21 @@ describe('the app against the development server', () => {
     expect(await req.getReqItems()).toMatchObject({ status: true });
     expect(req.itemList?.post.length).toBeGreaterThan(0);
     expect(await req.getCancellationReasonsList()).toMatchObject({ status: true });
+  });
+
+  it('reads the tickets, the notices, their details and the about content with the strict records', async () => {
+    const contact = registry.find(ContactFunction);
+    expect(await contact.getPrivateMessageList('MessagesListPage')).toMatchObject({ status: true });
+    expect(await contact.getPublicMessageList('MessagesListPage')).toMatchObject({ status: true });
+    const answered = contact.privateMessageList?.post.find((ticket) => ticket.replay !== '');
+    const notice = contact.publicMessageList?.post.find((n) => n.pic !== '');
+    expect([answered?.pic, notice?.pic]).not.toContain('');
+    for (const id of [answered?.id, notice?.id]) {
+      expect(await contact.getMessageShow(id ?? 0, 'TicketDetailPage')).toMatchObject({ status: true });
+      expect(contact.messageShow?.id).toBe(id);
+    }
+    const wallet = registry.find(WalletFunction);
+    expect(await wallet.getAboutDeveloperData()).toMatchObject({ status: true });
+    expect(wallet.aboutDeveloperData?.post[0]?.social).toHaveLength(7);
   });
 });

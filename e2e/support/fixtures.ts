@@ -2,6 +2,7 @@ import { test as base } from '@playwright/test';
 import { Api } from './api';
 import { Detail } from './detail';
 import { HomeMap } from './homeMap';
+import { Messages } from './messages';
 import { RequestLists } from './requestLists';
 import { DevServer } from './server';
 import { WalletScreen } from './wallet';
@@ -14,6 +15,7 @@ interface PageObjects {
   homeMap: HomeMap;
   requestLists: RequestLists;
   detail: Detail;
+  messages: Messages;
   wallet: WalletScreen;
 }
 
@@ -37,6 +39,7 @@ export const test = base.extend<PageObjects, { workerServer: DevServer }>({
   homeMap: async ({ page }, use) => use(new HomeMap(page)),
   requestLists: async ({ page }, use) => use(new RequestLists(page)),
   detail: async ({ page }, use) => use(new Detail(page)),
+  messages: async ({ page }, use) => use(new Messages(page)),
   wallet: async ({ page }, use) => use(new WalletScreen(page)),
 });
 

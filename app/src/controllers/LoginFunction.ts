@@ -5,6 +5,7 @@ import { ParseError, type JsonObject } from '../core/json';
 import { readInt, readObject, readOptional, readText, readBool } from '../core/read';
 import type { Service } from '../core/Service';
 import type { Session } from '../core/session';
+import { ClearEvent } from '../core/storedKeys';
 import type { Utils } from '../core/utils';
 import { UserProfileModel } from '../models/UserProfileModel';
 import type { ControllerRegistry } from './ControllerRegistry';
@@ -50,6 +51,7 @@ export class LoginFunction extends OperationController<LoginFunction> {
       newMessageCountLoading: observable,
       newMessageCount: observable,
     });
+    this.clearOn(ClearEvent.signOut, ['userProfileData', 'newMessageCount']);
   }
 
   checkUpdate(): Promise<Outcome> {

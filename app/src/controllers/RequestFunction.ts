@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { encodeJson, jsonReal } from '../core/json';
 import type { Service } from '../core/Service';
+import { ClearEvent } from '../core/storedKeys';
 import { CancellationReasonsList } from '../models/CancellationReasonsListModel';
 import { ItemsModelRecycle } from '../models/ItemsModelRecycle';
 import { RequestModel, RequestModelPost, RequestStatus } from '../models/RequestModel';
@@ -104,6 +105,7 @@ export class RequestFunction extends OperationController<RequestFunction> {
       reqdetail: observable.ref,
       movingLoading: observable,
     });
+    this.clearOn(ClearEvent.signOut, ['reqList', 'reqActiveList', 'reqClosedList', 'reqdetail']);
   }
 
   /** Loads one of the three lists; each is kept apart from the others, with its own flag. */

@@ -32,6 +32,15 @@ const transaction = (id: number) => ({
   description: '',
 });
 const figures = { inventory: 1, blocked: 0, available: 1 };
+const about = (social: unknown) => ({
+  title: 'سبزینه',
+  about: 'درباره',
+  web: 'www.x.test',
+  email: 'a@x.test',
+  logo: '',
+  tell: '021',
+  social,
+});
 
 // Each load with where it stores its record, an answer it can read, and one it cannot.
 const loads = [
@@ -64,6 +73,16 @@ const loads = [
     good: envelope({ post: [transaction(1)], ...figures }),
     bad: json({ status: true, message: null, post: [transaction(1)], ...figures }),
     log: { api_name: 'profile/transactions', page_name: 'TransactionsPage' },
+  },
+  {
+    name: 'getAboutDeveloperData',
+    run: (w: WalletFunction) => w.getAboutDeveloperData(),
+    path: 'app/aboutdeveloper',
+    flag: 'aboutLoading',
+    stored: (w: WalletFunction) => w.aboutDeveloperData,
+    good: envelope({ post: [about([{ title: 'a', logo: 'a.svg', link: '' }])] }),
+    bad: envelope({ post: [about(null)] }),
+    log: { api_name: 'app/aboutDeveloper', page_name: 'AboutDeveloperPage' },
   },
 ] as const;
 

@@ -1,5 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Service } from '../core/Service';
+import { ClearEvent } from '../core/storedKeys';
+import { AboutDeveloperModelRecycle } from '../models/AboutDeveloperModel';
 import { BankAccountModel } from '../models/BankAccountModel';
 import { CheckoutModel, TransactionsModel } from '../models/CheckoutModel';
 import type { ControllerRegistry } from './ControllerRegistry';
@@ -19,6 +21,8 @@ export class WalletFunction extends OperationController<WalletFunction> {
   bankList: BankAccountModel | undefined = undefined;
   bankLoading = false;
   addCheckoutLoading = false;
+  aboutDeveloperData: AboutDeveloperModelRecycle | undefined = undefined;
+  aboutLoading = false;
 
   constructor(
     registry: ControllerRegistry,
@@ -35,7 +39,11 @@ export class WalletFunction extends OperationController<WalletFunction> {
       bankList: observable.ref,
       bankLoading: observable,
       addCheckoutLoading: observable,
+      aboutDeveloperData: observable.ref,
+      aboutLoading: observable,
     });
+    // The about content is the same for every collector: a sign-out keeps it.
+    this.clearOn(ClearEvent.signOut, ['checkoutList', 'transList', 'bankList']);
   }
 
   getCheckoutList(): Promise<Outcome> {
@@ -105,6 +113,20 @@ export class WalletFunction extends OperationController<WalletFunction> {
       },
       apiName: 'profile/transactions',
       pageName: 'TransactionsPage',
+    });
+  }
+
+  /** Who built the app. */
+  getAboutDeveloperData(): Promise<Outcome> {
+    return this.run({
+      flag: 'aboutLoading',
+      call: () => this.service.getAboutDeveloperDataApi(),
+      onSuccess: (answer) => {
+        const about = AboutDeveloperModelRecycle.fromJson(answer);
+        runInAction(() => (this.aboutDeveloperData = about));
+      },
+      apiName: 'app/aboutDeveloper',
+      pageName: 'AboutDeveloperPage',
     });
   }
 }

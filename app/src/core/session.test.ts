@@ -38,7 +38,7 @@ describe('the session', () => {
     expect([session.sessionToken, session.apiBaseUrl]).toEqual(['', root]);
   });
 
-  it('signing out clears the token in memory at once and in the store, and keeps the shift flag', async () => {
+  it('signing out clears the token in memory at once, the token and the reported push token in the store, and keeps the shift flag', async () => {
     const store = new FakeKeyValueStore({ token: 'abc', shift_active: true, fire: 'push', baseurl: '' });
     const session = new Session(store, root);
     await session.restored;
@@ -48,7 +48,7 @@ describe('the session', () => {
     expect(Object.fromEntries(store.values)).toEqual({
       token: '',
       shift_active: true,
-      fire: 'push',
+      fire: '',
       baseurl: '',
     });
   });

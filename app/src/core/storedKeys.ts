@@ -24,8 +24,11 @@ export const StoredKeys = Object.freeze({
   token: key('token', '', [ClearEvent.signOut]),
   /** A server other than the build's; nothing in the app writes it. */
   baseurl: key('baseurl', ''),
-  /** The push token, once it has been reported to the server. */
-  fire: key('fire', ''),
+  /**
+   * The push token, once it has been reported to the server. Cleared on sign-out, so that the next
+   * collector's sign-in reports it as his and this phone stops receiving the last one's pushes.
+   */
+  fire: key('fire', '', [ClearEvent.signOut]),
   /** Kept over a sign-out: the same collector's next sign-in resumes his shift. */
   shiftActive: key('shift_active', false),
 });

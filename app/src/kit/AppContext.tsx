@@ -52,6 +52,11 @@ export function useSession(): Session {
   return useAppServices().session;
 }
 
+/** Every controller at once, for what concerns them all (the sign-out's clear). */
+export function useControllerRegistry(): ControllerRegistry {
+  return useAppServices().registry;
+}
+
 /** The registered controller of the given type; screens never create their own. */
 export function useController<T>(type: ControllerType<T>): T {
   return useAppServices().registry.find(type);

@@ -1,7 +1,9 @@
+export { AppBarAction, type AppBarActionProps } from './AppBarAction';
 export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useController,
+  useControllerRegistry,
   useHomeLists,
   usePlatform,
   useSession,

@@ -14,6 +14,8 @@ import type { JsonObject } from '../core/json';
 import { CancellationReasonsList } from '../models/CancellationReasonsListModel';
 import { ItemsModelRecycle } from '../models/ItemsModelRecycle';
 import { RequestModel, RequestModelPost } from '../models/RequestModel';
+import { AboutDeveloperModelRecycle } from '../models/AboutDeveloperModel';
+import { MessageModel, MessageModelPost, PublicMessageModelRecycle } from '../models/MessageModel';
 import { UserProfileModel } from '../models/UserProfileModel';
 import { BankAccountModel } from '../models/BankAccountModel';
 import { CheckoutModel, TransactionsModel } from '../models/CheckoutModel';
@@ -72,6 +74,45 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     controller: ContactFunction,
     run: (c) => c.getRulesData(),
     flag: 'rulesLoading',
+  }),
+  row({
+    name: 'getPrivateMessageList',
+    controller: ContactFunction,
+    run: (c) => c.getPrivateMessageList('MessagesListPage'),
+    flag: 'privateLoading',
+    stored: (c) => c.privateMessageList,
+    record: (answer) => MessageModel.fromJson(answer),
+  }),
+  row({
+    name: 'getPublicMessageList',
+    controller: ContactFunction,
+    run: (c) => c.getPublicMessageList('MessagesListPage'),
+    flag: 'publicLoading',
+    stored: (c) => c.publicMessageList,
+    record: (answer) => PublicMessageModelRecycle.fromJson(answer),
+  }),
+  row({
+    name: 'getMessageShow',
+    controller: ContactFunction,
+    run: (c) => c.getMessageShow(1, 'PublicMessageDetail'),
+    flag: 'messageShowLoading',
+    stored: (c) => c.messageShow,
+    record: (answer) => MessageModelPost.fromJson(firstOfPost(answer)),
+  }),
+  row({
+    name: 'sendContactData',
+    controller: ContactFunction,
+    run: (c) => c.sendContactData('متن پیام', 'عنوان'),
+    flag: 'sendTicketLoading',
+    flagOnFailure: FlagOnFailure.cleared,
+  }),
+  row({
+    name: 'getAboutDeveloperData',
+    controller: WalletFunction,
+    run: (w) => w.getAboutDeveloperData(),
+    flag: 'aboutLoading',
+    stored: (w) => w.aboutDeveloperData,
+    record: (answer) => AboutDeveloperModelRecycle.fromJson(answer),
   }),
   row({
     name: 'getReqList',

@@ -1,6 +1,120 @@
-import { AppBarItem, type PageProps } from '../../../kit';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useState } from 'react';
+import { ContactFunction } from '../../../controllers/ContactFunction';
+import { LoginFunction } from '../../../controllers/LoginFunction';
+import {
+  AppBarAction,
+  AppBarItem,
+  appNavigator,
+  colors,
+  NoItem,
+  NotificationListenerItem,
+  Tappable,
+  useBackHandler,
+  useController,
+  type PageProps,
+} from '../../../kit';
+import { SendIcon } from './messageIcons';
+import { MessagesListItem, TicketListItem, Waiting } from './MessagesConstans';
+import styles from './Messages.module.css';
+import { PublicMessageDetail } from './PublicMessageDetail';
+import { SendTicketPage } from './SendTicketPage';
+import { TicketDetailPage } from './TicketDetailPage';
 
-/** Placeholder until this screen is built. */
-export function MessagesListPage(_props: PageProps<undefined>) {
-  return <AppBarItem title="پیام ها" backgroundColor="var(--color-primary)" />;
-}
+/** 1 = notices, 2 = tickets. */
+type Tab = 1 | 2;
+
+const pageName = 'MessagesListPage';
+
+/** The message centre: the service's notices and the collector's own tickets. */
+export const MessagesListPage = observer(function MessagesListPage(_props: PageProps<undefined>) {
+  const contact = useController(ContactFunction);
+  const login = useController(LoginFunction);
+  const [selectedTab, setSelectedTab] = useState<Tab>(2);
+  // Before the first paint, so that an earlier opening's list never shows.
+  useLayoutEffect(() => {
+    void contact.getPrivateMessageList(pageName);
+  }, [contact]);
+
+  // The load starts with the tab change, so the new tab is first drawn with its indicator up.
+  const choose = (tab: Tab) => {
+    setSelectedTab(tab);
+    void (tab === 1 ? contact.getPublicMessageList(pageName) : contact.getPrivateMessageList(pageName));
+  };
+
+  // The home map's mark follows what was read here.
+  const leave = () => {
+    appNavigator.pop();
+    void login.getNewMassageCount();
+  };
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  return (
+    <div className={styles.page}>
+      <AppBarItem
+        title="پیام ها"
+        backgroundColor={colors.primary}
+        onTapBack={leave}
+        actions={
+          selectedTab === 2 && (
+            <AppBarAction
+              icon={<SendIcon size={16} />}
+              label=" ارسال تیکت "
+              onTap={() => appNavigator.push(SendTicketPage)}
+            />
+          )
+        }
+      />
+      <div role="tablist" dir="rtl" className={styles.tabs}>
+        <Tappable role="tab" selected={selectedTab === 2} className={styles.tab} onTap={() => choose(2)}>
+          تیکت ها
+        </Tappable>
+        <Tappable role="tab" selected={selectedTab === 1} className={styles.tab} onTap={() => choose(1)}>
+          اطلاعیه ها
+        </Tappable>
+      </div>
+      {selectedTab === 1 ? <Notices contact={contact} /> : <Tickets contact={contact} />}
+    </div>
+  );
+});
+
+const Notices = observer(function Notices({ contact }: { contact: ContactFunction }) {
+  if (contact.publicLoading) return <Waiting />;
+  const notices = contact.publicMessageList?.post ?? [];
+  if (notices.length === 0) return <NoItem />;
+  return (
+    <NotificationListenerItem className={styles.scroll}>
+      <div className={styles.list}>
+        {notices.map((notice) => (
+          <MessagesListItem
+            key={notice.id}
+            notice={notice}
+            onOpen={() => appNavigator.push(PublicMessageDetail, notice.id)}
+          />
+        ))}
+      </div>
+    </NotificationListenerItem>
+  );
+});
+
+const Tickets = observer(function Tickets({ contact }: { contact: ContactFunction }) {
+  if (contact.privateLoading) return <Waiting />;
+  const tickets = contact.privateMessageList?.post ?? [];
+  if (tickets.length === 0) return <NoItem />;
+  return (
+    <NotificationListenerItem className={styles.scroll}>
+      <div className={styles.list}>
+        {tickets.map((ticket) => (
+          <TicketListItem
+            key={ticket.id}
+            ticket={ticket}
+            onOpen={() => appNavigator.push(TicketDetailPage, ticket.id)}
+          />
+        ))}
+      </div>
+    </NotificationListenerItem>
+  );
+});

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ContactFunction } from '../../../controllers/ContactFunction';
+import {
+  AppBarItem,
+  appNavigator,
+  ButtonWidget,
+  colors,
+  NotificationListenerItem,
+  showToasts,
+  TextFormFieldItem,
+  TextInputType,
+  useController,
+  type PageProps,
+} from '../../../kit';
+import styles from './Messages.module.css';
+
+/** The longest title the service takes. */
+const titleMaxLength = 32;
+
+/** The first missing field's message, title first; null when both are there. Spaces count as text. */
+function ticketProblem(title: string, message: string): string | null {
+  if (title === '') return 'عنوان پیام را وارد کنید';
+  if (message === '') return 'متن پیام را وارد کنید';
+  return null;
+}
+
+/** A new ticket to support: a title of one line and a text of any length. */
+export const SendTicketPage = observer(function SendTicketPage(_props: PageProps<undefined>) {
+  const contact = useController(ContactFunction);
+  const [titleCon, setTitleCon] = useState('');
+  const [messageCon, setMessageCon] = useState('');
+
+  const send = async () => {
+    // Read from the controller, not the last render: a second tap may come before the redraw.
+    if (contact.sendTicketLoading) return;
+    const problem = ticketProblem(titleCon, messageCon);
+    if (problem !== null) return showToasts(problem, false);
+    const outcome = await contact.sendContactData(messageCon, titleCon);
+    // A refused ticket keeps what was typed, for another try.
+    if (!outcome.status) return showToasts(outcome.message, false);
+    appNavigator.pop();
+    void contact.getPrivateMessageList('SendTicketPage');
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBarItem title="ارسال تیکت" backgroundColor={colors.primary} />
+      <NotificationListenerItem className={styles.scroll}>
+        <div className={styles.form}>
+          <TextFormFieldItem
+            label="عنوان تیکت"
+            value={titleCon}
+            onChanged={setTitleCon}
+            maxLength={titleMaxLength}
+          />
+          <TextFormFieldItem
+            label="متن پیام"
+            value={messageCon}
+            onChanged={setMessageCon}
+            maxLines={null}
+            textInputType={TextInputType.multiline}
+          />
+        </div>
+      </NotificationListenerItem>
+      <div className={styles.send}>
+        <ButtonWidget
+          color={colors.primary}
+          textColor={colors.white}
+          radius={8}
+          busy={contact.sendTicketLoading}
+          ariaLabel="ارسال"
+          onPressed={send}
+        >
+          <span className={styles.sendLabel}>ارسال</span>
+        </ButtonWidget>
+      </div>
+    </div>
+  );
+});

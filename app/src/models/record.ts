@@ -91,8 +91,8 @@ export function record<F extends Fields>(fields: F): RecordClass<F> {
     }
 
     static fromJson(this: new (values: ValuesOf<F>) => unknown, json: JsonObject): unknown {
-      // Filled in table order on the bare instance: every record of a class gets the same shape,
-      // which keeps a list of thousands quick to read.
+      // Read in table order first, then put into an instance that has every field already: each
+      // record of a class keeps one shape, which keeps a list of thousands quick to read.
       const values: unknown[] = new Array(count);
       for (let i = 0; i < count; i++) values[i] = (reads[i] as Read)(json, keys[i] as string);
       const instance = Reflect.construct(Blank, [], this) as { [name: string]: unknown };

@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack, requestRecord, type RequestFixture } from './support/mainShell';
 import type { Api } from './support/api';
 import type { DevServer } from './support/server';
+import { centreOf, Finger } from './support/touch';
 import { recordToasts } from './support/toasts';
 
 const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
@@ -118,7 +119,7 @@ test.describe('the home map', () => {
     await expect(shown).toContainText(persian(12));
   });
 
-  test('the cards advance every 10 s, round to the first; a step starts the 10 s anew', async ({
+  test('the cards advance every 10 s, round to the first; a swipe or a step starts the 10 s anew', async ({
     page,
     context,
     server,
@@ -126,19 +127,36 @@ test.describe('the home map', () => {
     homeMap,
   }) => {
     await page.clock.install();
-    await answerLists(api, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
+    await answerLists(api, { fresh: [11, 12, 13, 14].map((id) => ({ id, canAccept: true })) });
     await openMainShell(page, context, server);
     const shown = homeMap.shownCard;
     await expect(shown).toContainText(persian(11));
     await page.clock.runFor(10_000);
     await expect(shown).toContainText(persian(12));
 
-    // Five seconds in, a step moves on to the last card; its 10 s count from there.
+    // Five seconds in, the finger swipes on to the next card, even one tapped before; 10 s from there.
     await page.clock.runFor(5_000);
-    await homeMap.step('بعدی').click();
+    // On the card's own padding, so that the finger lands on the card's button, which has the focus.
+    const button = shown.getByRole('button');
+    await button.focus();
+    const box = (await button.boundingBox())!;
+    const card = { x: (await centreOf(button)).x, y: box.y + 5 };
+    const finger = await Finger.on(page);
+    await finger.down(card);
+    for (const dx of [-30, -60, -90, -120, -150]) await finger.move({ x: card.x + dx, y: card.y });
+    await finger.up();
     await expect(shown).toContainText(persian(13));
     await page.clock.runFor(8_000);
     await expect(shown).toContainText(persian(13));
+    await page.clock.runFor(2_500);
+    await expect(shown).toContainText(persian(14));
+
+    // A step to the last card; from there the 10 s lead back to the first.
+    await page.clock.runFor(5_000);
+    await homeMap.step('قبلی').click();
+    await homeMap.step('بعدی').click();
+    await page.clock.runFor(8_000);
+    await expect(shown).toContainText(persian(14));
     await page.clock.runFor(2_500);
     await expect(shown).toContainText(persian(11));
   });

@@ -82,6 +82,9 @@ export function RequestCarousel({
         renderExternalUpdate: false,
       },
       speed: 300,
+      // The cards are buttons: left in Swiper's list of focusable elements, a card that has the
+      // focus would refuse to be swiped.
+      focusableElements: 'input, select, option, textarea, video, label',
       rewind: true,
       slidesPerView: 1,
       spaceBetween: 10,

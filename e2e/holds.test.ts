@@ -35,6 +35,19 @@ const fillOf = (button: Locator) =>
     return { scale, from };
   });
 
+/** The fill's transition stopped at half its length, or a scale of 0 while none runs. */
+const fillHalfway = (button: Locator) =>
+  button.evaluate((element) => {
+    const [fill] = element.getAnimations({ subtree: true });
+    if (fill === undefined) return { scale: 0, from: '' };
+    fill.pause();
+    fill.currentTime = Number(fill.effect?.getComputedTiming().duration) / 2;
+    const style = getComputedStyle(element, '::before');
+    const scale = Math.round(new DOMMatrix(style.transform).a * 100) / 100;
+    const from = Number.parseFloat(style.transformOrigin) >= element.clientWidth - 1 ? 'right' : 'left';
+    return { scale, from };
+  });
+
 for (const input of ['touch', 'mouse'] as const) {
   test(`the ${input} release of a completed hold does nothing on the screen redrawn under it`, async ({
     page,
@@ -124,19 +137,17 @@ test.describe('the shift switch, held', () => {
     await expect(button).toHaveAccessibleDescription(holdHint);
     expect(await fillOf(button)).toEqual({ scale: 0, from: 'right' });
 
+    // The hold's timer waits on a paused clock, so the release below is early however slow the machine.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     const finger = await Finger.on(page);
     await finger.down(await centreOf(button));
-    // Sampled once the fill has begun: on a loaded machine the first frame may come late.
-    let half = { scale: 0, from: '' };
-    await expect
-      .poll(async () => (half = await fillOf(button)).scale, { intervals: [20] })
-      .toBeGreaterThan(0);
+    await expect.poll(() => fillHalfway(button)).toEqual({ scale: 0.5, from: 'right' });
     await finger.up();
-    expect(half.from).toBe('right');
-    expect(half.scale).toBeLessThan(1);
     expect((await fillOf(button)).scale).toBe(0);
     await expect(button).toHaveText('آنلاین شو!');
     expect(await vibrations(page)).toBe(0);
+    await page.clock.resume();
 
     await hold(page, button);
     await expect(button).toHaveText('آفلاین شو!');

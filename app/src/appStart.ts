@@ -8,6 +8,7 @@ import { foregroundPushListener, highImportanceChannel } from './core/pushNotifi
 import { Service } from './core/Service';
 import { Session } from './core/session';
 import { createUtils } from './core/utils';
+import { Appearance } from './kit/Appearance';
 import type { AppServices } from './kit/AppContext';
 import type { Platform, PushMessage } from './platform/types';
 
@@ -38,6 +39,7 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
   for (const topic of pushTopics) void platform.push.subscribeToTopic(topic).catch(log);
   platform.push.onForegroundMessage(foregroundPushListener(platform.notifications, highImportanceChannel));
   void services.registry.find(Controller).readPlatformFacts();
+  await services.appearance.restore();
   run(services);
 }
 
@@ -49,5 +51,5 @@ export function createAppServices(platform: Platform): AppServices {
   const service = new Service(platform.http, session);
   new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
   const homeLists = new HomeLists(registry.find(RequestFunction));
-  return { platform, registry, utils, session, homeLists };
+  return { platform, registry, utils, session, homeLists, appearance: new Appearance(platform.store) };
 }

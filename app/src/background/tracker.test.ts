@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { LocationPermission } from '../platform/types';
 import { defaultApiRoot } from '../core/session';
+import { readTrackingRecord } from '../core/trackingRecord';
 import { getCurrentLocation2, initializeService, trackerConfig } from './tracker';
 
 const fields = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body ?? ''));
@@ -88,6 +89,35 @@ describe('the background tracker', () => {
     platform.geolocation.moveTo(38.01, 46);
     await settle();
     expect(platform.backgroundHttp.requests).toHaveLength(2);
+  });
+
+  it('notes for the self-check when points arrive, when one is lost, and how many arrived today', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await platform.store.setFlag('shift_active', true);
+      platform.backgroundHttp.respondWith({ status: 200, body: '' }, { status: 500, body: '' });
+      platform.backgroundHttp.failWithNoNetwork();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await start();
+      const times = [
+        '2025-03-21T10:00:00',
+        '2025-03-21T10:05:00',
+        '2025-03-21T10:09:00',
+        '2025-03-21T10:20:00',
+      ];
+      for (const [i, time] of times.entries()) {
+        vi.setSystemTime(new Date(time));
+        platform.geolocation.moveTo(38 + i / 100, 46);
+        await settle();
+      }
+      expect(await readTrackingRecord(platform.store, Date.now())).toEqual({
+        lastSentAt: new Date(times[3]!).getTime(),
+        lastFailureAt: new Date(times[2]!).getTime(),
+        sentToday: 2,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('subscribes the feed even when the permission is refused', async () => {

@@ -2,6 +2,7 @@ import { decimalText } from '../core/decimal';
 import { Service } from '../core/Service';
 import { Session } from '../core/session';
 import { readStored, StoredKeys } from '../core/storedKeys';
+import { TrackingRecorder } from '../core/trackingRecord';
 import { LocationRefusal, requestLocationAccess } from '../platform/locationAccess';
 import type {
   BackgroundService,
@@ -30,10 +31,11 @@ export function initializeService(background: BackgroundService): void {
   void background.configure(trackerConfig).catch((error: unknown) => console.log(error));
 }
 
-/** Posts one tracking point; only the status code of the answer is looked at. */
-export async function sendRequest(api: Service, lat: string, long: string): Promise<void> {
+/** Posts one tracking point; only the status code of the answer is looked at. True when it arrived. */
+export async function sendRequest(api: Service, lat: string, long: string): Promise<boolean> {
   const status = await api.addTrackingApi(lat, long);
   console.log(status === 200 ? 'ارسال شد' : 'خطا');
+  return status === 200;
 }
 
 /**
@@ -69,14 +71,19 @@ export async function onStart(service: ServiceInstance, platform: Platform): Pro
   });
   if (!active) return;
 
+  const record = new TrackingRecorder(platform.store);
   await getCurrentLocation2(platform.geolocation).catch((error: unknown) => console.log(String(error)));
   if (stopped) return;
   stopFeed = platform.geolocation.watchPosition(
     { distanceFilter: trackingDistance, highAccuracy: true },
     (position) => {
       console.log(`position        : ${JSON.stringify(position)}`);
-      void sendRequest(api, decimalText(position.latitude), decimalText(position.longitude)).catch(
-        (error: unknown) => console.log(String(error)),
+      void sendRequest(api, decimalText(position.latitude), decimalText(position.longitude)).then(
+        (sent) => record.posted(sent),
+        (error: unknown) => {
+          console.log(String(error));
+          return record.posted(false);
+        },
       );
       service.invoke('update', { latitude: position.latitude, longitude: position.longitude });
     },

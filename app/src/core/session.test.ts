@@ -38,8 +38,16 @@ describe('the session', () => {
     expect([session.sessionToken, session.apiBaseUrl]).toEqual(['', root]);
   });
 
-  it('signing out clears the token in memory at once, the token and the reported push token in the store, and keeps the shift flag', async () => {
-    const store = new FakeKeyValueStore({ token: 'abc', shift_active: true, fire: 'push', baseurl: '' });
+  it('signing out clears the token in memory at once, the token, the reported push token and the tracking record in the store, and keeps the shift flag', async () => {
+    const store = new FakeKeyValueStore({
+      token: 'abc',
+      shift_active: true,
+      fire: 'push',
+      baseurl: '',
+      tracking_last_sent: '1700000000000',
+      tracking_last_failure: '1700000000001',
+      tracking_sent_today: '2023-11-14 3',
+    });
     const session = new Session(store, root);
     await session.restored;
     const cleared = session.signOut();
@@ -50,6 +58,9 @@ describe('the session', () => {
       shift_active: true,
       fire: '',
       baseurl: '',
+      tracking_last_sent: '',
+      tracking_last_failure: '',
+      tracking_sent_today: '',
     });
   });
 });

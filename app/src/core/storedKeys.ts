@@ -31,6 +31,14 @@ export const StoredKeys = Object.freeze({
   fire: key('fire', '', [ClearEvent.signOut]),
   /** Kept over a sign-out: the same collector's next sign-in resumes his shift. */
   shiftActive: key('shift_active', false),
+  /** The sunlight theme; the phone's, so it stays over a sign-out. */
+  sunlight: key('sunlight', false),
+  /** When the tracker's last point reached the server (milliseconds since the epoch, as text). */
+  trackingLastSent: key('tracking_last_sent', '', [ClearEvent.signOut]),
+  /** When the tracker's last point was lost (milliseconds since the epoch, as text). */
+  trackingLastFailure: key('tracking_last_failure', '', [ClearEvent.signOut]),
+  /** The points that reached the server on one day: the phone's date and the count ("2025-03-21 12"). */
+  trackingSentToday: key('tracking_sent_today', '', [ClearEvent.signOut]),
 });
 
 /** Every stored key's definition. */

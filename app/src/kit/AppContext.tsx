@@ -4,6 +4,7 @@ import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
+import type { Appearance } from './Appearance';
 
 /** What every screen may reach: the device facilities, the controllers, the home lists and the session. */
 export interface AppServices {
@@ -12,6 +13,7 @@ export interface AppServices {
   utils: Utils;
   session: Session;
   homeLists: HomeLists;
+  appearance: Appearance;
 }
 
 const AppContext = createContext<AppServices | null>(null);
@@ -45,6 +47,11 @@ export function useUtils(): Utils {
 /** The home map's lists; any screen reloads them with `getReqItem` after a change. */
 export function useHomeLists(): HomeLists {
   return useAppServices().homeLists;
+}
+
+/** The theme the collector chose. */
+export function useAppearance(): Appearance {
+  return useAppServices().appearance;
 }
 
 /** Who the app talks to and as whom; the sign-out ends it. */

@@ -9,8 +9,8 @@ export interface TappableProps {
   ariaLabel?: string;
   className?: string;
   style?: CSSProperties;
-  /** A role other than a button's, e.g. "tab" or "radio" with its checked or selected state. */
-  role?: 'tab' | 'radio';
+  /** A role other than a button's, e.g. "tab", "radio" or "switch" with its selected or checked state. */
+  role?: 'tab' | 'radio' | 'switch';
   selected?: boolean;
 }
 
@@ -27,7 +27,7 @@ export function Tappable({ onTap, children, ariaLabel, className, style, role, s
       style={style}
       role={role}
       aria-selected={role === 'tab' ? selected : undefined}
-      aria-checked={role === 'radio' ? selected : undefined}
+      aria-checked={role === 'radio' || role === 'switch' ? selected : undefined}
       aria-label={ariaLabel}
       onClick={() => runAction(onTap, report)}
     >

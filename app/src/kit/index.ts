@@ -2,6 +2,7 @@ export { AppBarAction, type AppBarActionProps } from './AppBarAction';
 export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
+  useAppearance,
   useController,
   useControllerRegistry,
   useHomeLists,
@@ -10,6 +11,7 @@ export {
   useUtils,
   type AppServices,
 } from './AppContext';
+export { Appearance } from './Appearance';
 export { AppFrame, type AppFrameProps } from './AppFrame';
 export { assetUrl, images } from './assets';
 export { ButtonWidget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';

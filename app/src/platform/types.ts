@@ -204,6 +204,41 @@ export interface Permissions {
   requestExactAlarm(): Promise<PermissionStatus>;
 }
 
+/** What background tracking needs of the system; the tracking self-check shows each. */
+export const TrackingSetting = Object.freeze({
+  locationService: 'locationService',
+  /** Location allowed all the time, not only while the app is in use. */
+  locationAlways: 'locationAlways',
+  preciseLocation: 'preciseLocation',
+  notifications: 'notifications',
+  /** Battery optimisation off for the app, so that the system does not stop the tracker. */
+  batteryOptimization: 'batteryOptimization',
+} as const);
+export type TrackingSetting = (typeof TrackingSetting)[keyof typeof TrackingSetting];
+
+export const SettingState = Object.freeze({
+  /** As tracking needs it. */
+  ok: 'ok',
+  /** Not as tracking needs it. */
+  wrong: 'wrong',
+  /** This platform cannot tell. */
+  unavailable: 'unavailable',
+} as const);
+export type SettingState = (typeof SettingState)[keyof typeof SettingState];
+
+export interface SettingReading {
+  readonly state: SettingState;
+  /** Whether {@link TrackingSettings.open} leads anywhere the user can change it. */
+  readonly openable: boolean;
+}
+
+/** The system settings that background tracking depends on, read and opened one by one. */
+export interface TrackingSettings {
+  read(setting: TrackingSetting): Promise<SettingReading>;
+  /** Asks for the permission while the system still asks; otherwise opens the system screen that changes it. */
+  open(setting: TrackingSetting): Promise<void>;
+}
+
 /** Touch feedback; a phone without a vibrator, or a browser without the API, feels nothing. */
 export interface Haptics {
   /** A short tick, as when a long press completes. Never rejects. */
@@ -242,6 +277,7 @@ export interface Platform {
   readonly process: AppProcess;
   readonly screen: Screen;
   readonly permissions: Permissions;
+  readonly trackingSettings: TrackingSettings;
   readonly haptics: Haptics;
   readonly http: HttpClient;
   /** HTTP that keeps working while the app is in the background (native on Android). */

@@ -1,3 +1,6 @@
+import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { NativeSettings } from 'capacitor-native-settings';
 import type { Platform } from '../types';
 import { FetchHttpClient } from '../web/FetchHttpClient';
 import { CapacitorBackgroundService } from './CapacitorBackgroundService';
@@ -15,7 +18,9 @@ import {
 import { CapacitorGeolocation } from './CapacitorGeolocation';
 import { CapacitorKeyValueStore } from './CapacitorKeyValueStore';
 import { CapacitorPush } from './CapacitorPush';
+import { CapacitorTrackingSettings } from './CapacitorTrackingSettings';
 import { NativeHttpClient } from './NativeHttpClient';
+import { LocationGrants } from './plugins';
 
 /**
  * Android's facilities through the Capacitor plugins. The background service's entry gets the same
@@ -29,19 +34,27 @@ export function createCapacitorPlatform(): Platform {
       serviceGeolocation.notification = { title: config.notificationTitle, text: config.notificationText };
     },
   );
+  const geolocation = new CapacitorGeolocation();
+  const device = new CapacitorDeviceInfo();
   const platform: Platform = {
     store: new CapacitorKeyValueStore(),
-    geolocation: new CapacitorGeolocation(),
+    geolocation,
     background,
     push: new CapacitorPush(),
     notifications: new CapacitorLocalNotifications(),
-    device: new CapacitorDeviceInfo(),
+    device,
     packageInfo: new CapacitorPackageInfo(),
     network: new CapacitorNetwork(),
     urls: new CapacitorUrlLauncher(),
     process: new CapacitorAppProcess(),
     screen: new CapacitorScreen(),
     permissions: new CapacitorPermissions(),
+    trackingSettings: new CapacitorTrackingSettings(geolocation, device, {
+      grants: LocationGrants,
+      notifications: LocalNotifications,
+      battery: BatteryOptimization,
+      settings: NativeSettings,
+    }),
     haptics: new CapacitorHaptics(),
     http: new FetchHttpClient(),
     backgroundHttp: new NativeHttpClient(),

@@ -1,6 +1,6 @@
 // The layer rule's "core" pattern also matches this package's name; it is Capacitor, not the app's
 // core layer. Every other module here takes Capacitor's own exports from this file.
-import { CapacitorHttp, registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin, type PermissionState } from '@capacitor/core';
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 
@@ -12,3 +12,13 @@ export const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('Fireba
 export const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
 
 export { CapacitorHttp };
+
+/** The app's own plugin (android/app/src/main/java/ir/zhilka/vosmar/LocationGrantsPlugin.java). */
+export interface LocationGrantsPlugin {
+  checkPermissions(): Promise<{
+    precise: PermissionState;
+    approximate: PermissionState;
+    background: PermissionState;
+  }>;
+}
+export const LocationGrants = registerPlugin<LocationGrantsPlugin>('LocationGrants');

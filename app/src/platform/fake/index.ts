@@ -15,12 +15,14 @@ import {
 import { FakeGeolocation } from './FakeGeolocation';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
+import { FakeTrackingSettings } from './FakeTrackingSettings';
 
 export { FakeBackgroundService, type RecordedEvent } from './FakeBackgroundService';
 export * from './fakeFacilities';
 export { FakeGeolocation } from './FakeGeolocation';
 export { FakeHttpClient, type FakeHttpHandler } from './FakeHttpClient';
 export { FakeKeyValueStore, type StoreCall } from './FakeKeyValueStore';
+export { FakeTrackingSettings } from './FakeTrackingSettings';
 
 /** A {@link Platform} whose members are the scriptable fakes. */
 export interface FakePlatform extends Platform {
@@ -36,6 +38,7 @@ export interface FakePlatform extends Platform {
   readonly process: FakeAppProcess;
   readonly screen: FakeScreen;
   readonly permissions: FakePermissions;
+  readonly trackingSettings: FakeTrackingSettings;
   readonly haptics: FakeHaptics;
   readonly http: FakeHttpClient;
   readonly backgroundHttp: FakeHttpClient;
@@ -61,6 +64,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     process: new FakeAppProcess(),
     screen: new FakeScreen(),
     permissions: new FakePermissions(),
+    trackingSettings: new FakeTrackingSettings(),
     haptics: new FakeHaptics(),
     http: new FakeHttpClient(),
     backgroundHttp: new FakeHttpClient(),

@@ -15,13 +15,15 @@ import {
 } from './webFacilities';
 import { WebGeolocation } from './WebGeolocation';
 import { WebKeyValueStore } from './WebKeyValueStore';
+import { WebTrackingSettings } from './WebTrackingSettings';
 
 /** The browser's facilities. */
 export function createWebPlatform(): Platform {
   const http = new FetchHttpClient();
+  const geolocation = new WebGeolocation();
   return {
     store: new WebKeyValueStore(),
-    geolocation: new WebGeolocation(),
+    geolocation,
     background: new WebBackgroundService(),
     push: new WebPush(),
     notifications: new WebLocalNotifications(),
@@ -32,6 +34,7 @@ export function createWebPlatform(): Platform {
     process: new WebAppProcess(),
     screen: new WebScreen(),
     permissions: new WebPermissions(),
+    trackingSettings: new WebTrackingSettings(geolocation),
     haptics: new WebHaptics(),
     http,
     // A browser has no native HTTP to fall back on.

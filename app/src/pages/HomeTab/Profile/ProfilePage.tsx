@@ -28,6 +28,9 @@ import styles from './Profile.module.css';
 import { ChevronLeftIcon, PhoneIcon, SignOutIcon, WorkRecordIcon } from './profileIcons';
 import { signOut } from './signOut';
 import { ScaleDown } from './ScaleDown';
+import { SunIcon, TrackingIcon } from './statusIcons';
+import { SunlightSwitch } from './SunlightSwitch';
+import { TrackingStatusPage } from './TrackingStatusPage';
 import { plateTexts } from './vehiclePlate';
 
 function VehiclePlate({ carNo }: { carNo: string }) {
@@ -150,6 +153,13 @@ export const ProfilePage = observer(function ProfilePage(_props: PageProps<undef
         marginBottom={20}
         onTap={() => appNavigator.push(AboutDeveloperPage)}
       />
+      <MenuEntry
+        caption="وضعیت ردیابی"
+        icon={<TrackingIcon size={20} />}
+        marginBottom={8}
+        onTap={() => appNavigator.push(TrackingStatusPage)}
+      />
+      <SunlightSwitch className={styles.menu} style={{ marginBottom: 20 }} icon={<SunIcon size={20} />} />
     </div>
   );
 });

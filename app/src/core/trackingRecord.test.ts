@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeKeyValueStore } from '../platform/fake';
+import { localDay, readTrackingRecord, TrackingRecorder } from './trackingRecord';
+
+const at = (text: string) => new Date(text).getTime();
+const morning = at('2025-03-21T08:00:00');
+const evening = at('2025-03-21T21:30:00');
+const nextMorning = at('2025-03-22T07:00:00');
+
+describe('the tracking record', () => {
+  it('counts every point answered at once, in any order, and notes the last of each outcome', async () => {
+    const store = new FakeKeyValueStore();
+    let now = morning;
+    const recorder = new TrackingRecorder(store, () => now);
+    // Answers arrive together: no post may read a count that another has not written yet.
+    const answers = [true, true, false, true, true, true, false, true];
+    const written = answers.map((sent) => ((now += 1000), recorder.posted(sent)));
+    await Promise.all(written);
+    expect(await readTrackingRecord(store, evening)).toEqual({
+      lastSentAt: morning + 8000,
+      lastFailureAt: morning + 7000,
+      sentToday: 6,
+    });
+  });
+
+  it('a restarted tracker goes on with the day it left, and a new day starts again', async () => {
+    const store = new FakeKeyValueStore({ tracking_sent_today: `${localDay(morning)} 4` });
+    let now = evening;
+    const recorder = new TrackingRecorder(store, () => now);
+    await recorder.posted(true);
+    expect((await readTrackingRecord(store, evening)).sentToday).toBe(5);
+    expect((await readTrackingRecord(store, nextMorning)).sentToday).toBe(0);
+    now = nextMorning;
+    await recorder.posted(true);
+    expect((await readTrackingRecord(store, nextMorning)).sentToday).toBe(1);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    [
+      'texts that are no record',
+      { tracking_last_sent: 'x', tracking_last_failure: '-5', tracking_sent_today: 'today many' },
+    ],
+  ])('reads %s as no point yet', async (_case, stored) => {
+    expect(await readTrackingRecord(new FakeKeyValueStore(stored), morning)).toEqual({
+      lastSentAt: null,
+      lastFailureAt: null,
+      sentToday: 0,
+    });
+  });
+
+  it('a write that fails is logged, and the next one still goes out with the point counted', async () => {
+    const store = new FakeKeyValueStore();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const recorder = new TrackingRecorder(store, () => morning);
+    const setText = store.setText.bind(store);
+    store.setText = vi.fn().mockRejectedValueOnce(new Error('locked')).mockImplementation(setText);
+    await recorder.posted(true);
+    await recorder.posted(true);
+    expect(log).toHaveBeenCalledWith(new Error('locked'));
+    expect((await readTrackingRecord(store, morning)).sentToday).toBe(2);
+  });
+});

@@ -1,0 +1,87 @@
+import type { KeyValueStore } from '../platform/types';
+import { readStored, StoredKeys, writeStored } from './storedKeys';
+
+/** What the tracker has done with its points, as the tracking self-check shows it. */
+export interface TrackingRecord {
+  /** Milliseconds since the epoch, or null before the first. */
+  readonly lastSentAt: number | null;
+  readonly lastFailureAt: number | null;
+  /** Points that reached the server on the phone's today. */
+  readonly sentToday: number;
+}
+
+/** The phone's calendar date of an instant, as "2025-03-21". */
+export function localDay(at: number): string {
+  const date = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+const readInstant = (text: string): number | null => {
+  const value = Number(text);
+  return text !== '' && Number.isSafeInteger(value) && value > 0 ? value : null;
+};
+
+/** The day and count of the stored "sent today"; anything unreadable is an empty day. */
+function readDayCount(text: string): { day: string; count: number } {
+  const [day = '', count = ''] = text.split(' ');
+  const value = Number(count);
+  return Number.isSafeInteger(value) && value >= 0 ? { day, count: value } : { day: '', count: 0 };
+}
+
+/** The stored record as of `now`: a count of another day than today's is none today. */
+export async function readTrackingRecord(store: KeyValueStore, now: number): Promise<TrackingRecord> {
+  const [sent, failed, today] = await Promise.all([
+    readStored(store, StoredKeys.trackingLastSent),
+    readStored(store, StoredKeys.trackingLastFailure),
+    readStored(store, StoredKeys.trackingSentToday),
+  ]);
+  const { day, count } = readDayCount(today);
+  return {
+    lastSentAt: readInstant(sent),
+    lastFailureAt: readInstant(failed),
+    sentToday: day === localDay(now) ? count : 0,
+  };
+}
+
+/**
+ * The tracker's side: notes each post's outcome in the store. Posts answer concurrently, so the
+ * day's count lives here and the writes go out one after the other, in the order of the answers.
+ */
+export class TrackingRecorder {
+  private day = '';
+  private count = 0;
+  private writes: Promise<void>;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly clock: () => number = Date.now,
+  ) {
+    // A restarted tracker goes on with the day's count it left.
+    this.writes = readStored(store, StoredKeys.trackingSentToday).then(
+      (text) => void ({ day: this.day, count: this.count } = readDayCount(text)),
+      (error: unknown) => console.log(error),
+    );
+  }
+
+  /** Notes one post; the promise settles when it is stored (a failed write is only logged). */
+  posted(sent: boolean): Promise<void> {
+    const at = this.clock();
+    this.writes = this.writes
+      .then(() =>
+        sent ? this.noteSent(at) : writeStored(this.store, StoredKeys.trackingLastFailure, String(at)),
+      )
+      .catch((error: unknown) => console.log(error));
+    return this.writes;
+  }
+
+  private async noteSent(at: number): Promise<void> {
+    const day = localDay(at);
+    this.count = day === this.day ? this.count + 1 : 1;
+    this.day = day;
+    await Promise.all([
+      writeStored(this.store, StoredKeys.trackingLastSent, String(at)),
+      writeStored(this.store, StoredKeys.trackingSentToday, `${day} ${this.count}`),
+    ]);
+  }
+}

@@ -1,5 +1,7 @@
-// The home map under load: 2,000 requests on a phone-class CPU (4x slowdown). Prints figures only.
-import { chromium, type Page } from '@playwright/test';
+// The home map under load on a phone-class CPU (4x slowdown): 2,000 new requests from the answer
+// to every marker drawn and the page idle, the pulse's frames, and the heap over a long shift of
+// 600 s reloads of the server's own lists. Prints figures only.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { tehran } from '../e2e/support/mainShell';
 import { DevServer } from '../e2e/support/server';
@@ -8,42 +10,81 @@ import { requestList } from './requests';
 const requestCount = 2000;
 const runs = 3;
 const pulseSampleMs = 6000;
+const reloadEveryMs = 600_000;
+/** Long tasks that start this soon after the markers' frame still belong to drawing the list. */
+const settleMs = 1000;
 
-const quantile = (sorted: number[], q: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+const quantile = (values: number[], q: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+};
 
-interface Figures {
+const newContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    permissions: ['geolocation'],
+    geolocation: tehran,
+  });
+
+async function slowed(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+// In-page code goes as text: the TypeScript loader would add helpers the page does not have.
+const signedIn = (token: string) => `localStorage.setItem('vosmar:token', ${JSON.stringify(token)});`;
+
+/** Calls `markersIdle` in the page after each drawing of the markers, once its frame is out. */
+const reportDrawing = `
+  new MutationObserver((changes) => {
+    const drawn = changes.find((c) => c.attributeName === 'data-markers');
+    if (!drawn) return;
+    const count = Number(drawn.target.getAttribute('data-markers'));
+    requestAnimationFrame(() => setTimeout(() => window.markersIdle(performance.now(), count), 0));
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-markers'] });
+`;
+
+const isNewList = (u: URL) =>
+  u.pathname.endsWith('/api/vosmar/requests') && u.searchParams.get('status') === '0';
+
+interface ColdFigures {
   markersMs: number;
   frameMedianMs: number;
   frameP95Ms: number;
   frames: number;
 }
 
-async function measure(page: Page, url: string, token: string, body: string): Promise<Figures> {
-  // In-page code goes as text: the TypeScript loader would add helpers the page does not have.
-  // It notes when the new requests' answer arrived, and the frame after the last marker was drawn.
-  await page.addInitScript(`
-    localStorage.setItem('vosmar:token', ${JSON.stringify(token)});
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries())
-        if (entry.name.includes('status=0&')) window.listAnswered = entry.responseEnd;
-    }).observe({ type: 'resource', buffered: true });
-    new MutationObserver(() => {
-      if (window.markersDrawn !== undefined) return;
-      if (document.querySelectorAll(".leaflet-marker-pane .leaflet-marker-icon").length < ${requestCount}) return;
-      window.markersDrawn = -1;
-      requestAnimationFrame(() => setTimeout(() => (window.markersDrawn = performance.now()), 0));
-    }).observe(document, { childList: true, subtree: true });
-  `);
-  await page.route(
-    (u) => u.pathname.endsWith('/api/vosmar/requests') && u.searchParams.get('status') === '0',
-    (route) => route.fulfill({ contentType: 'application/json', body }),
+/** A fresh start: the answer arrives while the home map is still coming up. */
+async function coldStart(page: Page, url: string, token: string, body: string): Promise<ColdFigures> {
+  let drawn: (at: number) => void = () => {};
+  const firstDrawing = new Promise<number>((resolve) => (drawn = resolve));
+  // The map draws its (empty) markers before the list arrives.
+  await page.exposeFunction(
+    'markersIdle',
+    (at: number, count: number) => count === requestCount && drawn(at),
   );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(`
+    ${signedIn(token)}
+    ${reportDrawing}
+    window.longTasks = [];
+    new PerformanceObserver((list) => window.longTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration])))
+      .observe({ type: 'longtask', buffered: true });
+  `);
+  await page.route(isNewList, (route) => route.fulfill({ contentType: 'application/json', body }));
+  await slowed(page);
   await page.goto(url);
-  await page.waitForFunction('(window.markersDrawn ?? -1) > 0', null, { timeout: 120_000, polling: 100 });
-  const markersMs = await page.evaluate<number>('window.markersDrawn - window.listAnswered');
+  const frame = await firstDrawing;
+  await page.waitForTimeout(settleMs);
+  const markersMs = await page.evaluate<number>(`(() => {
+    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('status=0&'));
+    const ends = window.longTasks.filter(([start]) => start >= answer.responseEnd && start <= ${frame} + ${settleMs})
+      .map(([start, duration]) => start + duration);
+    return Math.max(${frame}, ...ends) - answer.responseEnd;
+  })()`);
   await page.locator('.leaflet-pulse-pane span').waitFor({ state: 'attached' });
   const deltas = await page.evaluate<number[]>(`
     new Promise((resolve) => {
@@ -56,13 +97,103 @@ async function measure(page: Page, url: string, token: string, body: string): Pr
       requestAnimationFrame(tick);
     })
   `);
-  const sorted = [...deltas].sort((a, b) => a - b);
   return {
     markersMs,
-    frameMedianMs: quantile(sorted, 0.5),
-    frameP95Ms: quantile(sorted, 0.95),
+    frameMedianMs: quantile(deltas, 0.5),
+    frameP95Ms: quantile(deltas, 0.95),
     frames: deltas.length,
   };
+}
+
+/**
+ * Opens the home map with a fake clock, so that its 600 s reloads can be run at will; each run
+ * ends when the markers are drawn after `answered()` turned true.
+ */
+async function openWithClock(
+  page: Page,
+  url: string,
+  token: string,
+  answered: () => boolean = () => true,
+): Promise<() => Promise<void>> {
+  let drawn: () => void = () => {};
+  // The camera's restart redraws the markers too, before the new list is in.
+  await page.exposeFunction('markersIdle', () => answered() && drawn());
+  await page.addInitScript(`${signedIn(token)} ${reportDrawing}`);
+  await page.clock.install();
+  const reloadDone = () => page.waitForResponse((r) => isNewList(new URL(r.url())));
+  const first = reloadDone();
+  await page.goto(url);
+  await first;
+  await page.locator('.leaflet-marker-pane canvas[data-markers]').waitFor({ state: 'attached' });
+  return async () => {
+    const drawing = new Promise<void>((resolve) => (drawn = resolve));
+    await page.clock.fastForward(reloadEveryMs);
+    await drawing;
+  };
+}
+
+/** One reload of 2,000 new requests on a map that is up: from the answer to the page idle. */
+async function warmReloads(page: Page, url: string, token: string): Promise<number[]> {
+  let answeredAt = 0;
+  let list = 0;
+  await page.route(isNewList, (route) => {
+    // Each reload brings other requests, so that nothing can be kept from the one before.
+    list += 1;
+    answeredAt = performance.now();
+    return route.fulfill({ contentType: 'application/json', body: requestList(requestCount, list) });
+  });
+  const reload = await openWithClock(page, url, token, () => answeredAt > 0);
+  await slowed(page);
+  const figures: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    answeredAt = 0;
+    await reload();
+    figures.push(performance.now() - answeredAt);
+  }
+  return figures;
+}
+
+interface Heap {
+  /** V8's heap in use after a full collection, MB. */
+  used: number;
+  /** The same without compiled code, from a heap snapshot, MB: what the app's own objects hold. */
+  objects: number;
+}
+
+async function heap(page: Page): Promise<Heap> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    const kind = types[snapshot.nodes[at + type] ?? 0];
+    if (kind !== 'code' && kind !== 'native') objects += snapshot.nodes[at + size] ?? 0;
+  }
+  return { used: usedSize / 2 ** 20, objects: objects / 2 ** 20 };
+}
+
+/** The heap over a long shift of reloads of the server's own lists. */
+async function shift(page: Page, url: string, token: string): Promise<Heap[]> {
+  const reload = await openWithClock(page, url, token);
+  const heaps = [await heap(page)];
+  for (let done = 1; done <= 144; done += 1) {
+    await reload();
+    if (done === 24 || done === 144) heaps.push(await heap(page));
+  }
+  return heaps;
 }
 
 async function main(): Promise<void> {
@@ -74,37 +205,48 @@ async function main(): Promise<void> {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ mobile: '09121234567', pass: 'demo12345', firebase_token: 'x' }).toString(),
     });
+    const url = `${server.url}/`;
     const body = requestList(requestCount);
     console.log(`home map, ${requestCount} requests, CPU slowed 4x, 360x800, ${runs} runs`);
-    const all: Figures[] = [];
+    const cold: ColdFigures[] = [];
     for (let run = 1; run <= runs; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 800 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'block',
-        permissions: ['geolocation'],
-        geolocation: tehran,
-      });
-      const figures = await measure(await context.newPage(), `${server.url}/`, login.token, body);
+      const context = await newContext(browser);
+      const figures = await coldStart(await context.newPage(), url, login.token, body);
       await context.close();
-      all.push(figures);
+      cold.push(figures);
       console.log(
-        `run ${run}: list answer → all markers drawn ${figures.markersMs.toFixed(0)} ms; ` +
+        `start ${run}: list answer → all markers drawn, page idle ${figures.markersMs.toFixed(0)} ms; ` +
           `pulse frames: median ${figures.frameMedianMs.toFixed(1)} ms, p95 ${figures.frameP95Ms.toFixed(1)} ms ` +
           `(${figures.frames} frames in ${pulseSampleMs / 1000} s)`,
       );
     }
-    const middle = (pick: (f: Figures) => number) =>
-      quantile(
-        all.map(pick).sort((a, b) => a - b),
-        0.5,
-      );
+    const middle = (pick: (f: ColdFigures) => number) => quantile(cold.map(pick), 0.5);
     console.log(
-      `median of runs: markers ${middle((f) => f.markersMs).toFixed(0)} ms; ` +
+      `median of starts: markers ${middle((f) => f.markersMs).toFixed(0)} ms; ` +
         `frame median ${middle((f) => f.frameMedianMs).toFixed(1)} ms, p95 ${middle((f) => f.frameP95Ms).toFixed(1)} ms`,
     );
+
+    const warm = await newContext(browser);
+    const reloads = await warmReloads(await warm.newPage(), url, login.token);
+    await warm.close();
+    console.log(
+      `600 s reloads of ${requestCount} other requests: answer → markers drawn, page idle ` +
+        `${reloads.map((ms) => ms.toFixed(0)).join(', ')} ms (median ${quantile(reloads, 0.5).toFixed(0)} ms)`,
+    );
+
+    const long = await newContext(browser);
+    const heaps = await shift(await long.newPage(), url, login.token);
+    await long.close();
+    for (const [name, pick] of [
+      ['heap in use', (h: Heap) => h.used],
+      ['of it objects, compiled code left out', (h: Heap) => h.objects],
+    ] as const) {
+      const [signedIn = NaN, after24 = NaN, after144 = NaN] = heaps.map(pick);
+      console.log(
+        `${name}: after sign-in ${signedIn.toFixed(2)} MB, after 24 reloads ${after24.toFixed(2)} MB, ` +
+          `after 144 ${after144.toFixed(2)} MB: ${(after144 / after24).toFixed(3)}x from the 24th to the 144th (goal within 1.05x)`,
+      );
+    }
   } finally {
     await browser.close();
     await server.stop();

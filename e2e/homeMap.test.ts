@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack, requestRecord, type RequestFixture } from './support/mainShell';
 import type { Api } from './support/api';
 import type { DevServer } from './support/server';
+import { centreOf, Finger } from './support/touch';
 import { recordToasts } from './support/toasts';
 
 const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
@@ -39,9 +40,8 @@ test.describe('the home map', () => {
     expect(acceptable.length).toBeGreaterThan(1);
     expect(acceptable.length).toBeLessThan(fresh.length);
 
-    await expect(homeMap.markers).toHaveCount(fresh.length);
-    const titles = await homeMap.markers.evaluateAll((all) => all.map((m) => m.getAttribute('title')));
-    expect(titles.sort()).toEqual(fresh.map((r) => `درخواست ${persian(r.id)}`).sort());
+    await expect.poll(() => homeMap.markerCount()).toBe(fresh.length);
+    expect(await homeMap.drawnMarkersBox()).not.toBeNull();
 
     // Only the cards in view are drawn, so they are read one step at a time, round to the first.
     const seen: string[] = [];
@@ -91,7 +91,8 @@ test.describe('the home map', () => {
       await answerLists(api, list);
       await openMainShell(page, context, server);
       await expect(homeMap.myLocation).toBeVisible();
-      await expect(homeMap.markers).toHaveCount(list.fresh.length);
+      await expect.poll(() => homeMap.markerCount()).toBe(list.fresh.length);
+      expect(await homeMap.drawnMarkersBox()).toEqual(list.fresh.length === 0 ? null : expect.anything());
       await expect(homeMap.cards).toHaveCount(list.cards);
       await expect(homeMap.step('بعدی')).toHaveCount(list.steps ? 1 : 0);
       await expect(homeMap.step('قبلی')).toHaveCount(list.steps ? 1 : 0);
@@ -118,13 +119,60 @@ test.describe('the home map', () => {
     await expect(shown).toContainText(persian(12));
   });
 
-  test('a marker and a card open their request', async ({ page, context, server, api, homeMap }) => {
-    await answerLists(api, {
-      fresh: [
-        { id: 21, canAccept: false, latitude: 35.7097, longitude: 51.3481 },
-        { id: 22, canAccept: true, latitude: 35.6897, longitude: 51.3281 },
-      ],
-    });
+  test('the cards advance every 10 s, round to the first; a swipe or a step starts the 10 s anew', async ({
+    page,
+    context,
+    server,
+    api,
+    homeMap,
+  }) => {
+    await page.clock.install();
+    await answerLists(api, { fresh: [11, 12, 13, 14].map((id) => ({ id, canAccept: true })) });
+    await openMainShell(page, context, server);
+    const shown = homeMap.shownCard;
+    await expect(shown).toContainText(persian(11));
+    await page.clock.runFor(10_000);
+    await expect(shown).toContainText(persian(12));
+
+    // Five seconds in, the finger swipes on to the next card, even one tapped before; 10 s from there.
+    await page.clock.runFor(5_000);
+    // On the card's own padding, so that the finger lands on the card's button, which has the focus.
+    const button = shown.getByRole('button');
+    await button.focus();
+    const box = (await button.boundingBox())!;
+    const card = { x: (await centreOf(button)).x, y: box.y + 5 };
+    const finger = await Finger.on(page);
+    await finger.down(card);
+    for (const dx of [-30, -60, -90, -120, -150]) await finger.move({ x: card.x + dx, y: card.y });
+    await finger.up();
+    await expect(shown).toContainText(persian(13));
+    await page.clock.runFor(8_000);
+    await expect(shown).toContainText(persian(13));
+    await page.clock.runFor(2_500);
+    await expect(shown).toContainText(persian(14));
+
+    // A step to the last card; from there the 10 s lead back to the first.
+    await page.clock.runFor(5_000);
+    await homeMap.step('قبلی').click();
+    await homeMap.step('بعدی').click();
+    await page.clock.runFor(8_000);
+    await expect(shown).toContainText(persian(14));
+    await page.clock.runFor(2_500);
+    await expect(shown).toContainText(persian(11));
+  });
+
+  test('a marker, tapped with the finger or clicked, and a card open their request', async ({
+    page,
+    context,
+    server,
+    api,
+    homeMap,
+  }) => {
+    const [first, second] = [
+      { id: 21, canAccept: false, latitude: 35.7097, longitude: 51.3481 },
+      { id: 22, canAccept: true, latitude: 35.6897, longitude: 51.3281 },
+    ];
+    await answerLists(api, { fresh: [first, second] });
     await openMainShell(page, context, server);
     const detailOf = (id: number) =>
       page.waitForRequest(
@@ -137,9 +185,26 @@ test.describe('the home map', () => {
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
 
-    const markerOpens = detailOf(21);
-    await homeMap.marker('۲۱').click();
-    await markerOpens;
+    await expect.poll(() => homeMap.markerCount()).toBe(2);
+    // Beside a marker, a tap opens nothing.
+    let opened = false;
+    page.on('request', (r) => (opened ||= r.url().endsWith('/api/vosmar/showrequest')));
+    const beside = await homeMap.markerPoint(first);
+    await homeMap.touch({ x: beside.x + 30, y: beside.y });
+    await page.waitForTimeout(500);
+    expect(opened).toBe(false);
+
+    const touched = detailOf(21);
+    await homeMap.touch(await homeMap.markerPoint(first));
+    await touched;
+    await pressBack(page);
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+
+    // Near the circle's edge: the circle stands above the request's own point.
+    const clicked = detailOf(22);
+    const point = await homeMap.markerPoint(second);
+    await page.mouse.click(point.x + 12, point.y - 12);
+    await clicked;
   });
 
   const topBars = [
@@ -231,10 +296,9 @@ test.describe('the home map', () => {
     await page.clock.install();
     await answerLists(api, { fresh: [{ id: 31, canAccept: false }] });
     await openMainShell(page, context, server);
-    const marker = homeMap.marker('۳۱');
     const at = async () => {
-      const box = await marker.boundingBox();
-      return box && { x: Math.round(box.x), y: Math.round(box.y) };
+      const box = await homeMap.drawnMarkersBox();
+      return box && { x: box.x, y: box.y };
     };
     const tileZooms = () =>
       page

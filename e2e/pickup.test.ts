@@ -23,8 +23,9 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
   const [id] = await acceptableIds(server, token);
   if (id === undefined) throw new Error('the demo has no request to accept');
   const before = await inventory(server, token);
-  const marker = page.getByTitle(`درخواست ${fa(id)}`, { exact: true });
-  await expect(marker).toHaveCount(1);
+  // The request stands on the map among the others, and leaves it once it is taken.
+  await expect.poll(() => homeMap.markerCount()).toBeGreaterThan(0);
+  const markers = await homeMap.markerCount();
 
   await test.step('on shift', async () => {
     await hold(page, shiftSwitch(page));
@@ -71,8 +72,8 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
   await test.step('back on the map the request is gone, and the wallet holds its sum', async () => {
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
-    await expect(marker).toHaveCount(0);
-    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+    await expect.poll(() => homeMap.markerCount()).toBe(markers - 1);
+    expect(await homeMap.drawnMarkersBox()).not.toBeNull();
     expect(await inventory(server, token)).toBe(before + 6250);
   });
 });
@@ -81,6 +82,7 @@ test('a list card accepts on a hold; the request is then cancelled with a reason
   page,
   context,
   server,
+  homeMap,
   requestLists,
   detail,
 }) => {
@@ -89,8 +91,9 @@ test('a list card accepts on a hold; the request is then cancelled with a reason
   if (id === undefined) throw new Error('the demo has no request to accept');
   const banner = page.getByText('درخواست فعال دارید').locator('..');
   await expect(banner).toContainText(fa(3));
-  const marker = page.getByTitle(`درخواست ${fa(id)}`, { exact: true });
-  await expect(marker).toHaveCount(1);
+  // The request stands on the map among the others, and leaves it once it is taken.
+  await expect.poll(() => homeMap.markerCount()).toBeGreaterThan(0);
+  const markers = await homeMap.markerCount();
 
   await test.step('held on the card: the list closes and the home lists reload', async () => {
     await requestLists.open();
@@ -98,7 +101,7 @@ test('a list card accepts on a hold; the request is then cancelled with a reason
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toHaveCount(0);
     await expect(banner).toContainText(fa(4));
-    await expect(marker).toHaveCount(0);
+    await expect.poll(() => homeMap.markerCount()).toBe(markers - 1);
   });
 
   await test.step('the active list leads to it, accepted', async () => {

@@ -36,10 +36,11 @@ const watchForRequests = (page: Page) =>
     (window as unknown as { requestsSeen: string[] }).requestsSeen = seen;
     new MutationObserver(() => {
       const text = document.body.textContent ?? '';
-      if (document.querySelector('.leaflet-marker-icon[title]')) seen.push('marker');
+      if (Number(document.querySelector('canvas[data-markers]')?.getAttribute('data-markers') ?? 0) > 0)
+        seen.push('marker');
       if (text.includes('زمان جمع آوری')) seen.push('card');
       if (text.includes('درخواست فعال دارید')) seen.push('banner');
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
   });
 const requestsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { requestsSeen: string[] }).requestsSeen);

@@ -105,7 +105,8 @@ testOnTheRoad([
     refused: async ({ page }) => {
       await expect(page.getByText('درخواست فعال دارید')).toHaveCount(0);
       await expect(page.locator('.swiper-slide-active')).toHaveCount(0);
-      await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+      // The markers of the last list stay drawn.
+      await expect(page.locator('.leaflet-marker-pane canvas')).toHaveAttribute('data-markers', /^[1-9]/);
     },
     done: async ({ page }) => {
       await expect(page.getByText('درخواست فعال دارید')).toBeVisible();

@@ -1,8 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
+import { tehran } from './mainShell';
+import { Finger, type Point } from './touch';
 
-/** The home map: its markers, cards, banner and buttons. */
+interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+/** The home map: its markers, cards, banner and buttons. The markers are drawn on one canvas. */
 export class HomeMap {
-  readonly markers: Locator;
+  readonly markerCanvas: Locator;
   readonly cards: Locator;
   /** The card in view. */
   readonly shownCard: Locator;
@@ -10,16 +17,73 @@ export class HomeMap {
   readonly myLocation: Locator;
 
   constructor(private readonly page: Page) {
-    this.markers = page.locator('.leaflet-marker-pane .leaflet-marker-icon');
+    this.markerCanvas = page.locator('.leaflet-marker-pane canvas');
     this.cards = page.locator('.swiper-slide');
     this.shownCard = page.locator('.swiper-slide-active');
     this.banner = page.getByRole('button', { name: /درخواست فعال دارید/ });
     this.myLocation = page.getByRole('button', { name: 'موقعیت من' });
   }
 
-  /** The marker of one request, by its number in Persian digits. */
-  marker(persianId: string): Locator {
-    return this.page.locator(`.leaflet-marker-icon[title="درخواست ${persianId}"]`);
+  /** How many request markers the map holds. */
+  async markerCount(): Promise<number> {
+    return Number((await this.markerCanvas.getAttribute('data-markers')) ?? 0);
+  }
+
+  /**
+   * Where the circle of a request's marker is drawn, with the camera at `centre` and `zoom` (the
+   * start-up camera unless told): its centre 15 px above the request.
+   */
+  async markerPoint(request: Place, centre: Place = tehran, zoom = 11.5): Promise<Point> {
+    const box = await this.page.locator('.leaflet-container').boundingBox();
+    if (!box) throw new Error('no map');
+    const world = 256 * 2 ** zoom;
+    const pixel = ({ latitude, longitude }: Place) => {
+      const sin = Math.sin((latitude * Math.PI) / 180);
+      return {
+        x: (longitude / 360 + 0.5) * world,
+        y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world,
+      };
+    };
+    const [at, middle] = [pixel(request), pixel(centre)];
+    return { x: box.x + box.width / 2 + at.x - middle.x, y: box.y + box.height / 2 + at.y - middle.y - 15 };
+  }
+
+  /** A tap with the finger at a point of the map. */
+  async touch(at: Point): Promise<void> {
+    const finger = await Finger.on(this.page);
+    await finger.down(at);
+    await finger.up();
+  }
+
+  /**
+   * The box, in page pixels, of the solid parts of what the marker canvas shows (shadows left
+   * out), read from its pixels; null while it shows nothing.
+   */
+  drawnMarkersBox(): Promise<{ x: number; y: number; width: number; height: number } | null> {
+    return this.markerCanvas.evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const { data, width, height } = canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      let [left, top, right, bottom] = [width, height, -1, -1];
+      for (let y = 0; y < height; y += 1)
+        for (let x = 0; x < width; x += 1)
+          if ((data[4 * (y * width + x) + 3] ?? 0) > 250) {
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+            top = Math.min(top, y);
+            bottom = Math.max(bottom, y);
+          }
+      if (right < 0) return null;
+      const rect = canvas.getBoundingClientRect();
+      const ratio = width / rect.width;
+      return {
+        x: Math.round(rect.left + left / ratio),
+        y: Math.round(rect.top + top / ratio),
+        width: Math.round((right - left + 1) / ratio),
+        height: Math.round((bottom - top + 1) / ratio),
+      };
+    });
   }
 
   step(name: 'قبلی' | 'بعدی'): Locator {

@@ -79,6 +79,10 @@ export function record<F extends Fields>(fields: F): RecordClass<F> {
   const keys = table.map((entry) => entry.key);
   const reads = table.map((entry) => entry.type.read);
   const count = names.length;
+  // Every field present from the start, in table order: filling them then changes no shape.
+  function Blank(this: { [name: string]: unknown }) {
+    for (let i = 0; i < count; i++) this[names[i] as string] = undefined;
+  }
   class Record {
     static readonly fields = fields;
 
@@ -87,11 +91,12 @@ export function record<F extends Fields>(fields: F): RecordClass<F> {
     }
 
     static fromJson(this: new (values: ValuesOf<F>) => unknown, json: JsonObject): unknown {
-      // Filled in table order on the bare instance: every record of a class gets the same shape,
-      // which keeps a list of thousands quick to read.
-      const instance = Object.create(this.prototype) as { [name: string]: unknown };
-      for (let i = 0; i < count; i++)
-        instance[names[i] as string] = (reads[i] as Read)(json, keys[i] as string);
+      // Read in table order first, then put into an instance that has every field already: each
+      // record of a class keeps one shape, which keeps a list of thousands quick to read.
+      const values: unknown[] = new Array(count);
+      for (let i = 0; i < count; i++) values[i] = (reads[i] as Read)(json, keys[i] as string);
+      const instance = Reflect.construct(Blank, [], this) as { [name: string]: unknown };
+      for (let i = 0; i < count; i++) instance[names[i] as string] = values[i];
       return instance;
     }
 

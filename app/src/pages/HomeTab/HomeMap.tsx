@@ -1,21 +1,15 @@
 import 'leaflet/dist/leaflet.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { globals } from '../../core/globals';
 import type { HomeLists } from '../../controllers/HomeLists';
 import { Values } from '../../core/Values';
-import { assetUrl, images } from '../../kit';
 import type { HomeTabPageState } from './HomeTabPageState';
 import styles from './HomeMap.module.css';
 import type { MapCamera } from './mapCamera';
 import { MyLocation } from './MyLocation';
 import { RequestMarkers } from './RequestMarkers';
-
-// Absolute: a relative address in a custom property would be read against the stylesheet's.
-const markerPicture = {
-  '--marker-picture': `url("${new URL(assetUrl(images.markerIcon), document.baseURI).href}")`,
-} as CSSProperties;
 
 /** Hands the map to the camera, and restarts the camera whenever the state gets a new controller. */
 const CameraBinding = observer(function CameraBinding({
@@ -51,7 +45,6 @@ export const HomeMap = observer(function HomeMap({
   return (
     <MapContainer
       className={styles.map}
-      style={markerPicture}
       center={[center.latitude, center.longitude]}
       zoom={zoom}
       minZoom={10}

@@ -1,0 +1,220 @@
+import { DomUtil, Layer, type LeafletMouseEvent, type Map as LeafletMap, type Point } from 'leaflet';
+import type { RequestMarker } from '../../controllers/HomeLists';
+import { assetUrl, images } from '../../kit';
+
+/** The drawn circle: 40 px across, its centre 15 px above the request's position. */
+const radius = 20;
+const lift = 15;
+/** The black shadow's blur, and the room it takes around the circle. */
+const blur = 5;
+const spriteHalf = radius + 2 * blur;
+/** How far beyond the view the canvas reaches on each side, as a share of the view. */
+const padding = 0.1;
+const maxLatitude = 85.0511287798;
+
+/**
+ * Where each marker stands on the spherical Mercator world (0 to 1 across and down), as Leaflet
+ * places it: one multiplication gives its pixel at any zoom, with nothing allocated per marker.
+ */
+function worldPlaces(markers: readonly RequestMarker[]): Float64Array<ArrayBuffer> {
+  const places = new Float64Array(2 * markers.length);
+  markers.forEach((marker, index) => {
+    const sin = Math.sin((Math.max(-maxLatitude, Math.min(maxLatitude, marker.latitude)) * Math.PI) / 180);
+    places[2 * index] = marker.longitude / 360 + 0.5;
+    places[2 * index + 1] = 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI);
+  });
+  return places;
+}
+
+// Fetched as soon as the home map's code is loaded, so that a list that arrives waits for nothing.
+const picture = new Promise<HTMLImageElement | null>((resolve) => {
+  const image = new Image();
+  image.onload = () => resolve(image);
+  image.onerror = () => resolve(null);
+  image.src = assetUrl(images.markerIcon);
+});
+const sprites = new Map<number, Promise<HTMLCanvasElement>>();
+
+/** One marker drawn once, shadow included, at the screen's pixel ratio; a plain circle without its picture. */
+function sprite(ratio: number): Promise<HTMLCanvasElement> {
+  let made = sprites.get(ratio);
+  if (!made) {
+    made = picture.then((image) => drawSprite(image, ratio));
+    sprites.set(ratio, made);
+  }
+  return made;
+}
+
+function drawSprite(image: HTMLImageElement | null, ratio: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 2 * spriteHalf * ratio;
+  const context = canvas.getContext('2d');
+  if (!context) return canvas;
+  context.scale(ratio, ratio);
+  context.beginPath();
+  context.arc(spriteHalf, spriteHalf, radius, 0, 2 * Math.PI);
+  context.shadowColor = '#000000';
+  context.shadowBlur = blur * ratio;
+  // The theme's primary colour; a canvas cannot read the stylesheet's variable.
+  context.fillStyle = '#ff8c00';
+  context.fill();
+  if (image) {
+    context.shadowColor = 'transparent';
+    context.clip();
+    // Cover: the picture fills the circle, cut to its shorter side.
+    const side = Math.min(image.width, image.height);
+    const [sx, sy] = [(image.width - side) / 2, (image.height - side) / 2];
+    context.drawImage(
+      image,
+      sx,
+      sy,
+      side,
+      side,
+      spriteHalf - radius,
+      spriteHalf - radius,
+      2 * radius,
+      2 * radius,
+    );
+  }
+  return canvas;
+}
+
+/**
+ * The request markers drawn on one canvas, in list order, and redrawn only when the view leaves
+ * the drawn area or the zoom changes: thousands of markers cost one picture, not thousands of
+ * elements to style, lay out and paint. A tap on a drawn circle opens its request (the last
+ * drawn on top wins); the canvas itself takes no touch, so the map drags and zooms under it.
+ */
+export class MarkerCanvas extends Layer {
+  private readonly canvas = DomUtil.create('canvas');
+  private map: LeafletMap | undefined;
+  private picture: HTMLCanvasElement | undefined;
+  private ratio = 1;
+  private markers: readonly RequestMarker[] = [];
+  private places = new Float64Array(0);
+  /** The layer points the canvas covers, and at which zoom. */
+  private drawn: { min: Point; max: Point; zoom: number } | undefined;
+  private frame = 0;
+
+  constructor(private readonly onOpen: (requestId: number) => void) {
+    super();
+    this.canvas.style.pointerEvents = 'none';
+  }
+
+  /** Draws these markers in place of the ones before. */
+  setMarkers(markers: readonly RequestMarker[]): void {
+    this.markers = markers;
+    this.places = worldPlaces(markers);
+    this.redraw();
+  }
+
+  override onAdd(map: LeafletMap): this {
+    this.map = map;
+    map.getPane('markerPane')?.appendChild(this.canvas);
+    map.on('move moveend', this.follow, this);
+    map.on('zoomstart', this.hide, this);
+    map.on('zoomend viewreset resize', this.redraw, this);
+    map.on('click', this.tap, this);
+    this.ratio = window.devicePixelRatio || 1;
+    void sprite(this.ratio).then((picture) => {
+      this.picture = picture;
+      this.redraw();
+    });
+    return this;
+  }
+
+  override onRemove(map: LeafletMap): this {
+    map.off('move moveend', this.follow, this);
+    map.off('zoomstart', this.hide, this);
+    map.off('zoomend viewreset resize', this.redraw, this);
+    map.off('click', this.tap, this);
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.canvas.remove();
+    this.map = undefined;
+    this.drawn = undefined;
+    return this;
+  }
+
+  private hide(): void {
+    // Drawn for one zoom, the markers would stand in the wrong places while the zoom changes.
+    this.canvas.style.visibility = 'hidden';
+  }
+
+  /** Redraws once the view has left the drawn area, at most once a frame. */
+  private follow(): void {
+    const { map, drawn } = this;
+    if (!map || this.frame !== 0) return;
+    const min = map.containerPointToLayerPoint([0, 0]);
+    const max = min.add(map.getSize());
+    const covered =
+      drawn !== undefined &&
+      drawn.zoom === map.getZoom() &&
+      min.x >= drawn.min.x &&
+      min.y >= drawn.min.y &&
+      max.x <= drawn.max.x &&
+      max.y <= drawn.max.y;
+    if (covered) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.redraw();
+    });
+  }
+
+  private redraw(): void {
+    const { map, picture, canvas, ratio } = this;
+    if (!map || !picture) return;
+    const size = map.getSize();
+    const pad = size.multiplyBy(padding).round();
+    const min = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
+    const [width, height] = [size.x + 2 * pad.x, size.y + 2 * pad.y];
+    DomUtil.setPosition(canvas, min);
+    const [pixelsWide, pixelsHigh] = [Math.round(width * ratio), Math.round(height * ratio)];
+    if (canvas.width !== pixelsWide || canvas.height !== pixelsHigh) {
+      canvas.width = pixelsWide;
+      canvas.height = pixelsHigh;
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+    }
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, height);
+    const { scale, origin } = this.pixels(map);
+    const [left, top] = [origin.x + min.x, origin.y + min.y];
+    const { places } = this;
+    for (let index = 0; index < places.length; index += 2) {
+      const x = Math.round((places[index] as number) * scale) - left;
+      const y = Math.round((places[index + 1] as number) * scale) - lift - top;
+      if (x < -spriteHalf || y < -spriteHalf || x > width + spriteHalf || y > height + spriteHalf) continue;
+      context.drawImage(picture, x - spriteHalf, y - spriteHalf, 2 * spriteHalf, 2 * spriteHalf);
+    }
+    this.drawn = { min, max: min.add([width, height]), zoom: map.getZoom() };
+    canvas.style.visibility = '';
+    canvas.dataset.markers = String(this.markers.length);
+  }
+
+  /** The world's size in pixels at the map's zoom, and the pixel of the layer's origin. */
+  private pixels(map: LeafletMap): { scale: number; origin: Point } {
+    return {
+      scale: map.options.crs?.scale(map.getZoom()) ?? 256 * 2 ** map.getZoom(),
+      origin: map.getPixelOrigin(),
+    };
+  }
+
+  private tap(event: LeafletMouseEvent): void {
+    const { map } = this;
+    if (!map) return;
+    const { scale, origin } = this.pixels(map);
+    const [x, y] = [event.layerPoint.x + origin.x, event.layerPoint.y + origin.y];
+    const { places } = this;
+    for (let index = this.markers.length - 1; index >= 0; index -= 1) {
+      const dx = x - Math.round((places[2 * index] as number) * scale);
+      const dy = y - (Math.round((places[2 * index + 1] as number) * scale) - lift);
+      if (dx * dx + dy * dy <= radius * radius) {
+        this.onOpen((this.markers[index] as RequestMarker).request.id);
+        return;
+      }
+    }
+  }
+}

@@ -250,12 +250,18 @@ test.describe('the home map', () => {
       const warning = 'برای خروج مجددا کلیک کنید';
       const toasts = await recordToasts(page);
 
+      // The time between the presses is the clock's, not the loaded machine's.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       await pressBack(page);
-      await page.waitForTimeout(apart);
+      await expect.poll(toasts).toEqual([warning]);
+      await page.clock.runFor(apart);
       await pressBack(page);
       if (exits) {
         await expect(page.locator('html')).toHaveAttribute('data-exited', '1');
       } else {
+        // The second warning waits for the first one's time on the screen.
+        await page.clock.runFor(4000);
         await expect.poll(toasts).toEqual([warning, warning]);
         await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
         await expect(page.locator('html')).not.toHaveAttribute('data-exited');

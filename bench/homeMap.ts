@@ -1,55 +1,31 @@
 // The home map under load on a phone-class CPU (4x slowdown): 2,000 new requests from the answer
 // to every marker drawn and the page idle, the pulse's frames, and the heap over a long shift of
 // 600 s reloads of the server's own lists. Prints figures only.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
-import { tehran } from '../e2e/support/mainShell';
 import { DevServer } from '../e2e/support/server';
+import {
+  answerToIdle,
+  isNewList,
+  newContext,
+  openWithClock,
+  reportDrawing,
+  signIn,
+  signedIn,
+  slowed,
+} from './homeMapPage';
 import { requestList } from './requests';
 
 const requestCount = 2000;
 const runs = 3;
+/** Reloads are cheap to run on one page: more of them make a steadier median. */
+const reloads = 7;
 const pulseSampleMs = 6000;
-const reloadEveryMs = 600_000;
-/** Long tasks that start this soon after the markers' frame still belong to drawing the list. */
-const settleMs = 1000;
 
 const quantile = (values: number[], q: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 };
-
-const newContext = (browser: Browser): Promise<BrowserContext> =>
-  browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-    permissions: ['geolocation'],
-    geolocation: tehran,
-  });
-
-async function slowed(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-// In-page code goes as text: the TypeScript loader would add helpers the page does not have.
-const signedIn = (token: string) => `localStorage.setItem('vosmar:token', ${JSON.stringify(token)});`;
-
-/** Calls `markersIdle` in the page after each drawing of the markers, once its frame is out. */
-const reportDrawing = `
-  new MutationObserver((changes) => {
-    const drawn = changes.find((c) => c.attributeName === 'data-markers');
-    if (!drawn) return;
-    const count = Number(drawn.target.getAttribute('data-markers'));
-    requestAnimationFrame(() => setTimeout(() => window.markersIdle(performance.now(), count), 0));
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-markers'] });
-`;
-
-const isNewList = (u: URL) =>
-  u.pathname.endsWith('/api/vosmar/requests') && u.searchParams.get('status') === '0';
 
 interface ColdFigures {
   markersMs: number;
@@ -67,24 +43,11 @@ async function coldStart(page: Page, url: string, token: string, body: string): 
     'markersIdle',
     (at: number, count: number) => count === requestCount && drawn(at),
   );
-  await page.addInitScript(`
-    ${signedIn(token)}
-    ${reportDrawing}
-    window.longTasks = [];
-    new PerformanceObserver((list) => window.longTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration])))
-      .observe({ type: 'longtask', buffered: true });
-  `);
+  await page.addInitScript(`${signedIn(token)} ${reportDrawing}`);
   await page.route(isNewList, (route) => route.fulfill({ contentType: 'application/json', body }));
   await slowed(page);
   await page.goto(url);
-  const frame = await firstDrawing;
-  await page.waitForTimeout(settleMs);
-  const markersMs = await page.evaluate<number>(`(() => {
-    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('status=0&'));
-    const ends = window.longTasks.filter(([start]) => start >= answer.responseEnd && start <= ${frame} + ${settleMs})
-      .map(([start, duration]) => start + duration);
-    return Math.max(${frame}, ...ends) - answer.responseEnd;
-  })()`);
+  const markersMs = await answerToIdle(page, await firstDrawing);
   await page.locator('.leaflet-pulse-pane span').waitFor({ state: 'attached' });
   const deltas = await page.evaluate<number[]>(`
     new Promise((resolve) => {
@@ -105,50 +68,22 @@ async function coldStart(page: Page, url: string, token: string, body: string): 
   };
 }
 
-/**
- * Opens the home map with a fake clock, so that its 600 s reloads can be run at will; each run
- * ends when the markers are drawn after `answered()` turned true.
- */
-async function openWithClock(
-  page: Page,
-  url: string,
-  token: string,
-  answered: () => boolean = () => true,
-): Promise<() => Promise<void>> {
-  let drawn: () => void = () => {};
-  // The camera's restart redraws the markers too, before the new list is in.
-  await page.exposeFunction('markersIdle', () => answered() && drawn());
-  await page.addInitScript(`${signedIn(token)} ${reportDrawing}`);
-  await page.clock.install();
-  const reloadDone = () => page.waitForResponse((r) => isNewList(new URL(r.url())));
-  const first = reloadDone();
-  await page.goto(url);
-  await first;
-  await page.locator('.leaflet-marker-pane canvas[data-markers]').waitFor({ state: 'attached' });
-  return async () => {
-    const drawing = new Promise<void>((resolve) => (drawn = resolve));
-    await page.clock.fastForward(reloadEveryMs);
-    await drawing;
-  };
-}
-
-/** One reload of 2,000 new requests on a map that is up: from the answer to the page idle. */
+/** Reloads of 2,000 new requests on a map that is up: from the answer to the page idle. */
 async function warmReloads(page: Page, url: string, token: string): Promise<number[]> {
-  let answeredAt = 0;
+  let answered = false;
   let list = 0;
   await page.route(isNewList, (route) => {
     // Each reload brings other requests, so that nothing can be kept from the one before.
     list += 1;
-    answeredAt = performance.now();
+    answered = true;
     return route.fulfill({ contentType: 'application/json', body: requestList(requestCount, list) });
   });
-  const reload = await openWithClock(page, url, token, () => answeredAt > 0);
+  const reload = await openWithClock(page, url, token, () => answered);
   await slowed(page);
   const figures: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    answeredAt = 0;
-    await reload();
-    figures.push(performance.now() - answeredAt);
+  for (let run = 0; run < reloads; run += 1) {
+    answered = false;
+    figures.push(await answerToIdle(page, await reload()));
   }
   return figures;
 }
@@ -200,18 +135,14 @@ async function main(): Promise<void> {
   const server = await DevServer.start();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const login = await server.json<{ token: string }>('/api/user/vosmarlogin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mobile: '09121234567', pass: 'demo12345', firebase_token: 'x' }).toString(),
-    });
+    const token = await signIn(server);
     const url = `${server.url}/`;
     const body = requestList(requestCount);
     console.log(`home map, ${requestCount} requests, CPU slowed 4x, 360x800, ${runs} runs`);
     const cold: ColdFigures[] = [];
     for (let run = 1; run <= runs; run += 1) {
       const context = await newContext(browser);
-      const figures = await coldStart(await context.newPage(), url, login.token, body);
+      const figures = await coldStart(await context.newPage(), url, token, body);
       await context.close();
       cold.push(figures);
       console.log(
@@ -227,15 +158,15 @@ async function main(): Promise<void> {
     );
 
     const warm = await newContext(browser);
-    const reloads = await warmReloads(await warm.newPage(), url, login.token);
+    const reloaded = await warmReloads(await warm.newPage(), url, token);
     await warm.close();
     console.log(
       `600 s reloads of ${requestCount} other requests: answer → markers drawn, page idle ` +
-        `${reloads.map((ms) => ms.toFixed(0)).join(', ')} ms (median ${quantile(reloads, 0.5).toFixed(0)} ms)`,
+        `${reloaded.map((ms) => ms.toFixed(0)).join(', ')} ms (median ${quantile(reloaded, 0.5).toFixed(0)} ms)`,
     );
 
     const long = await newContext(browser);
-    const heaps = await shift(await long.newPage(), url, login.token);
+    const heaps = await shift(await long.newPage(), url, token);
     await long.close();
     for (const [name, pick] of [
       ['heap in use', (h: Heap) => h.used],

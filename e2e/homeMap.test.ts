@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack, requestRecord, type RequestFixture } from './support/mainShell';
+import { openMainShell, pressBack, requestRecord, tehran, type RequestFixture } from './support/mainShell';
 import type { Api } from './support/api';
 import type { DevServer } from './support/server';
 import { centreOf, Finger } from './support/touch';
@@ -290,6 +290,44 @@ test.describe('the home map', () => {
     await expect(warning).toBeVisible();
     await page.clock.runFor(600);
     await expect(warning).toBeHidden();
+  });
+
+  test('a marker under later ones is still drawn where only its shadow shows', async ({
+    page,
+    context,
+    server,
+    api,
+    homeMap,
+  }) => {
+    await page.clock.install();
+    // Four markers about 5 px across and down from a fifth hide its circle, not its shadow's rim.
+    const [lng, lat] = [
+      360 / (256 * 2 ** 11.5),
+      360 / (256 * 2 ** 11.5) / Math.cos((tehran.latitude * Math.PI) / 180),
+    ];
+    const centre = { latitude: tehran.latitude + 0.00001, longitude: tehran.longitude + 0.00001 };
+    const around = [-1, 1].flatMap((dx) =>
+      [-1, 1].map((dy) => ({
+        latitude: centre.latitude - 5 * dy * lat,
+        longitude: centre.longitude + 5 * dx * lng,
+      })),
+    );
+    const pile = around.map((place, index) => ({ id: 41 + index, canAccept: false, ...place }));
+    const lists: Record<string, unknown[]> = { '0': pile.map(requestRecord) };
+    await api.lists(lists);
+    await openMainShell(page, context, server);
+    await expect.poll(() => homeMap.markerCount()).toBe(4);
+    await homeMap.keepPixels();
+
+    lists['0'] = [{ id: 40, canAccept: false, ...centre }, ...pile].map(requestRecord);
+    await page.clock.fastForward(600_000);
+    await expect.poll(() => homeMap.markerCount()).toBe(5);
+    const circle = await homeMap.markerPoint(centre);
+    const distances = (await homeMap.changedPixels()).map(({ x, y }) =>
+      Math.hypot(x - circle.x, y - circle.y),
+    );
+    expect(distances.length).toBeGreaterThan(0);
+    expect(Math.min(...distances)).toBeGreaterThan(20);
   });
 
   test('a reload puts the camera back at zoom 11.5 around where the collector left it', async ({

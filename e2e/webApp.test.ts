@@ -1,3 +1,7 @@
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/fixtures';
 import { firstSlideTitle } from './support/wayIn';
 
@@ -85,4 +89,27 @@ test('the page may be zoomed with a pinch', async ({ page, server }) => {
     gestureSourceType: 'mouse',
   });
   await expect.poll(() => page.evaluate(() => window.visualViewport?.scale ?? 1)).toBeGreaterThan(1.5);
+});
+
+test('the source maps kept beside the build lead the built scripts back to their sources, line for line', () => {
+  const app = resolve(dirname(fileURLToPath(import.meta.url)), '../app');
+  const built = join(app, 'dist/assets');
+  const scripts = readdirSync(built).filter((name) => name.endsWith('.js'));
+  // Texts of the two scripts that begin with the table of the screens they load later.
+  for (const [text, source] of [
+    ['برای خروج مجددا کلیک کنید', 'src/pages/HomeTab/HomeTabPage.tsx'],
+    ['متاسفانه در پردازش اطلاعات مشکلی بوجود آمده', 'src/controllers/operation.ts'],
+  ] as const) {
+    const script = scripts.find((name) => readFileSync(join(built, name), 'utf8').includes(text));
+    if (!script) throw new Error(`no script holds "${text}"`);
+    const code = readFileSync(join(built, script), 'utf8');
+    expect(code).not.toContain('sourceMappingURL');
+    const lines = code.split('\n');
+    const line = lines.findIndex((content) => content.includes(text));
+    const map = new TraceMap(readFileSync(join(app, 'dist-maps/assets', `${script}.map`), 'utf8'));
+    const found = originalPositionFor(map, { line: line + 1, column: lines[line]?.indexOf(text) ?? 0 });
+    expect([script, found.source?.replace(/^(\.\.\/)+/, '')]).toEqual([script, source]);
+    const original = readFileSync(join(app, source), 'utf8').split('\n')[(found.line ?? 0) - 1];
+    expect(original).toContain(text);
+  }
 });

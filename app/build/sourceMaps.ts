@@ -14,14 +14,19 @@ export function sourceMapsBeside(dir: string): Plugin {
     buildStart() {
       rmSync(dir, { recursive: true, force: true });
     },
-    generateBundle(_options, bundle) {
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
-        const target = join(dir, fileName);
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, output.source);
-        delete bundle[fileName];
-      }
+    generateBundle: {
+      // After Vite's own step that puts the lazy imports' table at the top of a chunk and
+      // rewrites its map: taken before it, every line of such a chunk would map one line off.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+          const target = join(dir, fileName);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, output.source);
+          delete bundle[fileName];
+        }
+      },
     },
   };
 }

@@ -86,6 +86,37 @@ export class HomeMap {
     });
   }
 
+  /** Keeps what the marker canvas shows now, for `changedPixels`. */
+  keepPixels(): Promise<void> {
+    return this.markerCanvas.evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const kept = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      (window as unknown as { keptPixels: ImageData }).keptPixels = kept;
+    });
+  }
+
+  /** The pixels of the marker canvas that differ from the kept ones, as points of the page. */
+  changedPixels(): Promise<Point[]> {
+    return this.markerCanvas.evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const now = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      const kept = (window as unknown as { keptPixels: ImageData }).keptPixels;
+      if (kept.width !== now.width || kept.height !== now.height) throw new Error('the canvas changed size');
+      const rect = canvas.getBoundingClientRect();
+      const ratio = now.width / rect.width;
+      const changed: { x: number; y: number }[] = [];
+      for (let at = 0; at < now.data.length; at += 4)
+        if ([0, 1, 2, 3].some((c) => now.data[at + c] !== kept.data[at + c])) {
+          const pixel = at / 4;
+          changed.push({
+            x: rect.left + ((pixel % now.width) + 0.5) / ratio,
+            y: rect.top + (Math.floor(pixel / now.width) + 0.5) / ratio,
+          });
+        }
+      return changed;
+    });
+  }
+
   step(name: 'قبلی' | 'بعدی'): Locator {
     return this.page.getByRole('button', { name, exact: true });
   }

@@ -1,6 +1,7 @@
 import { DomUtil, Layer, type LeafletMouseEvent, type Map as LeafletMap, type Point } from 'leaflet';
 import type { RequestMarker } from '../../controllers/HomeLists';
 import { assetUrl, images } from '../../kit';
+import { measureShape, shownMarkers, type MarkerShape } from './markerCover';
 
 /** The drawn circle: 40 px across, its centre 15 px above the request's position. */
 const radius = 20;
@@ -33,10 +34,16 @@ const picture = new Promise<HTMLImageElement | null>((resolve) => {
   image.onerror = () => resolve(null);
   image.src = assetUrl(images.markerIcon);
 });
-const sprites = new Map<number, Promise<HTMLCanvasElement>>();
+
+/** One marker drawn once, and how far it reaches; without a shape every marker is drawn. */
+interface Sprite {
+  picture: HTMLCanvasElement;
+  shape: MarkerShape | null;
+}
+const sprites = new Map<number, Promise<Sprite>>();
 
 /** One marker drawn once, shadow included, at the screen's pixel ratio; a plain circle without its picture. */
-function sprite(ratio: number): Promise<HTMLCanvasElement> {
+function sprite(ratio: number): Promise<Sprite> {
   let made = sprites.get(ratio);
   if (!made) {
     made = picture.then((image) => drawSprite(image, ratio));
@@ -45,11 +52,11 @@ function sprite(ratio: number): Promise<HTMLCanvasElement> {
   return made;
 }
 
-function drawSprite(image: HTMLImageElement | null, ratio: number): HTMLCanvasElement {
+function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = 2 * spriteHalf * ratio;
-  const context = canvas.getContext('2d');
-  if (!context) return canvas;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return { picture: canvas, shape: null };
   context.scale(ratio, ratio);
   context.beginPath();
   context.arc(spriteHalf, spriteHalf, radius, 0, 2 * Math.PI);
@@ -76,7 +83,13 @@ function drawSprite(image: HTMLImageElement | null, ratio: number): HTMLCanvasEl
       2 * radius,
     );
   }
-  return canvas;
+  let shape: MarkerShape | null = null;
+  try {
+    shape = measureShape(context.getImageData(0, 0, canvas.width, canvas.height), ratio, spriteHalf);
+  } catch {
+    // A picture the canvas may not read back: every marker is drawn.
+  }
+  return { picture: canvas, shape };
 }
 
 /**
@@ -88,7 +101,7 @@ function drawSprite(image: HTMLImageElement | null, ratio: number): HTMLCanvasEl
 export class MarkerCanvas extends Layer {
   private readonly canvas = DomUtil.create('canvas');
   private map: LeafletMap | undefined;
-  private picture: HTMLCanvasElement | undefined;
+  private sprite: Sprite | undefined;
   private ratio = 1;
   private markers: readonly RequestMarker[] = [];
   private places = new Float64Array(0);
@@ -116,8 +129,8 @@ export class MarkerCanvas extends Layer {
     map.on('zoomend viewreset resize', this.redraw, this);
     map.on('click', this.tap, this);
     this.ratio = window.devicePixelRatio || 1;
-    void sprite(this.ratio).then((picture) => {
-      this.picture = picture;
+    void sprite(this.ratio).then((made) => {
+      this.sprite = made;
       this.redraw();
     });
     return this;
@@ -162,8 +175,8 @@ export class MarkerCanvas extends Layer {
   }
 
   private redraw(): void {
-    const { map, picture, canvas, ratio } = this;
-    if (!map || !picture) return;
+    const { map, sprite, canvas, ratio } = this;
+    if (!map || !sprite) return;
     const size = map.getSize();
     const pad = size.multiplyBy(padding).round();
     const min = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
@@ -183,11 +196,24 @@ export class MarkerCanvas extends Layer {
     const { scale, origin } = this.pixels(map);
     const [left, top] = [origin.x + min.x, origin.y + min.y];
     const { places } = this;
+    // The circles' centres on the canvas, of the markers that reach it, in drawing order.
+    const centres = new Int32Array(places.length);
+    let inView = 0;
     for (let index = 0; index < places.length; index += 2) {
       const x = Math.round((places[index] as number) * scale) - left;
       const y = Math.round((places[index + 1] as number) * scale) - lift - top;
       if (x < -spriteHalf || y < -spriteHalf || x > width + spriteHalf || y > height + spriteHalf) continue;
-      context.drawImage(picture, x - spriteHalf, y - spriteHalf, 2 * spriteHalf, 2 * spriteHalf);
+      centres[inView++] = x;
+      centres[inView++] = y;
+    }
+    const reaching = centres.subarray(0, inView);
+    // Markers that later ones paint over entirely are not drawn: a dense list costs what shows.
+    const shown = sprite.shape
+      ? shownMarkers(reaching, sprite.shape, width, height)
+      : Int32Array.from({ length: inView / 2 }, (_, index) => index);
+    for (const index of shown) {
+      const [x, y] = [reaching[2 * index] as number, reaching[2 * index + 1] as number];
+      context.drawImage(sprite.picture, x - spriteHalf, y - spriteHalf, 2 * spriteHalf, 2 * spriteHalf);
     }
     this.drawn = { min, max: min.add([width, height]), zoom: map.getZoom() };
     canvas.style.visibility = '';

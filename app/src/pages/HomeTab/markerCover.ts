@@ -1,0 +1,177 @@
+/**
+ * The drawn marker's extent around its circle's centre, in CSS pixels: outside `inked` it leaves
+ * every pixel as it was, inside `solid` it paints every pixel opaque.
+ */
+export interface MarkerShape {
+  readonly inked: number;
+  readonly solid: number;
+}
+
+/** The alpha channel of a picture, as a canvas reads it. */
+export interface Pixels {
+  readonly data: ArrayLike<number>;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Measures a marker's picture, `ratio` device pixels to a CSS pixel, its circle centred at
+ * `centre` CSS pixels from its top left. At a whole ratio the picture's pixels land on the
+ * canvas's one to one; at a fractional one it is resampled, which blends a pixel into its
+ * neighbours, and each bound keeps a device pixel and a half of room.
+ */
+export function measureShape(pixels: Pixels, ratio: number, centre: number): MarkerShape {
+  let inked = 0;
+  let solid = Infinity;
+  for (let py = 0; py < pixels.height; py += 1)
+    for (let px = 0; px < pixels.width; px += 1) {
+      const alpha = pixels.data[4 * (py * pixels.width + px) + 3] ?? 0;
+      // The pixel's square in CSS pixels, about the centre.
+      const [x0, x1] = [px / ratio - centre, (px + 1) / ratio - centre];
+      const [y0, y1] = [py / ratio - centre, (py + 1) / ratio - centre];
+      if (alpha > 0) inked = Math.max(inked, Math.hypot(Math.max(-x0, x1), Math.max(-y0, y1)));
+      if (alpha < 255) solid = Math.min(solid, Math.hypot(nearest(x0, x1), nearest(y0, y1)));
+    }
+  const room = Number.isInteger(ratio) ? 0 : 1.5 / ratio;
+  return { inked: inked + room, solid: Math.max(0, Math.min(solid, centre) - room) };
+}
+
+/** The distance from 0 to the nearest point of [from, to]. */
+const nearest = (from: number, to: number) => (from > 0 ? from : to < 0 ? -to : 0);
+
+/** Cells of the cover grid, in CSS pixels. */
+const cell = 2;
+
+/**
+ * The cells a disc touches (or fully holds), for a centre at (`phaseX`, `phaseY`) inside its
+ * cell: for each row from `top` down, the first and the last column, counted from the centre's.
+ * A disc's cells make one run in each row.
+ */
+interface Runs {
+  top: number;
+  first: Int32Array;
+  last: Int32Array;
+}
+
+function runsOf(radius: number, phaseX: number, phaseY: number, whole: boolean): Runs {
+  const reach = Math.ceil(radius / cell) + 1;
+  const rows: [number, number][] = [];
+  let top = 0;
+  for (let dy = -reach; dy <= reach; dy += 1) {
+    const [y0, y1] = [dy * cell - phaseY, (dy + 1) * cell - phaseY];
+    let run: [number, number] | undefined;
+    for (let dx = -reach; dx <= reach; dx += 1) {
+      const [x0, x1] = [dx * cell - phaseX, (dx + 1) * cell - phaseX];
+      const distance = whole
+        ? Math.hypot(Math.max(-x0, x1), Math.max(-y0, y1))
+        : Math.hypot(nearest(x0, x1), nearest(y0, y1));
+      if (distance <= radius) run = run ? [run[0], dx] : [dx, dx];
+    }
+    if (run) {
+      if (rows.length === 0) top = dy;
+      rows.push(run);
+    }
+  }
+  return {
+    top,
+    first: Int32Array.from(rows, ([first]) => first),
+    last: Int32Array.from(rows, ([, last]) => last),
+  };
+}
+
+interface Cells {
+  inked: Runs[];
+  solid: Runs[];
+  /** How many cells from its centre's cell a marker's ink reaches. */
+  reach: number;
+}
+const cellsByShape = new Map<string, Cells>();
+
+function cellsFor(shape: MarkerShape): Cells {
+  const key = `${shape.inked} ${shape.solid}`;
+  let made = cellsByShape.get(key);
+  if (!made) {
+    const phases = Array.from({ length: cell * cell }, (_, phase) => [
+      phase % cell,
+      Math.floor(phase / cell),
+    ]);
+    made = {
+      inked: phases.map(([x = 0, y = 0]) => runsOf(shape.inked, x, y, false)),
+      solid: phases.map(([x = 0, y = 0]) => runsOf(shape.solid, x, y, true)),
+      reach: Math.ceil(shape.inked / cell) + 1,
+    };
+    cellsByShape.set(key, made);
+  }
+  return made;
+}
+
+/** The bits `from` to `to` (0 to 31) of a word. */
+const bits = (from: number, to: number) => (to - from === 31 ? -1 : ((1 << (to - from + 1)) - 1) << from);
+
+/**
+ * Of the markers centred at these whole CSS pixels of a `width` x `height` canvas (x and y in
+ * turn, in drawing order), the ones that show: a marker whose every inked pixel lies off the
+ * canvas or under the solid circle of a marker drawn after it would be painted over entirely,
+ * so leaving it out changes no pixel. Returns their indices in drawing order.
+ */
+export function shownMarkers(
+  centres: ArrayLike<number>,
+  shape: MarkerShape,
+  width: number,
+  height: number,
+): Int32Array {
+  const { inked, solid, reach } = cellsFor(shape);
+  // One bit a cell, set once it is covered. The grid reaches beyond the canvas by as far as the
+  // ink of a marker that still touches it, and that border counts as covered: what lies off the
+  // canvas is never seen.
+  const margin = 2 * reach;
+  const [columns, rows] = [Math.ceil(width / cell), Math.ceil(height / cell)];
+  const words = (columns + 2 * margin + 31) >> 5;
+  const covered = new Int32Array(words * (rows + 2 * margin)).fill(-1);
+  const cover = (row: number, from: number, to: number) => {
+    for (let word = from >> 5; word <= to >> 5; word += 1)
+      covered[row * words + word] =
+        (covered[row * words + word] as number) |
+        bits(word === from >> 5 ? from & 31 : 0, word === to >> 5 ? to & 31 : 31);
+  };
+  const isCovered = (row: number, from: number, to: number) => {
+    for (let word = from >> 5; word <= to >> 5; word += 1) {
+      const mask = bits(word === from >> 5 ? from & 31 : 0, word === to >> 5 ? to & 31 : 31);
+      if (((covered[row * words + word] as number) & mask) !== mask) return false;
+    }
+    return true;
+  };
+  for (let row = margin; row < margin + rows; row += 1) {
+    covered.fill(0, row * words, (row + 1) * words);
+    cover(row, 0, margin - 1);
+    cover(row, margin + columns, words * 32 - 1);
+  }
+
+  const shift = margin * cell;
+  const count = centres.length >> 1;
+  const shown = new Int32Array(count);
+  let found = 0;
+  for (let index = count - 1; index >= 0; index -= 1) {
+    const x = (centres[2 * index] ?? 0) + shift;
+    const y = (centres[2 * index + 1] ?? 0) + shift;
+    // Ink that cannot reach the canvas shows nothing.
+    if (x < shift - shape.inked || y < shift - shape.inked) continue;
+    if (x > shift + width + shape.inked || y > shift + height + shape.inked) continue;
+    const [column, row] = [Math.floor(x / cell), Math.floor(y / cell)];
+    const phase = x - column * cell + cell * (y - row * cell);
+    const ink = inked[phase] as Runs;
+    let hidden = true;
+    for (let at = 0; hidden && at < ink.first.length; at += 1)
+      hidden = isCovered(
+        row + ink.top + at,
+        column + (ink.first[at] as number),
+        column + (ink.last[at] as number),
+      );
+    if (hidden) continue;
+    shown[found++] = index;
+    const paint = solid[phase] as Runs;
+    for (let at = 0; at < paint.first.length; at += 1)
+      cover(row + paint.top + at, column + (paint.first[at] as number), column + (paint.last[at] as number));
+  }
+  return shown.subarray(0, found).reverse();
+}

@@ -20,6 +20,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const dist = resolve(here, '../app/dist');
 const framesDir = resolve(here, 'out/first-screen');
 const runs = 3;
+/** The stored key of the sunlight theme, read by the page before anything paints. */
+const sunlightKey = 'vosmar:sunlight';
 const link = throttling.mobileSlow4G;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -36,17 +38,37 @@ interface LighthouseFigures {
   failing: Record<string, string[]>;
 }
 
-async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+/**
+ * Stores the sunlight choice for the app's origin, as the profile screen's switch does, from a
+ * page of that origin that is not the app: the app's files stay out of the browser's cache.
+ */
+async function chooseSunlight(port: number, url: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(new URL('api/app/update', url).href);
+    await page.evaluate(`localStorage.setItem(${JSON.stringify(sunlightKey)}, 'true')`);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function lighthouseRun(url: string, { sunlight = false } = {}): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   try {
+    if (sunlight) await chooseSunlight(chrome.port, url);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      // Lighthouse empties the origin's storage before it loads the page, the choice with it.
+      disableStorageReset: sunlight,
     });
     if (!result) throw new Error('Lighthouse returned no result');
     const { categories, audits } = result.lhr;
@@ -241,6 +263,15 @@ async function main(): Promise<void> {
     }
     const last = lh.at(-1);
     for (const [category, audits] of Object.entries(last?.failing ?? {}))
+      if (audits.length > 0) console.log(`  ${category} held down by: ${audits.join(', ')}`);
+
+    await server.reset();
+    const sunlit = await lighthouseRun(url, { sunlight: true });
+    console.log(
+      `in the sunlight theme: performance ${sunlit.scores.performance}, accessibility ${sunlit.scores.accessibility}, ` +
+        `best practices ${sunlit.scores['best-practices']}; FCP ${ms(sunlit.metrics.fcp ?? NaN)}`,
+    );
+    for (const [category, audits] of Object.entries(sunlit.failing))
       if (audits.length > 0) console.log(`  ${category} held down by: ${audits.join(', ')}`);
 
     const sizes = gzipSizes();

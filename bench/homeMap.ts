@@ -91,7 +91,12 @@ async function warmReloads(page: Page, url: string, token: string): Promise<numb
 interface Heap {
   /** V8's heap in use after a full collection, MB. */
   used: number;
-  /** The same without compiled code, from a heap snapshot, MB: what the app's own objects hold. */
+  /** Of a heap snapshot taken right after it, the compiled code (bytecode and machine code), MB. */
+  code: number;
+  /**
+   * The rest of the snapshot, MB: the page's objects, its DOM and the browser's objects for it
+   * (the DevTools' copies of the answers included).
+   */
   objects: number;
 }
 
@@ -112,12 +117,13 @@ async function heap(page: Page): Promise<Heap> {
     node_types: [types],
   } = snapshot.snapshot.meta;
   const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let objects = 0;
+  let [code, objects] = [0, 0];
   for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
-    const kind = types[snapshot.nodes[at + type] ?? 0];
-    if (kind !== 'code' && kind !== 'native') objects += snapshot.nodes[at + size] ?? 0;
+    const bytes = snapshot.nodes[at + size] ?? 0;
+    if (types[snapshot.nodes[at + type] ?? 0] === 'code') code += bytes;
+    else objects += bytes;
   }
-  return { used: usedSize / 2 ** 20, objects: objects / 2 ** 20 };
+  return { used: usedSize / 2 ** 20, code: code / 2 ** 20, objects: objects / 2 ** 20 };
 }
 
 /** The heap over a long shift of reloads of the server's own lists. */
@@ -168,14 +174,20 @@ async function main(): Promise<void> {
     const long = await newContext(browser);
     const heaps = await shift(await long.newPage(), url, token);
     await long.close();
-    for (const [name, pick] of [
-      ['heap in use', (h: Heap) => h.used],
-      ['of it objects, compiled code left out', (h: Heap) => h.objects],
+    // Every sample is taken the same way: a full collection, the heap's use, then a snapshot.
+    for (const [name, pick, goal] of [
+      ['V8 heap in use after a full collection', (h: Heap) => h.used, ' (goal within 1.05x)'],
+      ['of a snapshot right after, the compiled code', (h: Heap) => h.code, ''],
+      [
+        "the rest of the snapshot: the page's objects, its DOM and the browser's own",
+        (h: Heap) => h.objects,
+        ' (goal within 1.05x)',
+      ],
     ] as const) {
       const [signedIn = NaN, after24 = NaN, after144 = NaN] = heaps.map(pick);
       console.log(
         `${name}: after sign-in ${signedIn.toFixed(2)} MB, after 24 reloads ${after24.toFixed(2)} MB, ` +
-          `after 144 ${after144.toFixed(2)} MB: ${(after144 / after24).toFixed(3)}x from the 24th to the 144th (goal within 1.05x)`,
+          `after 144 ${after144.toFixed(2)} MB: ${(after144 / after24).toFixed(3)}x from the 24th to the 144th${goal}`,
       );
     }
   } finally {

@@ -1,15 +1,15 @@
 // Where one 600 s reload of 2,000 requests spends the page's main thread, on a 4x slowed CPU:
 // a CPU profile and a trace of the reload, from the list's answer reaching the page to the page
-// idle again, by kind of work; `--functions` adds the functions that take the most. Prints
-// figures only.
-import { chromium, type CDPSession } from '@playwright/test';
+// idle again, by kind of work; `--functions` adds the functions that take the most, `--start`
+// profiles fresh starts instead, the answer arriving while the map comes up. Prints figures only.
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
-import { isNewList, newContext, openWithClock, signIn, slowed } from './homeMapPage';
+import { isNewList, newContext, openWithClock, signIn, signedIn, slowed } from './homeMapPage';
 import { requestList } from './requests';
 
 const maps = resolve(dirname(fileURLToPath(import.meta.url)), '../app/dist-maps/assets');
@@ -210,46 +210,89 @@ function breakdown(events: TraceEvent[], profile: CpuProfile): Breakdown {
   return { totalMs: (end - answered.ts) / 1000, byKind, byFunction };
 }
 
+async function profiled(cdp: CDPSession, run: () => Promise<void>): Promise<Breakdown> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  let profile: CpuProfile | undefined;
+  const events = await trace(cdp, async () => {
+    await run();
+    await page1s(cdp);
+    profile = (await cdp.send('Profiler.stop')).profile as CpuProfile;
+  });
+  if (!profile) throw new Error('no profile');
+  return breakdown(events, profile);
+}
+
+/** A second of the page's own time after the drawing, for what follows it. */
+const page1s = (cdp: CDPSession) =>
+  cdp.send('Runtime.evaluate', { expression: 'new Promise((r) => setTimeout(r, 1000))', awaitPromise: true });
+
+/** Reloads of other requests each time, on a map that is up, after a few not profiled. */
+async function reloads(browser: Browser, url: string, token: string): Promise<Breakdown[]> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  let list = 0;
+  let answered = false;
+  await page.route(isNewList, (route) => {
+    // Each reload brings other requests, so that nothing can be kept from the one before.
+    list += 1;
+    answered = true;
+    return route.fulfill({ contentType: 'application/json', body: requestList(requestCount, list) });
+  });
+  const reload = await openWithClock(page, url, token, () => answered);
+  await slowed(page);
+  for (let run = 0; run < warmUps; run += 1) {
+    answered = false;
+    await reload();
+  }
+  const cdp = await context.newCDPSession(page);
+  const runs: Breakdown[] = [];
+  for (let run = 0; run < profiles; run += 1)
+    runs.push(
+      await profiled(cdp, async () => {
+        answered = false;
+        await reload();
+      }),
+    );
+  await context.close();
+  return runs;
+}
+
+/** Fresh starts, the answer arriving while the home map comes up. */
+async function starts(browser: Browser, url: string, token: string): Promise<Breakdown[]> {
+  const body = requestList(requestCount);
+  const runs: Breakdown[] = [];
+  for (let run = 0; run < profiles; run += 1) {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript(signedIn(token));
+    await page.route(isNewList, (route) => route.fulfill({ contentType: 'application/json', body }));
+    // A page of the same origin first, so that the app opens in the renderer being profiled.
+    await page.goto(`${url}api/app/update`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    runs.push(
+      await profiled(cdp, async () => {
+        await page.goto(url);
+        await page.locator(`canvas[data-markers="${requestCount}"]`).waitFor({ state: 'attached' });
+      }),
+    );
+    await context.close();
+  }
+  return runs;
+}
+
 async function main(): Promise<void> {
   const server = await DevServer.start();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const start = process.argv.includes('--start');
   try {
     const token = await signIn(server);
-    const context = await newContext(browser);
-    const page = await context.newPage();
-    let list = 0;
-    let answered = false;
-    await page.route(isNewList, (route) => {
-      // Each reload brings other requests, so that nothing can be kept from the one before.
-      list += 1;
-      answered = true;
-      return route.fulfill({ contentType: 'application/json', body: requestList(requestCount, list) });
-    });
-    const reload = await openWithClock(page, `${server.url}/`, token, () => answered);
-    await slowed(page);
-    for (let run = 0; run < warmUps; run += 1) {
-      answered = false;
-      await reload();
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    const runs: Breakdown[] = [];
-    for (let run = 0; run < profiles; run += 1) {
-      await cdp.send('Profiler.start');
-      let profile: CpuProfile | undefined;
-      const events = await trace(cdp, async () => {
-        answered = false;
-        await reload();
-        await page.waitForTimeout(1000);
-        profile = (await cdp.send('Profiler.stop')).profile as CpuProfile;
-      });
-      if (profile) runs.push(breakdown(events, profile));
-    }
-
+    const runs = await (start ? starts : reloads)(browser, `${server.url}/`, token);
     console.log(
-      `one 600 s reload of ${requestCount} other requests, CPU slowed 4x, profiled (sampling every 0.2 ms), ` +
-        `${profiles} runs: from the answer reaching the page to the page idle`,
+      `${start ? 'a fresh start with' : 'one 600 s reload of'} ${requestCount} ${start ? '' : 'other '}requests, ` +
+        `CPU slowed 4x, profiled (sampling every 0.2 ms), ${profiles} runs: from the answer reaching the page to the page idle`,
     );
     console.log(`  total: ${runs.map((r) => r.totalMs.toFixed(0)).join(', ')} ms`);
     const print = (pick: (run: Breakdown) => Map<string, number>, limit: number) => {
@@ -265,7 +308,6 @@ async function main(): Promise<void> {
       console.log('the functions that take the most (self time, mean of the runs):');
       print((run) => run.byFunction, 30);
     }
-    await context.close();
   } finally {
     await browser.close();
     await server.stop();

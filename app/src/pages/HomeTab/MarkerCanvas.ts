@@ -108,6 +108,8 @@ export class MarkerCanvas extends Layer {
   /** The layer points the canvas covers, and at which zoom. */
   private drawn: { min: Point; max: Point; zoom: number } | undefined;
   private frame = 0;
+  /** Whether the canvas holds any marker. */
+  private inked = false;
 
   constructor(private readonly onOpen: (requestId: number) => void) {
     super();
@@ -175,24 +177,12 @@ export class MarkerCanvas extends Layer {
   }
 
   private redraw(): void {
-    const { map, sprite, canvas, ratio } = this;
+    const { map, sprite, canvas } = this;
     if (!map || !sprite) return;
     const size = map.getSize();
     const pad = size.multiplyBy(padding).round();
     const min = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
     const [width, height] = [size.x + 2 * pad.x, size.y + 2 * pad.y];
-    DomUtil.setPosition(canvas, min);
-    const [pixelsWide, pixelsHigh] = [Math.round(width * ratio), Math.round(height * ratio)];
-    if (canvas.width !== pixelsWide || canvas.height !== pixelsHigh) {
-      canvas.width = pixelsWide;
-      canvas.height = pixelsHigh;
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
-    }
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, height);
     const { scale, origin } = this.pixels(map);
     const [left, top] = [origin.x + min.x, origin.y + min.y];
     const { places } = this;
@@ -211,13 +201,33 @@ export class MarkerCanvas extends Layer {
     const shown = sprite.shape
       ? shownMarkers(reaching, sprite.shape, width, height)
       : Int32Array.from({ length: inView / 2 }, (_, index) => index);
-    for (const index of shown) {
-      const [x, y] = [reaching[2 * index] as number, reaching[2 * index + 1] as number];
-      context.drawImage(sprite.picture, x - spriteHalf, y - spriteHalf, 2 * spriteHalf, 2 * spriteHalf);
-    }
+    // A blank canvas that stays blank is left alone: each new picture of a canvas this size
+    // costs the browser a copy of some megabytes for the compositor.
+    if (shown.length > 0 || this.inked) this.paint(reaching, shown, min, width, height);
     this.drawn = { min, max: min.add([width, height]), zoom: map.getZoom() };
     canvas.style.visibility = '';
     canvas.dataset.markers = String(this.markers.length);
+  }
+
+  private paint(centres: Int32Array, shown: Int32Array, min: Point, width: number, height: number): void {
+    const { sprite, canvas, ratio } = this;
+    const context = canvas.getContext('2d');
+    if (!sprite || !context) return;
+    DomUtil.setPosition(canvas, min);
+    const [pixelsWide, pixelsHigh] = [Math.round(width * ratio), Math.round(height * ratio)];
+    if (canvas.width !== pixelsWide || canvas.height !== pixelsHigh) {
+      canvas.width = pixelsWide;
+      canvas.height = pixelsHigh;
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+    }
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, height);
+    for (const index of shown) {
+      const [x, y] = [centres[2 * index] as number, centres[2 * index + 1] as number];
+      context.drawImage(sprite.picture, x - spriteHalf, y - spriteHalf, 2 * spriteHalf, 2 * spriteHalf);
+    }
+    this.inked = shown.length > 0;
   }
 
   /** The world's size in pixels at the map's zoom, and the pixel of the layer's origin. */

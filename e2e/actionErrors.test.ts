@@ -1,8 +1,9 @@
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell } from './support/mainShell';
+import { openMainShell } from './support/mainShell';
 import { catalogueAnswer, envelope, pickupRecord } from './support/pickup';
 import { recordToasts } from './support/toasts';
 import { recordOpenedUrls } from './support/wayIn';
+import { hold } from './support/touch';
 
 const processing = 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده';
 

@@ -1,8 +1,9 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell, pressBack } from './support/mainShell';
+import { openMainShell, pressBack } from './support/mainShell';
 import { catalogueAnswer, envelope, fa, pickupRecord, toast, wasteLine } from './support/pickup';
 import { recordOpenedUrls } from './support/wayIn';
+import { hold } from './support/touch';
 
 const green = 'rgb(76, 175, 80)';
 const redAccent = 'rgb(255, 82, 82)';

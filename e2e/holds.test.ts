@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell, shiftSwitch } from './support/mainShell';
+import { openMainShell, shiftSwitch } from './support/mainShell';
 import { envelope, pickupRecord } from './support/pickup';
 import { recordToasts } from './support/toasts';
-import { centreOf, Finger, type Point } from './support/touch';
+import { centreOf, Finger, hold, type Point } from './support/touch';
 
 const holdHint = 'برای انجام، نگه دارید';
 

@@ -1,7 +1,8 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell } from './support/mainShell';
+import { openMainShell } from './support/mainShell';
 import { envelope, pickupRecord, pullDown, toast } from './support/pickup';
+import { hold } from './support/touch';
 
 const grey = 'rgb(158, 158, 158)';
 const primary = 'rgb(255, 140, 0)';

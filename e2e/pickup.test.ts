@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell, pressBack, shiftSwitch } from './support/mainShell';
-import { acceptableIds, deliveryCode, fa, holdButton, inventory, toast } from './support/pickup';
+import { openMainShell, pressBack, shiftSwitch } from './support/mainShell';
+import { acceptableIds, deliveryCode, fa, inventory, toast } from './support/pickup';
+import { hold } from './support/touch';
 
 // The demo catalogue, in its order; paper earns 2500 toman per kilogram below 5 kg.
 const kinds = [
@@ -97,7 +98,7 @@ test('a list card accepts on a hold; the request is then cancelled with a reason
 
   await test.step('held on the card: the list closes and the home lists reload', async () => {
     await requestLists.open();
-    await holdButton(page, requestLists.accept(id));
+    await hold(page, requestLists.accept(id));
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toHaveCount(0);
     await expect(banner).toContainText(fa(4));

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   countPositionFeeds,
-  hold,
   openMainShell,
   pressBack,
   shiftSwitch,
@@ -10,6 +9,7 @@ import {
   trackerFeeds,
   trackerFrame,
 } from './support/mainShell';
+import { hold } from './support/touch';
 import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
 import { loginToken } from './support/session';

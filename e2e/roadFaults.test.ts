@@ -1,12 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import { hold, openMainShell, shiftSwitch, trackerFrame } from './support/mainShell';
-import { acceptableIds, deliveryCode, fa, holdButton, ownIds } from './support/pickup';
+import { openMainShell, shiftSwitch, trackerFrame } from './support/mainShell';
+import { acceptableIds, deliveryCode, fa, ownIds } from './support/pickup';
 import { Detail } from './support/detail';
 import { Messages } from './support/messages';
 import { RequestLists } from './support/requestLists';
 import { testOnTheRoad, type Road } from './support/roadFaults';
 import { loginToken } from './support/session';
 import { loginScreen, openLogin } from './support/wayIn';
+import { hold } from './support/touch';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`vosmar:${name}`), key);
@@ -117,7 +118,7 @@ testOnTheRoad([
     name: 'accept on a list card',
     path: 'vosmar/acceptrequest',
     open: openRequestList,
-    act: ({ page }) => holdButton(page, cardAccept(page)),
+    act: ({ page }) => hold(page, cardAccept(page)),
     refused: async ({ page }) => {
       await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toBeVisible();
       await expect(cardAccept(page)).not.toHaveAttribute('aria-busy');

@@ -1,13 +1,13 @@
 import { expect, test } from './support/fixtures';
 import {
   countPositionFeeds,
-  hold,
   openMainShell,
   shiftSwitch,
   tehran,
   trackerFeeds,
   trackerFrame,
 } from './support/mainShell';
+import { hold } from './support/touch';
 import type { DevServer } from './support/server';
 
 // Degrees of latitude per metre on the tracker's sphere.

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell, shiftSwitch, tehran, trackerFrame } from './support/mainShell';
+import { openMainShell, shiftSwitch, tehran, trackerFrame } from './support/mainShell';
 import type { DevServer } from './support/server';
+import { hold } from './support/touch';
 
 const perMetre = 1 / ((6_371_008.8 * Math.PI) / 180);
 const north = (metres: number) => ({

@@ -1,7 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { requestAnswer, type RequestValues } from '../../app/src/test/records';
 import type { DevServer } from './server';
-import { touchHold } from './touch';
 import { openSignedIn } from './session';
 
 /** Near the server's default map centre, so that the demo requests lie around the collector. */
@@ -20,9 +19,6 @@ export async function openMainShell(
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
   return token;
 }
-
-/** A long press as on Android: a finger held for 800 ms. */
-export const hold = (page: Page, target: Locator): Promise<void> => touchHold(page, target);
 
 /** The shift switch's button. */
 export const shiftSwitch = (page: Page): Locator => page.getByTestId('shift-switch').getByRole('button');

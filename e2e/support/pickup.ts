@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { RequestValues } from '../../app/src/test/records';
-import { hold, requestAt } from './mainShell';
+import { requestAt } from './mainShell';
 import type { DevServer } from './server';
 import { Finger } from './touch';
 
@@ -96,10 +96,4 @@ export async function ownIds(server: DevServer, token: string, status: 2 | 4): P
     { headers: { Authorization: `Bearer ${token}` } },
   );
   return list.post.filter((request) => request.status === status).map((request) => request.id);
-}
-
-/** A hold on a button that may first need scrolling to. */
-export async function holdButton(page: Page, button: Locator): Promise<void> {
-  await button.scrollIntoViewIfNeeded();
-  await hold(page, button);
 }

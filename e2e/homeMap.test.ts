@@ -1,11 +1,10 @@
 import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack, requestRecord, type RequestFixture } from './support/mainShell';
 import type { Api } from './support/api';
+import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
 import { centreOf, Finger } from './support/touch';
 import { recordToasts } from './support/toasts';
-
-const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
 
 interface Listed {
   id: number;
@@ -50,9 +49,9 @@ test.describe('the home map', () => {
       await homeMap.step('بعدی').click();
       await expect.poll(() => homeMap.shownCardId()).not.toBe(seen.at(-1));
     }
-    expect(seen).toEqual(acceptable.map((r) => persian(r.id)));
+    expect(seen).toEqual(acceptable.map((r) => fa(r.id)));
     expect(await homeMap.shownCardId()).toBe(seen[0]);
-    await expect(homeMap.banner).toContainText(`شما ${persian(active.length)} درخواست فعال دارید`);
+    await expect(homeMap.banner).toContainText(`شما ${fa(active.length)} درخواست فعال دارید`);
   });
 
   const lists: Array<{
@@ -110,13 +109,13 @@ test.describe('the home map', () => {
     await answerLists(api, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
     await openMainShell(page, context, server);
     const shown = homeMap.shownCard;
-    await expect(shown).toContainText(persian(11));
+    await expect(shown).toContainText(fa(11));
     await homeMap.step('قبلی').click();
-    await expect(shown).toContainText(persian(13));
+    await expect(shown).toContainText(fa(13));
     await homeMap.step('بعدی').click();
-    await expect(shown).toContainText(persian(11));
+    await expect(shown).toContainText(fa(11));
     await homeMap.step('بعدی').click();
-    await expect(shown).toContainText(persian(12));
+    await expect(shown).toContainText(fa(12));
   });
 
   test('the cards advance every 10 s, round to the first; a swipe or a step starts the 10 s anew', async ({
@@ -130,9 +129,9 @@ test.describe('the home map', () => {
     await answerLists(api, { fresh: [11, 12, 13, 14].map((id) => ({ id, canAccept: true })) });
     await openMainShell(page, context, server);
     const shown = homeMap.shownCard;
-    await expect(shown).toContainText(persian(11));
+    await expect(shown).toContainText(fa(11));
     await page.clock.runFor(10_000);
-    await expect(shown).toContainText(persian(12));
+    await expect(shown).toContainText(fa(12));
 
     // Five seconds in, the finger swipes on to the next card, even one tapped before; 10 s from there.
     await page.clock.runFor(5_000);
@@ -145,20 +144,20 @@ test.describe('the home map', () => {
     await finger.down(card);
     for (const dx of [-30, -60, -90, -120, -150]) await finger.move({ x: card.x + dx, y: card.y });
     await finger.up();
-    await expect(shown).toContainText(persian(13));
+    await expect(shown).toContainText(fa(13));
     await page.clock.runFor(8_000);
-    await expect(shown).toContainText(persian(13));
+    await expect(shown).toContainText(fa(13));
     await page.clock.runFor(2_500);
-    await expect(shown).toContainText(persian(14));
+    await expect(shown).toContainText(fa(14));
 
     // A step to the last card; from there the 10 s lead back to the first.
     await page.clock.runFor(5_000);
     await homeMap.step('قبلی').click();
     await homeMap.step('بعدی').click();
     await page.clock.runFor(8_000);
-    await expect(shown).toContainText(persian(14));
+    await expect(shown).toContainText(fa(14));
     await page.clock.runFor(2_500);
-    await expect(shown).toContainText(persian(11));
+    await expect(shown).toContainText(fa(11));
   });
 
   test('a marker, tapped with the finger or clicked, and a card open their request', async ({

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMainShell, shiftSwitch, tehran, trackerFrame } from './support/mainShell';
+import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
 import { hold } from './support/touch';
 
@@ -73,9 +74,7 @@ test.describe('the tracking self-check in the browser', () => {
       const clock = /^[۰-۹]{2}:[۰-۹]{2}$/;
       await expect(row(screen, 'آخرین خطا').locator('span').last()).toHaveText(clock);
       await expect(row(screen, 'آخرین ارسال موفق').locator('span').last()).toHaveText(clock);
-      await expect(row(screen, 'ارسال‌های امروز')).toContainText(
-        String(sent).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!),
-      );
+      await expect(row(screen, 'ارسال‌های امروز')).toContainText(fa(sent));
       await expect(screen).not.toContainText(/[0-9]/);
     });
 

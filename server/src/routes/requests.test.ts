@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { faDigits } from '../persian.js';
 import { type Client, movingClock, SECOND, signIn, startApp } from '../testkit.js';
 
 interface Req {
@@ -192,7 +193,7 @@ describe('the hand-over', () => {
   it('takes a code typed in Persian digits, and does not count one that is not four digits', async () => {
     await send();
     for (let i = 0; i < 10; i++) expect((await type('12345')).message).toBe('کد تحویل چهار رقم است');
-    const persian = (await deliveryCode(DEMO_ON_THE_WAY)).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+    const persian = faDigits(await deliveryCode(DEMO_ON_THE_WAY));
     expect(await type(persian)).toMatchObject({ status: true });
   });
 });

@@ -103,6 +103,8 @@ test('a hold does nothing where holding is off: a grey accept button, a step whi
   expect(await toasts()).toEqual([]);
 
   await requestLists.card(952).getByRole('button', { name: 'جزئیات' }).click();
+  // The detail's code may still be on its way; until it is pushed, the list's buttons are the ones in view.
+  await expect(page.getByRole('heading', { name: 'جزئیات بازیافت' })).toBeVisible();
   const accept = page.getByRole('button', { name: 'تایید درخواست' });
   await expect(accept).toHaveAccessibleDescription(holdHint);
   await hold(page, accept);

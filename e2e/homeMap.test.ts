@@ -215,18 +215,14 @@ test.describe('the home map', () => {
       page,
       context,
       server,
+      api,
     }) => {
-      await page.route('**/api/profile', async (route) => {
-        const answer = await route.fetch();
-        const body = (await answer.text()).replace(/"inventory":-?\d+/, `"inventory":${inventory}`);
-        await route.fulfill({ response: answer, body });
-      });
-      await page.route('**/api/contact/newmassagecount', (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ status: true, message: '', post: { total: messages } }),
-        }),
-      );
+      await api.patch('profile', { inventory });
+      await api.answer('contact/newmassagecount', () => ({
+        status: true,
+        message: '',
+        post: { total: messages },
+      }));
       await openMainShell(page, context, server);
       const wallet = page.getByRole('button', { name: /اعتبار حساب/ });
       await expect(wallet).toContainText(credit.trim());

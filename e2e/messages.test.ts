@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack } from './support/mainShell';
-import { fa, toast } from './support/pickup';
+import { envelope, fa, toast } from './support/pickup';
 import { expectPersianDigits } from './support/wayIn';
 
 const primary = 'rgb(255, 140, 0)';
@@ -186,14 +186,13 @@ test('server texts stay text; a failed load keeps its indicator until a tab tap 
     replay_date: '',
     pic: `${server.url}/api/pics/answer/1.svg`,
   };
-  const envelope = (post: unknown[]) => ({ status: true, message: '', post });
-  await api.answer('contact/comments', () => envelope([ticket]));
-  await api.answer('contact/show', () => envelope([ticket]));
+  await api.answer('contact/comments', () => envelope(true, '', [ticket]));
+  await api.answer('contact/show', () => envelope(true, '', [ticket]));
   let noticesFail = true;
   await page.route('**/api/contact/publicmessage', (route) =>
     noticesFail
       ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>خطا</html>' })
-      : route.fulfill({ contentType: 'application/json', body: JSON.stringify(envelope([])) }),
+      : route.fulfill({ json: envelope(true) }),
   );
   await openMainShell(page, context, server);
   await messages.open();

@@ -76,6 +76,7 @@ test('signing out ends the session on this phone, and the next collector sees no
   page,
   context,
   server,
+  api,
 }) => {
   await countPositionFeeds(context);
   await openMainShell(page, context, server);
@@ -130,15 +131,7 @@ test('signing out ends the session on this phone, and the next collector sees no
     await login.password.fill(second.password);
     await login.terms.check();
     // His own lists wait, so that anything drawn meanwhile can only be the first collector's.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => url.pathname.endsWith('/api/vosmar/requests'),
-      async (route) => {
-        await released;
-        await route.continue();
-      },
-    );
+    const lists = await api.hold('vosmar/requests');
     await watchForRequests(page);
     await login.submit.click();
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
@@ -150,7 +143,7 @@ test('signing out ends the session on this phone, and the next collector sees no
     expect(amount).not.toBe(fa('1,250,000'));
     await page.waitForTimeout(500);
     expect(await requestsSeen(page)).toEqual([]);
-    release();
+    lists.release();
     await expect.poll(async () => (await requestsSeen(page)).length).toBeGreaterThan(0);
   });
 });

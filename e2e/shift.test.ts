@@ -7,6 +7,7 @@ import {
   trackerFeeds,
   trackerFrame,
 } from './support/mainShell';
+import { envelope } from './support/pickup';
 import { hold } from './support/touch';
 import type { DevServer } from './support/server';
 
@@ -73,10 +74,9 @@ test.describe('the shift switch', () => {
     page,
     context,
     server,
+    api,
   }) => {
-    await page.route('**/api/vosmar/addshift', (route) =>
-      route.fulfill({ contentType: 'application/json', body: '{"status":false,"message":"نشد","post":[]}' }),
-    );
+    await api.answer('vosmar/addshift', () => envelope(false, 'نشد'));
     await openMainShell(page, context, server);
     const button = shiftSwitch(page);
     await button.click();

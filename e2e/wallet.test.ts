@@ -5,7 +5,7 @@ import { fa, toast } from './support/pickup';
 import { testOnTheRoad } from './support/roadFaults';
 import { demo, loginToken, storeBeforeStart } from './support/session';
 import { handOverPickup, settleCheckout, WalletScreen } from './support/wallet';
-import { expectPersianDigits, patchFirstPost } from './support/wayIn';
+import { expectPersianDigits } from './support/wayIn';
 
 const amber = 'rgb(255, 160, 0)';
 const green = 'rgb(76, 175, 80)';
@@ -126,7 +126,7 @@ test('the amount: checked as typed, and refused on the phone without a balance',
 
   await test.step('in debt, with nothing withdrawable: any amount is refused and nothing is sent', async () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await patchFirstPost(page, 'profile', { inventory: -15000, available: 0 });
+    await api.patch('profile', { inventory: -15000, available: 0 });
     await wallet.open();
     const debt = wallet.balance.getByText(`${fa('15,000')}- تومان`, { exact: true });
     await expect(debt).toHaveCSS('color', 'rgb(183, 28, 28)');

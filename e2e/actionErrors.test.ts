@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { openMainShell } from './support/mainShell';
-import { catalogueAnswer, envelope, pickupRecord } from './support/pickup';
+import { envelope, paper, pickupRecord } from './support/pickup';
 import { recordToasts } from './support/toasts';
 import { recordOpenedUrls } from './support/wayIn';
 import { hold } from './support/touch';
@@ -21,11 +21,8 @@ test('an action that throws, at once or later, says so, is logged, and works onc
     latitude: 35.7,
     longitude: 51.4,
   });
-  await api.lists({ '0': [record] });
-  await api.detail(() => record);
-  await api.answer('requests/items', () =>
-    catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 }]),
-  );
+  await api.request(record);
+  await api.catalogue([paper]);
   await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
   await api.answer('vosmar/receiverequest', () => envelope(true, 'کد ارسال شد'));
   const opened = await recordOpenedUrls(page);

@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack } from './support/mainShell';
-import { catalogueAnswer, envelope, fa, pickupRecord, toast, wasteLine } from './support/pickup';
+import { envelope, fa, paper, pickupRecord, toast, wasteLine } from './support/pickup';
 import { recordOpenedUrls } from './support/wayIn';
 import { hold } from './support/touch';
 
@@ -24,11 +24,8 @@ test('each state shows its own boxes and steps; both ways back reload the home l
   detail,
 }) => {
   let current = pickupRecord(910);
-  await api.lists({ '0': [current] });
-  await api.detail(() => current);
-  await api.answer('requests/items', () =>
-    catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1, midPrice: 2, highPrice: 3 }]),
-  );
+  await api.request(current, () => current);
+  await api.catalogue([{ id: 1, title: 'کاغذ', lowPrice: 1, midPrice: 2, highPrice: 3 }]);
   const lists = api.record('vosmar/requests');
   await openMainShell(page, context, server);
   await requestLists.open();
@@ -142,8 +139,7 @@ test('accepting: grey while the slot is full, a refusal is shown and the hold wo
   requestLists,
 }) => {
   let current = pickupRecord(911, { status: 1, canAccept: false });
-  await api.lists({ '0': [current] });
-  await api.detail(() => current);
+  await api.request(current, () => current);
   await api.answer('vosmar/acceptrequest', () => envelope(false, 'این درخواست را وسمار دیگری پذیرفته است'));
   const accepts = api.record('vosmar/acceptrequest');
   await openMainShell(page, context, server);
@@ -183,14 +179,8 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
     latitude: 35.7,
     longitude: 51.41,
   });
-  await api.lists({ '0': [record] });
-  await api.detail(() => record);
-  await api.answer('requests/items', () =>
-    catalogueAnswer([
-      { id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 },
-      { id: 2, title: 'آهن', lowPrice: 3000, midPrice: 3500, highPrice: 4000 },
-    ]),
-  );
+  await api.request(record);
+  await api.catalogue([paper, { id: 2, title: 'آهن', lowPrice: 3000, midPrice: 3500, highPrice: 4000 }]);
   await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
   await api.answer('vosmar/receiverequest', () => envelope(true, 'کد تحویل برای مشتری ارسال شد'));
   const edits = api.record('vosmar/editrequest');
@@ -200,7 +190,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
   await requestLists.openDetail(920);
 
   const lines = detail.box('وزن پسماند ها').getByRole('listitem');
-  const paper = lines.first();
+  const paperLine = lines.first();
   const totals = async (weight: string, price: string) => {
     await expect(page.getByText(`${weight} کیلوگرم`, { exact: true })).toBeVisible();
     await expect(page.getByText(`${price} تومان`, { exact: true }).last()).toBeVisible();
@@ -209,7 +199,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
 
   await test.step('each line starts at its low price, the totals at 0', async () => {
     await expect(lines).toHaveCount(2);
-    await expect(paper).toContainText('۱,۰۰۰ تومان');
+    await expect(paperLine).toContainText('۱,۰۰۰ تومان');
     await expect(lines.last()).toContainText('۳,۰۰۰ تومان');
     await totals('۰.۰', '۰');
   });
@@ -222,7 +212,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
       ['20', '۳,۰۰۰'],
     ] as const) {
       await detail.weightField('کاغذ').fill(weight);
-      await expect(paper).toContainText(`${price} تومان`);
+      await expect(paperLine).toContainText(`${price} تومان`);
     }
     await totals('۲۰.۰', '۶۰,۰۰۰');
   });
@@ -230,15 +220,15 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
   await test.step('texts that are no correct weight are marked and leave the totals alone', async () => {
     for (const text of ['abc', '۲.۵', '-1', '1e999']) {
       await detail.weightField('کاغذ').fill(text);
-      await expect(paper.getByRole('alert')).toHaveText('وزن صحیح نیست');
-      await expect(paper).toContainText('۳,۰۰۰ تومان');
+      await expect(paperLine.getByRole('alert')).toHaveText('وزن صحیح نیست');
+      await expect(paperLine).toContainText('۳,۰۰۰ تومان');
       await totals('۲۰.۰', '۶۰,۰۰۰');
       await collect();
       await expect(toast(page)).toHaveText('وزن پسماند صحیح نیست');
     }
     expect(edits).toHaveLength(0);
     await detail.weightField('کاغذ').fill('');
-    await expect(paper.getByRole('alert')).toHaveCount(0);
+    await expect(paperLine.getByRole('alert')).toHaveCount(0);
     await totals('۰.۰', '۰');
     await collect();
     await expect(toast(page)).toHaveText('مقادیر بازیافت را انتخاب کنید');
@@ -284,11 +274,8 @@ test('the delivery code: empty, wrong and kept, then right', async ({
   detail,
 }) => {
   let current = pickupRecord(930, { status: 4, statusTitle: 'در مسیر مشتری' });
-  await api.lists({ '0': [current] });
-  await api.detail(() => current);
-  await api.answer('requests/items', () =>
-    catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 }]),
-  );
+  await api.request(current, () => current);
+  await api.catalogue([paper]);
   await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
   await api.answer('vosmar/receiverequest', (fields) => {
     const code = fields.get('code');

@@ -57,8 +57,7 @@ for (const input of ['touch', 'mouse'] as const) {
     requestLists,
   }) => {
     let current = pickupRecord(950);
-    await api.lists({ '0': [current] });
-    await api.detail(() => current);
+    await api.request(current, () => current);
     await api.answer('vosmar/acceptrequest', () => {
       current = pickupRecord(950, { status: 2, statusTitle: 'پذیرفته شده' });
       return envelope(true, 'درخواست پذیرفته شد');

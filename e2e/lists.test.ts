@@ -171,8 +171,7 @@ test('time and date keep the two spaces on each side of their dash, on the card 
   detail,
 }) => {
   const record = pickupRecord(906, { time: '۹ تا ۱۲', date: 'شنبه ۱ دی' });
-  await api.lists({ '0': [record] });
-  await api.detail(() => record);
+  await api.request(record);
   await openMainShell(page, context, server);
   await requestLists.open();
   const spaced = /زمان جمع آوری:\s+۹ تا ۱۲ {2}- {2}شنبه ۱ دی/;

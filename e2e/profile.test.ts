@@ -12,10 +12,8 @@ import {
 import { hold } from './support/touch';
 import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
-import { loginToken } from './support/session';
+import { loginToken, secondCollector } from './support/session';
 import { expectPersianDigits, loginScreen } from './support/wayIn';
-
-const second = { mobile: '09351234567', password: 'demo12345' } as const;
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vosmar:${k}`), key);
 const trackingPoints = async (server: DevServer) => (await server.json<unknown[]>('/dev/tracking')).length;
@@ -127,8 +125,8 @@ test('signing out ends the session on this phone, and the next collector sees no
     await page.getByRole('button', { name: 'رد شدن' }).click();
     await page.getByRole('button', { name: 'ورود' }).click();
     const login = loginScreen(page);
-    await login.mobile.fill(second.mobile);
-    await login.password.fill(second.password);
+    await login.mobile.fill(secondCollector.mobile);
+    await login.password.fill(secondCollector.password);
     await login.terms.check();
     // His own lists wait, so that anything drawn meanwhile can only be the first collector's.
     const lists = await api.hold('vosmar/requests');
@@ -136,7 +134,7 @@ test('signing out ends the session on this phone, and the next collector sees no
     await login.submit.click();
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
     const profile = await server.json<{ post: { inventory: number }[] }>('/api/profile', {
-      headers: { Authorization: `Bearer ${await loginToken(server, second)}` },
+      headers: { Authorization: `Bearer ${await loginToken(server, secondCollector)}` },
     });
     const amount = fa((profile.post[0]?.inventory ?? 0).toLocaleString('en-US'));
     await expect(page.getByRole('button', { name: /اعتبار حساب/ })).toContainText(amount);

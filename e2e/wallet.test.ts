@@ -1,24 +1,14 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack, tehran } from './support/mainShell';
+import { openMainShell, pressBack } from './support/mainShell';
 import { fa, toast } from './support/pickup';
 import { testOnTheRoad } from './support/roadFaults';
-import { demo, loginToken, storeBeforeStart } from './support/session';
+import { secondCollector } from './support/session';
 import { handOverPickup, settleCheckout, WalletScreen } from './support/wallet';
 import { expectPersianDigits } from './support/wayIn';
 
 const amber = 'rgb(255, 160, 0)';
 const green = 'rgb(76, 175, 80)';
 const red = 'rgb(244, 67, 54)';
-
-/** The second demo collector, who has no bank account yet, on the home map. */
-async function openAsSecondCollector(page: Page, server: Parameters<typeof loginToken>[0]): Promise<void> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(tehran);
-  const token = await loginToken(server, { mobile: '09351234567', password: demo.password });
-  await storeBeforeStart(page, { token });
-  await page.goto(`${server.url}/`);
-}
 
 test('earned, withdrawn in part, paid out: the wallet and its transactions follow', async ({
   page,
@@ -140,10 +130,12 @@ test('the amount: checked as typed, and refused on the phone without a balance',
 
 test('a card registered, then changed; the sheet refills as the account list says', async ({
   page,
+  context,
   server,
   wallet,
 }) => {
-  await openAsSecondCollector(page, server);
+  // He has no bank account yet.
+  await openMainShell(page, context, server, secondCollector);
   await wallet.open();
   await expect(wallet.account).toContainText('شما هیچ حسابی را ثبت نکرده اید');
   await wallet.amount.fill('50000');

@@ -1,4 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
+import { catalogueAnswer, type KindFixture } from './pickup';
 
 const listAnswer = (post: unknown[]) => ({ status: true, message: '', post, count: post.length });
 
@@ -50,6 +51,20 @@ export class Api {
   /** The detail screen shows whatever `current()` is when it asks for the request. */
   detail(current: () => unknown): Promise<void> {
     return this.answer('vosmar/showrequest', () => ({ status: true, message: '', post: [current()] }));
+  }
+
+  /**
+   * One new request: `listed` in the new requests' list, and on its detail screen whatever
+   * `current()` is when the screen asks (`listed` unless told).
+   */
+  async request(listed: unknown, current: () => unknown = () => listed): Promise<void> {
+    await this.lists({ '0': [listed] });
+    await this.detail(current);
+  }
+
+  /** The waste catalogue of these kinds, with its default weight bounds. */
+  catalogue(kinds: KindFixture[]): Promise<void> {
+    return this.answer('requests/items', () => catalogueAnswer(kinds));
   }
 
   /** Requests to one path (e.g. "user/checklogin"), as they are sent. */

@@ -1,21 +1,24 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { requestAnswer, type RequestValues } from '../../app/src/test/records';
 import type { DevServer } from './server';
-import { openSignedIn } from './session';
+import { demo, openSignedIn, type Account } from './session';
 
 /** Near the server's default map centre, so that the demo requests lie around the collector. */
 export const tehran = { latitude: 35.6997, longitude: 51.338 } as const;
 
-/** Grants the position, signs in and waits for the main shell; returns the bearer token. */
+/**
+ * Grants the position, signs a collector in (the demo one unless told) and waits for the main
+ * shell; returns the bearer token.
+ */
 export async function openMainShell(
   page: Page,
   context: BrowserContext,
   server: DevServer,
-  position: { latitude: number; longitude: number } = tehran,
+  account: Account = demo,
 ): Promise<string> {
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
-  const token = await openSignedIn(page, server);
+  await context.setGeolocation(tehran);
+  const token = await openSignedIn(page, server, account);
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
   return token;
 }

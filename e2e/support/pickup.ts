@@ -33,6 +33,9 @@ export interface KindFixture {
   highPrice: number;
 }
 
+/** Paper at 1,000, 2,000 and 3,000 toman a kilo: the catalogue of most detail tests. */
+export const paper: KindFixture = { id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 };
+
 /** The waste catalogue's answer; its bounds are in grams. */
 export const catalogueAnswer = (kinds: KindFixture[], lowWeight = 5000, highWeight = 20000) => ({
   status: true,

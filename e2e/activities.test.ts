@@ -2,9 +2,7 @@ import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack } from './support/mainShell';
 import { pickupRecord } from './support/pickup';
-
-const red = 'rgb(244, 67, 54)';
-const green = 'rgb(76, 175, 80)';
+import { green, red } from './support/palette';
 
 const byStatus = (sent: Request[], status: string) =>
   sent.filter((request) => new URL(request.url()).searchParams.get('status') === status).length;

@@ -4,10 +4,7 @@ import { openMainShell, pressBack } from './support/mainShell';
 import { envelope, fa, paper, pickupRecord, toast, wasteLine } from './support/pickup';
 import { recordOpenedUrls } from './support/wayIn';
 import { hold } from './support/touch';
-
-const green = 'rgb(76, 175, 80)';
-const redAccent = 'rgb(255, 82, 82)';
-const grey = 'rgb(158, 158, 158)';
+import { green, grey, redAccent } from './support/palette';
 
 const steps = ['لغو درخواست', 'تایید درخواست', 'جمع آوری', 'حرکت به سمت مشتری'] as const;
 const announced = [wasteLine(1, 'کاغذ', '3'), wasteLine(6, 'آهن', '12.5')];

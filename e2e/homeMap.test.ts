@@ -5,6 +5,7 @@ import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
 import { centreOf, Finger } from './support/touch';
 import { recordToasts } from './support/toasts';
+import { toastGrey } from './support/palette';
 
 interface Listed {
   id: number;
@@ -278,7 +279,7 @@ test.describe('the home map', () => {
     await expect(warning).toBeVisible();
     await expect(warning).toHaveCSS('font-size', '15px');
     const box = page.getByRole('status').locator('div').first();
-    await expect(box).toHaveCSS('background-color', 'rgba(50, 50, 50, 0.92)');
+    await expect(box).toHaveCSS('background-color', toastGrey);
     await expect(box.locator('svg')).toHaveCount(0);
     expect((await box.boundingBox())!.y).toBeGreaterThan(600);
     await page.clock.runFor(3000);

@@ -3,11 +3,7 @@ import { expect, test } from './support/fixtures';
 import { openMainShell } from './support/mainShell';
 import { envelope, pickupRecord, pullDown, toast } from './support/pickup';
 import { hold } from './support/touch';
-
-const grey = 'rgb(158, 158, 158)';
-const primary = 'rgb(255, 140, 0)';
-const green = 'rgb(76, 175, 80)';
-const redAccent = 'rgb(255, 82, 82)';
+import { green, grey, primary, redAccent } from './support/palette';
 
 const withStatus = (sent: Request[], status: string) =>
   sent.filter((request) => new URL(request.url()).searchParams.get('status') === status);

@@ -2,10 +2,7 @@ import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack } from './support/mainShell';
 import { envelope, fa, toast } from './support/pickup';
 import { expectPersianDigits } from './support/wayIn';
-
-const primary = 'rgb(255, 140, 0)';
-const red = 'rgb(244, 67, 54)';
-const green = 'rgb(76, 175, 80)';
+import { green, primary, red } from './support/palette';
 
 test('tickets first with their action, notices without; what is read leaves the home map unmarked', async ({
   page,

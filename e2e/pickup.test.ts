@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import { openMainShell, pressBack, shiftSwitch } from './support/mainShell';
 import { acceptableIds, deliveryCode, fa, inventory, toast } from './support/pickup';
 import { hold } from './support/touch';
+import { green400 } from './support/palette';
 
 // The demo catalogue, in its order; paper earns 2500 toman per kilogram below 5 kg.
 const kinds = [
@@ -127,7 +128,7 @@ test('a list card accepts on a hold; the request is then cancelled with a reason
     await expect(reason).toHaveAttribute('aria-checked', 'true');
     await reasons.getByRole('button', { name: 'لغو درخواست' }).click();
     await expect(toast(page)).toHaveText('درخواست لغو شد');
-    await expect(toast(page).locator('div')).toHaveCSS('background-color', 'rgb(102, 187, 106)');
+    await expect(toast(page).locator('div')).toHaveCSS('background-color', green400);
     await expect(reasons).toBeHidden();
     await expect(page.getByRole('heading', { name: 'جزئیات بازیافت' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'درخواست های فعال' })).toBeVisible();

@@ -10,6 +10,7 @@ import {
 import { envelope } from './support/pickup';
 import { hold } from './support/touch';
 import type { DevServer } from './support/server';
+import { white } from './support/palette';
 
 // Degrees of latitude per metre on the tracker's sphere.
 const perMetre = 1 / ((6_371_008.8 * Math.PI) / 180);
@@ -40,7 +41,7 @@ test.describe('the shift switch', () => {
 
     await hold(page, button);
     await expect(button).toHaveText('آفلاین شو!');
-    await expect(button).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(button).toHaveCSS('background-color', white);
     await expect(trackerFrame(page)).toHaveCount(1);
     expect(await serverShift(server, token)).toBe(1);
 

@@ -5,10 +5,7 @@ import { testOnTheRoad } from './support/roadFaults';
 import { secondCollector } from './support/session';
 import { handOverPickup, settleCheckout, WalletScreen } from './support/wallet';
 import { expectPersianDigits } from './support/wayIn';
-
-const amber = 'rgb(255, 160, 0)';
-const green = 'rgb(76, 175, 80)';
-const red = 'rgb(244, 67, 54)';
+import { amber, green, greenDark, primary, red, redDark } from './support/palette';
 
 test('earned, withdrawn in part, paid out: the wallet and its transactions follow', async ({
   page,
@@ -25,7 +22,7 @@ test('earned, withdrawn in part, paid out: the wallet and its transactions follo
     await wallet.open();
     await expect(wallet.balance).toContainText(`${fa('1,256,250')} تومان`);
     await expect(wallet.balance).toContainText(`موجودی قابل برداشت : ${fa('1,056,250')} تومان`);
-    await expect(wallet.balance.getByText(fa('1,256,250'))).toHaveCSS('color', 'rgb(27, 94, 32)');
+    await expect(wallet.balance.getByText(fa('1,256,250'))).toHaveCSS('color', greenDark);
     await expect(wallet.account).toContainText('حساب بانک ملت');
     await expect(wallet.account).toContainText(`IR - ${fa('120120000000001234567890')}`);
     await expect(wallet.checkouts).toHaveCount(3);
@@ -106,7 +103,7 @@ test('the amount: checked as typed, and refused on the phone without a balance',
     await wallet.amount.fill('');
     await expect(wallet.account.getByText('مبلغ وارد شده صحیح نیست')).toHaveCount(0);
     await expect(wallet.send).toBeEnabled();
-    await expect(wallet.send).toHaveCSS('background-color', 'rgb(255, 140, 0)');
+    await expect(wallet.send).toHaveCSS('background-color', primary);
   });
 
   await test.step('nothing typed: asked for the amount', async () => {
@@ -119,7 +116,7 @@ test('the amount: checked as typed, and refused on the phone without a balance',
     await api.patch('profile', { inventory: -15000, available: 0 });
     await wallet.open();
     const debt = wallet.balance.getByText(`${fa('15,000')}- تومان`, { exact: true });
-    await expect(debt).toHaveCSS('color', 'rgb(183, 28, 28)');
+    await expect(debt).toHaveCSS('color', redDark);
     await expect(wallet.balance).not.toContainText('موجودی قابل برداشت');
     await wallet.amount.fill('500000');
     await wallet.send.click();

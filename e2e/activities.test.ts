@@ -1,6 +1,6 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack } from './support/mainShell';
+import { pressBack } from './support/mainShell';
 import { pickupRecord } from './support/pickup';
 import { green, red } from './support/palette';
 
@@ -9,12 +9,11 @@ const byStatus = (sent: Request[], status: string) =>
 
 test('the work record from the profile; both ways out reload the home lists', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
 }) => {
   const lists = api.record('vosmar/requests');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   const cards = page.getByRole('article');
   await page.getByRole('button', { name: 'پروفایل' }).click();
   const open = async () => {

@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack } from './support/mainShell';
-import { envelope, fa, paper, pickupRecord, toast, wasteLine } from './support/pickup';
+import { pressBack } from './support/mainShell';
+import { envelope, fa, onTheWay, paper, pickupRecord, toast, wasteLine } from './support/pickup';
 import { recordOpenedUrls } from './support/wayIn';
 import { hold } from './support/touch';
 import { green, grey, redAccent } from './support/palette';
@@ -14,8 +14,7 @@ const newLists = (sent: Request[]) =>
 
 test('each state shows its own boxes and steps; both ways back reload the home lists', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
   detail,
@@ -24,7 +23,7 @@ test('each state shows its own boxes and steps; both ways back reload the home l
   await api.request(current, () => current);
   await api.catalogue([{ id: 1, title: 'کاغذ', lowPrice: 1, midPrice: 2, highPrice: 3 }]);
   const lists = api.record('vosmar/requests');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.open();
 
   const cases = [
@@ -86,13 +85,12 @@ test('each state shows its own boxes and steps; both ways back reload the home l
 
 test('the request and the reasons load together, the catalogue after; a failed load keeps its dots', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
   detail,
 }) => {
-  const record = pickupRecord(912, { status: 4, statusTitle: 'در مسیر مشتری' });
+  const record = onTheWay(912);
   await api.lists({ '0': [record] });
   let refuse = true;
   const held = await api.hold('vosmar/showrequest', (route) =>
@@ -106,7 +104,7 @@ test('the request and the reasons load together, the catalogue after; a failed l
     if (/showrequest|cancellationreasons|requests\/items/.test(path))
       order.push(path.replace(/.*\/api\//, ''));
   });
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.open();
   await requestLists.details(912).click();
 
@@ -130,8 +128,7 @@ test('the request and the reasons load together, the catalogue after; a failed l
 
 test('accepting: grey while the slot is full, a refusal is shown and the hold works again', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
 }) => {
@@ -139,7 +136,7 @@ test('accepting: grey while the slot is full, a refusal is shown and the hold wo
   await api.request(current, () => current);
   await api.answer('vosmar/acceptrequest', () => envelope(false, 'این درخواست را وسمار دیگری پذیرفته است'));
   const accepts = api.record('vosmar/acceptrequest');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.openDetail(911);
   const accept = page.getByRole('button', { name: 'تایید درخواست' });
 
@@ -164,18 +161,12 @@ test('accepting: grey while the slot is full, a refusal is shown and the hold wo
 
 test('weighing: tier prices, totals, refused weights, and the lines that are sent', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
   detail,
 }) => {
-  const record = pickupRecord(920, {
-    status: 4,
-    statusTitle: 'در مسیر مشتری',
-    latitude: 35.7,
-    longitude: 51.41,
-  });
+  const record = onTheWay(920, { latitude: 35.7, longitude: 51.41 });
   await api.request(record);
   await api.catalogue([paper, { id: 2, title: 'آهن', lowPrice: 3000, midPrice: 3500, highPrice: 4000 }]);
   await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
@@ -183,7 +174,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
   const edits = api.record('vosmar/editrequest');
   const receives = api.record('vosmar/receiverequest');
   const opened = await recordOpenedUrls(page);
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.openDetail(920);
 
   const lines = detail.box('وزن پسماند ها').getByRole('listitem');
@@ -264,13 +255,12 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
 
 test('the delivery code: empty, wrong and kept, then right', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
   detail,
 }) => {
-  let current = pickupRecord(930, { status: 4, statusTitle: 'در مسیر مشتری' });
+  let current = onTheWay(930);
   await api.request(current, () => current);
   await api.catalogue([paper]);
   await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
@@ -284,7 +274,7 @@ test('the delivery code: empty, wrong and kept, then right', async ({
   });
   const receives = api.record('vosmar/receiverequest');
   const codes = () => receives.map((r) => new URLSearchParams(r.postData() ?? '').get('code'));
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.openDetail(930);
 
   const { codeDialog: dialog, code, confirmCode: confirm } = detail;

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack, requestRecord, type RequestFixture } from './support/mainShell';
+import { pressBack, requestRecord, type RequestFixture } from './support/mainShell';
 import type { Api } from './support/api';
 import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
@@ -28,12 +28,11 @@ const answerLists = (api: Api, lists: { fresh: RequestFixture[]; active?: Reques
 
 test.describe('the home map', () => {
   test('shows every new request as a marker, cards for those that may be accepted, and counts the active ones', async ({
-    page,
-    context,
     server,
+    mainShell,
     homeMap,
   }) => {
-    const token = await openMainShell(page, context, server);
+    const token = await mainShell.open();
     const fresh = await serverList(server, token, '0');
     const active = await serverList(server, token, '2,4');
     const acceptable = fresh.filter((r) => r.canAccept);
@@ -87,9 +86,9 @@ test.describe('the home map', () => {
     },
   ];
   for (const list of lists) {
-    test(list.name, async ({ page, context, server, api, homeMap }) => {
+    test(list.name, async ({ mainShell, api, homeMap }) => {
       await answerLists(api, list);
-      await openMainShell(page, context, server);
+      await mainShell.open();
       await expect(homeMap.myLocation).toBeVisible();
       await expect.poll(() => homeMap.markerCount()).toBe(list.fresh.length);
       expect(await homeMap.drawnMarkersBox()).toEqual(list.fresh.length === 0 ? null : expect.anything());
@@ -101,14 +100,12 @@ test.describe('the home map', () => {
   }
 
   test('the steps wrap around: back from the first card to the last, on from the last to the first', async ({
-    page,
-    context,
-    server,
+    mainShell,
     api,
     homeMap,
   }) => {
     await answerLists(api, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const shown = homeMap.shownCard;
     await expect(shown).toContainText(fa(11));
     await homeMap.step('قبلی').click();
@@ -121,14 +118,13 @@ test.describe('the home map', () => {
 
   test('the cards advance every 10 s, round to the first; a swipe or a step starts the 10 s anew', async ({
     page,
-    context,
-    server,
+    mainShell,
     api,
     homeMap,
   }) => {
     await page.clock.install();
     await answerLists(api, { fresh: [11, 12, 13, 14].map((id) => ({ id, canAccept: true })) });
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const shown = homeMap.shownCard;
     await expect(shown).toContainText(fa(11));
     await page.clock.runFor(10_000);
@@ -163,8 +159,7 @@ test.describe('the home map', () => {
 
   test('a marker, tapped with the finger or clicked, and a card open their request', async ({
     page,
-    context,
-    server,
+    mainShell,
     api,
     homeMap,
   }) => {
@@ -173,7 +168,7 @@ test.describe('the home map', () => {
       { id: 22, canAccept: true, latitude: 35.6897, longitude: 51.3281 },
     ];
     await answerLists(api, { fresh: [first, second] });
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const detailOf = (id: number) =>
       page.waitForRequest(
         (r) => r.url().endsWith('/api/vosmar/showrequest') && r.postData() === `request_id=${id}`,
@@ -214,8 +209,7 @@ test.describe('the home map', () => {
   for (const { inventory, credit, messages } of topBars) {
     test(`the top bar: credit ${inventory} reads "${credit}", ${messages} new messages`, async ({
       page,
-      context,
-      server,
+      mainShell,
       api,
     }) => {
       await api.patch('profile', { inventory });
@@ -224,7 +218,7 @@ test.describe('the home map', () => {
         message: '',
         post: { total: messages },
       }));
-      await openMainShell(page, context, server);
+      await mainShell.open();
       const wallet = page.getByRole('button', { name: /اعتبار حساب/ });
       await expect(wallet).toContainText(credit.trim());
       expect(await wallet.locator('span').last().textContent()).toBe(credit);
@@ -239,10 +233,9 @@ test.describe('the home map', () => {
   for (const { apart, exits } of backPresses) {
     test(`two back presses ${apart} ms apart ${exits ? 'end the app' : 'warn twice'}`, async ({
       page,
-      context,
-      server,
+      mainShell,
     }) => {
-      await openMainShell(page, context, server);
+      await mainShell.open();
       const warning = 'برای خروج مجددا کلیک کنید';
       const toasts = await recordToasts(page);
 
@@ -265,12 +258,8 @@ test.describe('the home map', () => {
     });
   }
 
-  test('the exit warning is the long plain toast at the bottom, in size 15', async ({
-    page,
-    context,
-    server,
-  }) => {
-    await openMainShell(page, context, server);
+  test('the exit warning is the long plain toast at the bottom, in size 15', async ({ page, mainShell }) => {
+    await mainShell.open();
     await page.clock.install();
     // Held still, so that the slow seconds of a loaded machine do not count against the toast.
     await page.clock.pauseAt(Date.now() + 1000);
@@ -290,14 +279,13 @@ test.describe('the home map', () => {
 
   test('a reload puts the camera back at zoom 11.5 around where the collector left it', async ({
     page,
-    context,
-    server,
+    mainShell,
     api,
     homeMap,
   }) => {
     await page.clock.install();
     await answerLists(api, { fresh: [{ id: 31, canAccept: false }] });
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const at = async () => {
       const box = await homeMap.drawnMarkersBox();
       return box && { x: box.x, y: box.y };
@@ -342,10 +330,10 @@ test.describe('with the service worker', () => {
   test('tiles drawn once draw again without the network, and no answer of the API is kept', async ({
     page,
     context,
-    server,
+    mainShell,
     homeMap,
   }) => {
-    await openMainShell(page, context, server);
+    await mainShell.open();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // Tiles fetched while the worker is in charge: those of zoom 15 around the collector.
     await homeMap.myLocation.click();

@@ -1,20 +1,19 @@
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack } from './support/mainShell';
+import { pressBack } from './support/mainShell';
 import { envelope, fa, toast } from './support/pickup';
 import { expectPersianDigits } from './support/wayIn';
 import { green, primary, red } from './support/palette';
 
 test('tickets first with their action, notices without; what is read leaves the home map unmarked', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   messages,
 }) => {
   const ticketLoads = api.record('contact/comments');
   const noticeLoads = api.record('contact/publicmessage');
   const counts = api.record('contact/newmassagecount');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   const dot = page.getByTestId('new-messages');
   await expect(dot).toBeVisible();
 
@@ -102,14 +101,13 @@ test('tickets first with their action, notices without; what is read leaves the 
 
 test('a new ticket: the checks in order, 32 characters at most, a refusal keeps the text', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   messages,
 }) => {
   const sends = api.record('contact/add');
   const ticketLoads = api.record('contact/comments');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await messages.open();
   await messages.openSendTicket();
   const { form } = messages;
@@ -167,8 +165,8 @@ test('a new ticket: the checks in order, 32 characters at most, a refusal keeps 
 
 test('server texts stay text; a failed load keeps its indicator until a tab tap loads again', async ({
   page,
-  context,
   server,
+  mainShell,
   api,
   messages,
 }) => {
@@ -191,7 +189,7 @@ test('server texts stay text; a failed load keeps its indicator until a tab tap 
       ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>خطا</html>' })
       : route.fulfill({ json: envelope(true) }),
   );
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await messages.open();
 
   await expect(messages.ticket(77).getByRole('heading')).toHaveText(ticket.title);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack, shiftSwitch } from './support/mainShell';
+import { pressBack, shiftSwitch } from './support/mainShell';
 import { acceptableIds, deliveryCode, fa, inventory, toast } from './support/pickup';
 import { hold } from './support/touch';
 import { green400 } from './support/palette';
@@ -16,12 +16,12 @@ const kinds = [
 
 test('a new request from the map to the hand-over: accepted, driven to, weighed, paid', async ({
   page,
-  context,
   server,
+  mainShell,
   homeMap,
   detail,
 }) => {
-  const token = await openMainShell(page, context, server);
+  const token = await mainShell.open();
   const [id] = await acceptableIds(server, token);
   if (id === undefined) throw new Error('the demo has no request to accept');
   const before = await inventory(server, token);
@@ -82,13 +82,13 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
 
 test('a list card accepts on a hold; the request is then cancelled with a reason', async ({
   page,
-  context,
   server,
+  mainShell,
   homeMap,
   requestLists,
   detail,
 }) => {
-  const token = await openMainShell(page, context, server);
+  const token = await mainShell.open();
   const [id] = await acceptableIds(server, token);
   if (id === undefined) throw new Error('the demo has no request to accept');
   const banner = page.getByText('درخواست فعال دارید').locator('..');

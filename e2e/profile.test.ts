@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   countPositionFeeds,
-  openMainShell,
   pressBack,
   shiftSwitch,
   tehran,
@@ -45,10 +44,9 @@ const requestsSeen = (page: Page) =>
 
 test('the profile shows the collector and his plate, and leads to his work record', async ({
   page,
-  context,
-  server,
+  mainShell,
 }) => {
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
   const plate = page.getByLabel('پلاک خودرو');
@@ -61,9 +59,9 @@ test('the profile shows the collector and his plate, and leads to his work recor
   await expect(page.getByRole('heading', { name: 'کارکردها' })).toBeVisible();
 });
 
-test('a profile that never loaded shows empty values', async ({ page, context, server }) => {
+test('a profile that never loaded shows empty values', async ({ page, mainShell }) => {
   await page.route('**/api/profile', (route) => route.fulfill({ status: 500, body: '' }));
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
   await expect(page.getByLabel('پلاک خودرو')).toHaveText('');
@@ -74,10 +72,11 @@ test('signing out ends the session on this phone, and the next collector sees no
   page,
   context,
   server,
+  mainShell,
   api,
 }) => {
   await countPositionFeeds(context);
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await hold(page, shiftSwitch(page));
   await expect.poll(() => trackerFeeds(page)).toBe(1);
   await expect(page.getByText('درخواست فعال دارید')).toBeVisible();

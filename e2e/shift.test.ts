@@ -1,12 +1,5 @@
 import { expect, test } from './support/fixtures';
-import {
-  countPositionFeeds,
-  openMainShell,
-  shiftSwitch,
-  tehran,
-  trackerFeeds,
-  trackerFrame,
-} from './support/mainShell';
+import { countPositionFeeds, shiftSwitch, tehran, trackerFeeds, trackerFrame } from './support/mainShell';
 import { envelope } from './support/pickup';
 import { hold } from './support/touch';
 import type { DevServer } from './support/server';
@@ -32,9 +25,10 @@ test.describe('the shift switch', () => {
     page,
     context,
     server,
+    mainShell,
   }) => {
     await countPositionFeeds(context);
-    const token = await openMainShell(page, context, server);
+    const token = await mainShell.open();
     const button = shiftSwitch(page);
     await expect(button).toHaveText('آنلاین شو!');
     await expect(trackerFrame(page)).toHaveCount(0);
@@ -73,12 +67,11 @@ test.describe('the shift switch', () => {
 
   test('a tap only says to hold, and a refused change leaves everything as it was', async ({
     page,
-    context,
-    server,
+    mainShell,
     api,
   }) => {
     await api.answer('vosmar/addshift', () => envelope(false, 'نشد'));
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const button = shiftSwitch(page);
     await button.click();
     await expect(page.getByRole('status')).toHaveText('جهت تغییر وضعیت لطفا دکمه را نگه دارید');
@@ -92,9 +85,9 @@ test.describe('the shift switch', () => {
     expect(await page.evaluate(() => localStorage.getItem('vosmar:shift_active'))).not.toBe('true');
   });
 
-  test('opening the main shell while on shift starts the tracker', async ({ page, context, server }) => {
+  test('opening the main shell while on shift starts the tracker', async ({ page, context, mainShell }) => {
     await countPositionFeeds(context);
-    await openMainShell(page, context, server);
+    await mainShell.open();
     await hold(page, shiftSwitch(page));
     await expect.poll(() => trackerFeeds(page)).toBe(1);
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMainShell } from './support/mainShell';
 import { primary } from './support/palette';
 
 const sunlitOrange = 'rgb(168, 80, 0)';
@@ -40,11 +39,10 @@ const noted = (page: Page) =>
 
 test('the sunlight switch: every screen follows at once, and a restart keeps it from the first screen', async ({
   page,
-  context,
-  server,
+  mainShell,
 }) => {
   await noteTheme(page);
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await expect(bottomBar(page)).toHaveCSS('background-color', primary);
   expect(await noted(page)).toEqual({ themeAtParse: null, themeAtFirstDraw: null });
 

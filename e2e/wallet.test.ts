@@ -1,20 +1,20 @@
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack } from './support/mainShell';
+import { pressBack } from './support/mainShell';
 import { fa, toast } from './support/pickup';
 import { testOnTheRoad } from './support/roadFaults';
 import { secondCollector } from './support/session';
-import { handOverPickup, settleCheckout, WalletScreen } from './support/wallet';
+import { handOverPickup, settleCheckout } from './support/wallet';
 import { expectPersianDigits } from './support/wayIn';
 import { amber, green, greenDark, primary, red, redDark } from './support/palette';
 
 test('earned, withdrawn in part, paid out: the wallet and its transactions follow', async ({
   page,
-  context,
   server,
+  mainShell,
   api,
   wallet,
 }) => {
-  const token = await openMainShell(page, context, server);
+  const token = await mainShell.open();
   const pickup = await handOverPickup(server, token);
   const checkoutsSent = api.record('wallet/addcheckout');
 
@@ -82,13 +82,12 @@ test('earned, withdrawn in part, paid out: the wallet and its transactions follo
 
 test('the amount: checked as typed, and refused on the phone without a balance', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   wallet,
 }) => {
   const sent = api.record('wallet/addcheckout');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await wallet.open();
   await expect(wallet.account).toContainText('حساب بانک ملت');
 
@@ -127,12 +126,11 @@ test('the amount: checked as typed, and refused on the phone without a balance',
 
 test('a card registered, then changed; the sheet refills as the account list says', async ({
   page,
-  context,
-  server,
+  mainShell,
   wallet,
 }) => {
   // He has no bank account yet.
-  await openMainShell(page, context, server, secondCollector);
+  await mainShell.open(secondCollector);
   await wallet.open();
   await expect(wallet.account).toContainText('شما هیچ حسابی را ثبت نکرده اید');
   await wallet.amount.fill('50000');
@@ -218,8 +216,7 @@ test('a card registered, then changed; the sheet refills as the account list say
 
 test('transactions: nothing yet, then a list; each opening loads it anew', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   wallet,
 }) => {
@@ -233,7 +230,7 @@ test('transactions: nothing yet, then a list; each opening loads it anew', async
     blocked: 0,
     available: 0,
   }));
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await wallet.open();
   await wallet.openTransactions();
   await expect(page.getByText('موردی یافت نشد')).toBeVisible();
@@ -261,21 +258,18 @@ testOnTheRoad([
   {
     name: 'wallet checkout',
     path: 'wallet/addcheckout',
-    open: async ({ page, context, server }) => {
-      await openMainShell(page, context, server);
-      const wallet = new WalletScreen(page);
+    open: async ({ mainShell, wallet }) => {
+      await mainShell.open();
       await wallet.open();
       await wallet.amount.fill('۵۰۰۰۰');
     },
-    act: ({ page }) => new WalletScreen(page).send.click(),
-    refused: async ({ page }) => {
-      const wallet = new WalletScreen(page);
+    act: ({ wallet }) => wallet.send.click(),
+    refused: async ({ wallet }) => {
       await expect(wallet.send).toBeEnabled();
       await expect(wallet.amount).toHaveValue('۵۰۰۰۰');
       await expect(wallet.checkouts).toHaveCount(3);
     },
-    done: async ({ page }) => {
-      const wallet = new WalletScreen(page);
+    done: async ({ wallet }) => {
       await expect(wallet.amount).toHaveValue('');
       await expect(wallet.checkouts).toHaveCount(4);
       await expect(wallet.checkouts.first()).toContainText(`${fa('50,000')} تومان`);
@@ -284,25 +278,21 @@ testOnTheRoad([
   {
     name: 'bank card save',
     path: 'bankaccount/edit',
-    open: async ({ page, context, server }) => {
-      await openMainShell(page, context, server);
-      const wallet = new WalletScreen(page);
+    open: async ({ mainShell, wallet }) => {
+      await mainShell.open();
       await wallet.open();
       await wallet.account.getByRole('button', { name: 'ویرایش کارت' }).click();
       await wallet.sheet('ویرایش کارت').getByLabel('عنوان حساب بانکی').fill('حساب ملت من');
     },
-    act: ({ page }) =>
-      new WalletScreen(page).sheet('ویرایش کارت').getByRole('button', { name: 'ذخیره ویرایش' }).click(),
-    refused: async ({ page }) => {
-      const wallet = new WalletScreen(page);
+    act: ({ wallet }) => wallet.sheet('ویرایش کارت').getByRole('button', { name: 'ذخیره ویرایش' }).click(),
+    refused: async ({ page, wallet }) => {
       const sheet = wallet.sheet('ویرایش کارت');
       await expect(sheet.getByLabel('عنوان حساب بانکی')).toHaveValue('حساب ملت من');
       await expect(sheet.getByRole('button', { name: 'ذخیره ویرایش' })).toBeEnabled();
       // By its element, since the open sheet hides the screen under it from the accessibility tree.
       await expect(page.locator('section[aria-label="حساب بانکی"]')).toContainText('حساب بانک ملت');
     },
-    done: async ({ page }) => {
-      const wallet = new WalletScreen(page);
+    done: async ({ wallet }) => {
       await expect(wallet.sheet('ویرایش کارت')).toHaveCount(0);
       await expect(wallet.account).toContainText('حساب ملت من');
     },

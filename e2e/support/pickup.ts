@@ -13,6 +13,10 @@ export function pickupRecord(id: number, values: RequestValues = {}) {
   return requestAt(id, { statusTitle: 'در انتظار پذیرش', ...values });
 }
 
+/** A request the collector is driving to (state 4); `values` replace fields by their names. */
+export const onTheWay = (id: number, values: RequestValues = {}) =>
+  pickupRecord(id, { status: 4, statusTitle: 'در مسیر مشتری', ...values });
+
 /** One line of a request's announced waste. */
 export const wasteLine = (id: number, title: string, weight: string) => ({
   id,

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
-import type { DevServer } from './server';
+import { expect, test, type PageObjects } from './fixtures';
 import { recordToasts } from './toasts';
 
 /** The message of every failure that brings no readable answer (Part of the operation pattern). */
@@ -48,11 +47,11 @@ export async function breakApi(
   return { calls: () => calls, heal: () => page.unroute(matches, handler) };
 }
 
-export interface Road {
-  page: Page;
-  context: BrowserContext;
-  server: DevServer;
-}
+/** What an action drives: the page, the server, and the page objects of the screens. */
+export type Road = { page: Page; context: BrowserContext } & Pick<
+  PageObjects,
+  'server' | 'mainShell' | 'requestLists' | 'detail' | 'messages' | 'wallet'
+>;
 
 /** A screen's main action, as the fault suite drives it. */
 export interface RoadAction {
@@ -81,8 +80,13 @@ export function testOnTheRoad(actions: readonly RoadAction[]): void {
       page,
       context,
       server,
+      mainShell,
+      requestLists,
+      detail,
+      messages,
+      wallet,
     }) => {
-      const road = { page, context, server };
+      const road = { page, context, server, mainShell, requestLists, detail, messages, wallet };
       const message = action.message === undefined ? processing : action.message;
       await action.open(road);
       const toasts = await recordToasts(page);

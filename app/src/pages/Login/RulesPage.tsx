@@ -6,9 +6,9 @@ import {
   AppBarItem,
   colors,
   launchUrlCustom,
-  Loading,
   NotificationListenerItem,
   replaceFarsiNumber,
+  ScreenWaiting,
   useController,
   usePlatform,
   type PageProps,
@@ -46,9 +46,7 @@ export const RulesPage = observer(function RulesPage(_props: PageProps<undefined
     <div className={styles.page}>
       <AppBarItem title="قوانین و مقررات" backgroundColor={colors.primary} />
       {contact.rulesLoading ? (
-        <div className={styles.waiting}>
-          <Loading color={colors.primary} />
-        </div>
+        <ScreenWaiting />
       ) : (
         <NotificationListenerItem className={styles.scroll}>
           {/* Sanitised above; the links open outside the app. */}

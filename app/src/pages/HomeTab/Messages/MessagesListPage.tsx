@@ -10,13 +10,14 @@ import {
   lazyPage,
   NoItem,
   NotificationListenerItem,
+  ScreenWaiting,
   Tappable,
   useBackHandler,
   useController,
   type PageProps,
 } from '../../../kit';
 import { SendIcon } from './messageIcons';
-import { MessagesListItem, TicketListItem, Waiting } from './MessagesConstans';
+import { MessagesListItem, TicketListItem } from './MessagesConstans';
 import styles from './Messages.module.css';
 import { PublicMessageDetail } from './PublicMessageDetail';
 
@@ -84,7 +85,7 @@ export const MessagesListPage = observer(function MessagesListPage(_props: PageP
 });
 
 const Notices = observer(function Notices({ contact }: { contact: ContactFunction }) {
-  if (contact.publicLoading) return <Waiting />;
+  if (contact.publicLoading) return <ScreenWaiting />;
   const notices = contact.publicMessageList?.post ?? [];
   if (notices.length === 0) return <NoItem />;
   return (
@@ -103,7 +104,7 @@ const Notices = observer(function Notices({ contact }: { contact: ContactFunctio
 });
 
 const Tickets = observer(function Tickets({ contact }: { contact: ContactFunction }) {
-  if (contact.privateLoading) return <Waiting />;
+  if (contact.privateLoading) return <ScreenWaiting />;
   const tickets = contact.privateMessageList?.post ?? [];
   if (tickets.length === 0) return <NoItem />;
   return (

@@ -1,7 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { AppBarItem, colors, NotificationListenerItem, TextNew, type PageProps } from '../../../kit';
+import {
+  AppBarItem,
+  colors,
+  NotificationListenerItem,
+  ScreenWaiting,
+  TextNew,
+  type PageProps,
+} from '../../../kit';
 import { useMessageDetail } from './messageDetail';
-import { MessagePicture, Waiting } from './MessagesConstans';
+import { MessagePicture } from './MessagesConstans';
 import styles from './Messages.module.css';
 
 const pageName = 'PublicMessageDetail';
@@ -15,7 +22,7 @@ export const PublicMessageDetail = observer(function PublicMessageDetail({ args:
     <div className={styles.page}>
       <AppBarItem title="جزئیات اطلاعیه" backgroundColor={colors.primary} onTapBack={leave} />
       {detail === undefined ? (
-        <Waiting />
+        <ScreenWaiting />
       ) : (
         <NotificationListenerItem className={styles.scroll}>
           <article dir="rtl" className={styles.detail} aria-label="اطلاعیه">

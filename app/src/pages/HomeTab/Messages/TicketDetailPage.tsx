@@ -1,7 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { AppBarItem, colors, NotificationListenerItem, TextNew, type PageProps } from '../../../kit';
+import {
+  AppBarItem,
+  colors,
+  NotificationListenerItem,
+  ScreenWaiting,
+  TextNew,
+  type PageProps,
+} from '../../../kit';
 import { useMessageDetail } from './messageDetail';
-import { MessagePicture, Waiting } from './MessagesConstans';
+import { MessagePicture } from './MessagesConstans';
 import styles from './Messages.module.css';
 
 const pageName = 'TicketDetailPage';
@@ -15,7 +22,7 @@ export const TicketDetailPage = observer(function TicketDetailPage({ args: id }:
     <div className={styles.page}>
       <AppBarItem title="جزئیات تیکت" backgroundColor={colors.primary} onTapBack={leave} />
       {detail === undefined ? (
-        <Waiting />
+        <ScreenWaiting />
       ) : (
         <NotificationListenerItem className={styles.scroll}>
           <div className={styles.detail}>

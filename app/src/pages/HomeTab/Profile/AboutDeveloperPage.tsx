@@ -5,12 +5,12 @@ import {
   AppBarItem,
   assetUrl,
   colors,
-  ImageShower,
   images,
+  ImageShower,
   launchUrlCustom,
-  Loading,
   NoItem,
   NotificationListenerItem,
+  ScreenWaiting,
   Tappable,
   TextNew,
   useController,
@@ -72,9 +72,7 @@ export const AboutDeveloperPage = observer(function AboutDeveloperPage(_props: P
     <div className={styles.page}>
       <AppBarItem title="درباره توسعه دهنده" backgroundColor={colors.primary} />
       {wallet.aboutLoading ? (
-        <div className={styles.waiting}>
-          <Loading color={colors.primary} />
-        </div>
+        <ScreenWaiting />
       ) : content === undefined ? (
         <NoItem />
       ) : (

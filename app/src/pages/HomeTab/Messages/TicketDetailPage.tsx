@@ -1,12 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  AppBarItem,
-  colors,
-  NotificationListenerItem,
-  ScreenWaiting,
-  TextNew,
-  type PageProps,
-} from '../../../kit';
+import { AppBarItem, colors, ScreenContent, TextNew, type PageProps } from '../../../kit';
 import { useMessageDetail } from './messageDetail';
 import { MessagePicture } from './MessagesConstans';
 import styles from './Messages.module.css';
@@ -21,10 +14,8 @@ export const TicketDetailPage = observer(function TicketDetailPage({ args: id }:
   return (
     <div className={styles.page}>
       <AppBarItem title="جزئیات تیکت" backgroundColor={colors.primary} onTapBack={leave} />
-      {detail === undefined ? (
-        <ScreenWaiting />
-      ) : (
-        <NotificationListenerItem className={styles.scroll}>
+      <ScreenContent loading={detail === undefined}>
+        {detail && (
           <div className={styles.detail}>
             <article dir="rtl" className={styles.card} aria-label="تیکت">
               <div className={styles.row}>
@@ -46,8 +37,8 @@ export const TicketDetailPage = observer(function TicketDetailPage({ args: id }:
               </article>
             )}
           </div>
-        </NotificationListenerItem>
-      )}
+        )}
+      </ScreenContent>
     </div>
   );
 });

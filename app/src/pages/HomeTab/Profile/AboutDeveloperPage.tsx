@@ -8,9 +8,7 @@ import {
   images,
   ImageShower,
   launchUrlCustom,
-  NoItem,
-  NotificationListenerItem,
-  ScreenWaiting,
+  ScreenContent,
   Tappable,
   TextNew,
   useController,
@@ -71,12 +69,8 @@ export const AboutDeveloperPage = observer(function AboutDeveloperPage(_props: P
   return (
     <div className={styles.page}>
       <AppBarItem title="درباره توسعه دهنده" backgroundColor={colors.primary} />
-      {wallet.aboutLoading ? (
-        <ScreenWaiting />
-      ) : content === undefined ? (
-        <NoItem />
-      ) : (
-        <NotificationListenerItem className={styles.scroll}>
+      <ScreenContent loading={wallet.aboutLoading} empty={content === undefined}>
+        {content && (
           <div className={styles.column}>
             <img className={styles.banner} src={assetUrl(images.pish)} alt="" />
             <TextNew as="h2" className={styles.title} text={content.title} />
@@ -113,8 +107,8 @@ export const AboutDeveloperPage = observer(function AboutDeveloperPage(_props: P
               ))}
             </div>
           </div>
-        </NotificationListenerItem>
-      )}
+        )}
+      </ScreenContent>
     </div>
   );
 });

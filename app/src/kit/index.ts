@@ -26,6 +26,7 @@ export {
   CloseIcon,
   ErrorOutlineIcon,
   ForwardArrowIcon,
+  lineIcon,
   SvgIcon,
   type IconProps,
 } from './icons';

@@ -52,6 +52,7 @@ export { NotificationListenerItem } from './NotificationListenerItem';
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export { longPressMs } from './pressGesture';
 export { BottomSheet, showBottomSheet, type BottomSheetProps, type SheetOptions } from './sheet/BottomSheet';
+export { sendForm } from './sendForm';
 export { ScreenContent, type ScreenContentProps } from './ScreenContent';
 export { ScreenWaiting } from './ScreenWaiting';
 export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSvgAssetPicWidget';

@@ -10,7 +10,7 @@ import {
   images,
   lazyPage,
   NotificationListenerItem,
-  showToasts,
+  sendForm,
   Tappable,
   TextFormFieldItem,
   TextInputType,
@@ -40,13 +40,11 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
   const [rulesAccepted, setRulesAccepted] = useState(false);
 
   const submit = async () => {
-    // Read from the controller, not the last render: a second tap may come before the redraw.
-    if (login.loginLoading) return;
-    const problem = loginProblem(mobileCon, passCon, rulesAccepted);
-    if (problem !== null) return showToasts(problem, false);
-    // Raises loginLoading before it first waits, so a second tap finds the button busy.
-    const outcome = await login.loginVosmarUser(mobileCon, passCon);
-    if (!outcome.status) return showToasts(outcome.message, false);
+    // The login raises loginLoading before it first waits, so a second tap finds the form busy.
+    const sent = await sendForm(login.loginLoading, loginProblem(mobileCon, passCon, rulesAccepted), () =>
+      login.loginVosmarUser(mobileCon, passCon),
+    );
+    if (!sent) return;
     await login.getUserProfile('SplashPage');
     appNavigator.offAll(MainPage);
   };

@@ -7,7 +7,7 @@ import {
   ButtonWidget,
   colors,
   NotificationListenerItem,
-  showToasts,
+  sendForm,
   TextFormFieldItem,
   TextInputType,
   useController,
@@ -32,13 +32,10 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
   const [messageCon, setMessageCon] = useState('');
 
   const send = async () => {
-    // Read from the controller, not the last render: a second tap may come before the redraw.
-    if (contact.sendTicketLoading) return;
-    const problem = ticketProblem(titleCon, messageCon);
-    if (problem !== null) return showToasts(problem, false);
-    const outcome = await contact.sendContactData(messageCon, titleCon);
-    // A refused ticket keeps what was typed, for another try.
-    if (!outcome.status) return showToasts(outcome.message, false);
+    const sent = await sendForm(contact.sendTicketLoading, ticketProblem(titleCon, messageCon), () =>
+      contact.sendContactData(messageCon, titleCon),
+    );
+    if (!sent) return;
     appNavigator.pop();
     void contact.getPrivateMessageList('SendTicketPage');
   };

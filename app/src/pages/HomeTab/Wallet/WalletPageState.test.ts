@@ -6,40 +6,25 @@ import { toasts } from '../../../kit';
 import { createFakePlatform } from '../../../platform/fake';
 import { RecordingHttp, envelope } from '../../../test/support';
 import { BankAccountModelPost } from '../../../models/BankAccountModel';
+import { UserProfileModelPost } from '../../../models/UserProfileModel';
+import { answerOf } from '../../../test/records';
 import { CardSheetMode, WalletPageState } from './WalletPageState';
 
-const account = (id: number, title = 'ملت', sheba = '120120000000001234567890') => ({
-  id,
-  title,
-  cart: '6104337812345678',
-  sheba,
-});
+const account = (id: number, title = 'ملت', sheba = '120120000000001234567890') =>
+  answerOf(BankAccountModelPost, { id, title, cart: '6104337812345678', sheba });
 const firstAccount = new BankAccountModelPost({ id: 42, title: 'ملت', cart: '6104337812345678', sheba: '' });
 const profile = (available: number) =>
   envelope({
     post: [
-      {
+      answerOf(UserProfileModelPost, {
         id: 1,
         user: '09121234567',
         status: 1,
         name: 'علی',
         family: 'رضایی',
-        tell: '',
-        cell: '',
-        email: '',
-        address: '',
-        birthdate: '',
-        pic: '',
-        thumb: '',
-        nationalcode: '',
-        postalcode: '',
         inventory: available,
-        blocked: 0,
         available,
-        carNo: '',
-        carTitle: '',
-        shift: 0,
-      },
+      }),
     ],
     cell: [],
   });

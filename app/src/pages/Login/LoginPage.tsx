@@ -41,10 +41,10 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
 
   const submit = async () => {
     // The login raises loginLoading before it first waits, so a second tap finds the form busy.
-    const sent = await sendForm(login.loginLoading, loginProblem(mobileCon, passCon, rulesAccepted), () =>
+    const outcome = await sendForm(login.loginLoading, loginProblem(mobileCon, passCon, rulesAccepted), () =>
       login.loginVosmarUser(mobileCon, passCon),
     );
-    if (!sent) return;
+    if (!outcome?.status) return;
     await login.getUserProfile('SplashPage');
     appNavigator.offAll(MainPage);
   };

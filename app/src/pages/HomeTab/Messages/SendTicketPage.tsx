@@ -32,10 +32,10 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
   const [messageCon, setMessageCon] = useState('');
 
   const send = async () => {
-    const sent = await sendForm(contact.sendTicketLoading, ticketProblem(titleCon, messageCon), () =>
+    const outcome = await sendForm(contact.sendTicketLoading, ticketProblem(titleCon, messageCon), () =>
       contact.sendContactData(messageCon, titleCon),
     );
-    if (!sent) return;
+    if (!outcome?.status) return;
     appNavigator.pop();
     void contact.getPrivateMessageList('SendTicketPage');
   };

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { faDigits } from '../persian.js';
-import { type Client, movingClock, SECOND, signIn, startApp } from '../testkit.js';
+import { type Client, movingClock, SECOND, sendDeliveryCode, signIn, startApp } from '../testkit.js';
 
 interface Req {
   id: number;
@@ -113,11 +113,7 @@ describe('the road of one pickup', () => {
 
   it('voids a sent code when the weights change', async () => {
     const id = String(DEMO_ON_THE_WAY);
-    await demo.post('vosmar/editrequest', {
-      request_id: id,
-      items: '[{"serviceId":"2","weight":3,"title":"x"}]',
-    });
-    await demo.post('vosmar/receiverequest', { request_id: id, code: '' });
+    await sendDeliveryCode(demo, id, '[{"serviceId":"2","weight":3,"title":"x"}]');
     const code = await deliveryCode(DEMO_ON_THE_WAY);
     await demo.post('vosmar/editrequest', {
       request_id: id,

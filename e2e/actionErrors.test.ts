@@ -1,10 +1,9 @@
 import { expect, test } from './support/fixtures';
 import { envelope, onTheWay, paper } from './support/pickup';
+import { processing } from './support/roadFaults';
 import { recordToasts } from './support/toasts';
 import { recordOpenedUrls } from './support/wayIn';
 import { hold } from './support/touch';
-
-const processing = 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده';
 
 test('an action that throws, at once or later, says so, is logged, and works once the fault is gone', async ({
   page,

@@ -2,7 +2,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { expect, test, type PageObjects } from './fixtures';
 import { recordToasts } from './toasts';
 
-/** The message of every failure that brings no readable answer (Part of the operation pattern). */
+/** The operation pattern's message for every failure that brings no readable answer. */
 export const processing = 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده';
 
 /** One way the network fails a collector on the road; the server never sees the call. */

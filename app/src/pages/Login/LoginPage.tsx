@@ -4,7 +4,7 @@ import { LoginFunction } from '../../controllers/LoginFunction';
 import {
   appNavigator,
   assetUrl,
-  ButtonWidget,
+  CaptionButton,
   CheckBoxItem,
   colors,
   images,
@@ -86,16 +86,15 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
         </CheckBoxItem>
       </div>
       <div className={styles.action}>
-        <ButtonWidget
+        <CaptionButton
+          caption="ورود"
+          captionSize={16}
           color={colors.primary}
           textColor={colors.white}
           radius={6}
-          ariaLabel="ورود"
           busy={login.loginLoading}
           onPressed={submit}
-        >
-          <span className={styles.label}>ورود</span>
-        </ButtonWidget>
+        />
       </div>
     </div>
   );

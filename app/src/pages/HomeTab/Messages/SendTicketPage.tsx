@@ -4,7 +4,7 @@ import { ContactFunction } from '../../../controllers/ContactFunction';
 import {
   AppBarItem,
   appNavigator,
-  ButtonWidget,
+  CaptionButton,
   colors,
   NotificationListenerItem,
   sendForm,
@@ -61,16 +61,15 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
         </div>
       </NotificationListenerItem>
       <div className={styles.send}>
-        <ButtonWidget
+        <CaptionButton
+          caption="ارسال"
+          captionSize={16}
           color={colors.primary}
           textColor={colors.white}
           radius={8}
           busy={contact.sendTicketLoading}
-          ariaLabel="ارسال"
           onPressed={send}
-        >
-          <span className={styles.sendLabel}>ارسال</span>
-        </ButtonWidget>
+        />
       </div>
     </div>
   );

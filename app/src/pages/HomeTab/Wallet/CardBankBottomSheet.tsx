@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
-  ButtonWidget,
+  CaptionButton,
   colors,
   NotificationListenerItem,
   showBottomSheet,
@@ -61,16 +61,14 @@ const CardSheet = observer(function CardSheet({
           textInputType={TextInputType.number}
           textAlign="left"
         />
-        <ButtonWidget
+        <CaptionButton
+          caption={editing ? 'ذخیره ویرایش' : 'ثبت کارت'}
           color={colors.primary}
           textColor={colors.white}
           radius={10}
-          ariaLabel={editing ? 'ذخیره ویرایش' : 'ثبت کارت'}
           busy={wallet.addBankLoading || wallet.editBankLoading}
           onPressed={() => state.saveCard(mode, close)}
-        >
-          <span className={styles.sendCaption}>{editing ? 'ذخیره ویرایش' : 'ثبت کارت'}</span>
-        </ButtonWidget>
+        />
       </div>
     </NotificationListenerItem>
   );

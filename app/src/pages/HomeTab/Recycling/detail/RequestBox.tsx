@@ -1,6 +1,6 @@
 import { decimalText } from '../../../../core/decimal';
 import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
-import { ButtonWidget, colors, launchUrlCustom, TextNew, usePlatform } from '../../../../kit';
+import { CaptionButton, colors, launchUrlCustom, TextNew, usePlatform } from '../../../../kit';
 import { AddressBlock, LabelledRow } from '../LabelledRow';
 import { statusColor, timeAndDate } from '../requestFacts';
 import styles from './detail.module.css';
@@ -21,7 +21,9 @@ export function RequestBox({ request }: { request: RequestModelPost }) {
       </LabelledRow>
       <AddressBlock label="محل جمع آوری:" address={<TextNew dir="rtl" text={request.address} />} />
       {request.status === RequestStatus.onTheWay && (
-        <ButtonWidget
+        <CaptionButton
+          caption="مسیر یابی"
+          captionSize={14}
           color={colors.white}
           textColor={colors.primary}
           radius={6}
@@ -33,9 +35,7 @@ export function RequestBox({ request }: { request: RequestModelPost }) {
               `geo:${decimalText(request.latitude)},${decimalText(request.longitude)}`,
             )
           }
-        >
-          <span className={styles.outlinedCaption}>مسیر یابی</span>
-        </ButtonWidget>
+        />
       )}
     </section>
   );

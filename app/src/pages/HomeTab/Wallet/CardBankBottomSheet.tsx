@@ -11,7 +11,12 @@ import { AddCardIcon, EditCardIcon } from './walletIcons';
 import { CardSheetMode, type WalletPageState } from './WalletPageState';
 import styles from './Wallet.module.css';
 
-const leftAligned = { left: 10, right: 10 };
+/** The sheba and the card number: digits, written left to right. */
+const numberField = {
+  contentPadding: { left: 10, right: 10 },
+  textInputType: TextInputType.number,
+  textAlign: 'left',
+} as const;
 
 const CardSheet = observer(function CardSheet({
   state,
@@ -43,9 +48,7 @@ const CardSheet = observer(function CardSheet({
           value={state.shebaCardCon}
           onChanged={(text) => state.setSheba(text)}
           maxLength={24}
-          contentPadding={leftAligned}
-          textInputType={TextInputType.number}
-          textAlign="left"
+          {...numberField}
           suffix={
             <span className={styles.suffix} dir="rtl">
               {'   - IR'}
@@ -57,9 +60,7 @@ const CardSheet = observer(function CardSheet({
           value={state.cartNumberCon}
           onChanged={(text) => state.setCart(text)}
           maxLength={16}
-          contentPadding={leftAligned}
-          textInputType={TextInputType.number}
-          textAlign="left"
+          {...numberField}
         />
         <CaptionButton
           caption={editing ? 'ذخیره ویرایش' : 'ثبت کارت'}

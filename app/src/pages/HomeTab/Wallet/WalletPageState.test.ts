@@ -6,8 +6,7 @@ import { toasts } from '../../../kit';
 import { createFakePlatform } from '../../../platform/fake';
 import { RecordingHttp, envelope } from '../../../test/support';
 import { BankAccountModelPost } from '../../../models/BankAccountModel';
-import { UserProfileModelPost } from '../../../models/UserProfileModel';
-import { answerOf } from '../../../test/records';
+import { answerOf, profileAnswer } from '../../../test/records';
 import { CardSheetMode, WalletPageState } from './WalletPageState';
 
 const account = (id: number, title = 'ملت', sheba = '120120000000001234567890') =>
@@ -15,17 +14,7 @@ const account = (id: number, title = 'ملت', sheba = '120120000000001234567890
 const firstAccount = new BankAccountModelPost({ id: 42, title: 'ملت', cart: '6104337812345678', sheba: '' });
 const profile = (available: number) =>
   envelope({
-    post: [
-      answerOf(UserProfileModelPost, {
-        id: 1,
-        user: '09121234567',
-        status: 1,
-        name: 'علی',
-        family: 'رضایی',
-        inventory: available,
-        available,
-      }),
-    ],
+    post: [profileAnswer({ inventory: available, available })],
     cell: [],
   });
 

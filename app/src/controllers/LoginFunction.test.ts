@@ -118,7 +118,7 @@ describe('LoginFunction', () => {
       false,
       true,
     ]);
-    expect(Object.fromEntries(RecordingHttp.fields(http.to('exceptionapp/add')[0]))).toMatchObject({
+    expect(http.sent('exceptionapp/add')[0]).toMatchObject({
       api_name: 'profile',
       page_name: 'WalletPage',
     });

@@ -97,7 +97,7 @@ describe('WalletFunction', () => {
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
     wallet = new WalletFunction(controllerRegistry(http), testService(http, testSession('t0k')));
   });
-  const logs = () => http.to('exceptionapp/add').map((r) => Object.fromEntries(RecordingHttp.fields(r)));
+  const logs = () => http.sent('exceptionapp/add');
 
   it.each(loads)('$name stores what it read and keeps it through every kind of failure', async (load) => {
     http.answer(load.path, load.good);

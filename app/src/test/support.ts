@@ -34,6 +34,11 @@ export class RecordingHttp extends FakeHttpClient {
     return this.requests.filter((r) => new URL(r.url).pathname.endsWith(`/${path}`));
   }
 
+  /** The form fields of each POST that reached one path, by name. */
+  sent(path: string): Array<Record<string, string>> {
+    return this.to(path).map((request) => Object.fromEntries(RecordingHttp.fields(request)));
+  }
+
   /** The form fields of a POST, in order. */
   static fields(request: HttpRequest | undefined): Array<[string, string]> {
     return [...new URLSearchParams(request?.body ?? '')];

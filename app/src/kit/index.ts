@@ -59,5 +59,5 @@ export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSv
 export { Tappable, type TappableProps } from './Tappable';
 export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
 export { TextNew, type TextNewProps } from './TextNew';
-export { colors } from './theme';
+export { buttonLook, colors } from './theme';
 export { showLongToast, showToasts, toasts } from './toastQueue';

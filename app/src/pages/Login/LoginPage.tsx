@@ -4,9 +4,9 @@ import { LoginFunction } from '../../controllers/LoginFunction';
 import {
   appNavigator,
   assetUrl,
+  buttonLook,
   CaptionButton,
   CheckBoxItem,
-  colors,
   images,
   lazyPage,
   NotificationListenerItem,
@@ -89,8 +89,7 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
         <CaptionButton
           caption="ورود"
           captionSize={16}
-          color={colors.primary}
-          textColor={colors.white}
+          {...buttonLook.filled}
           radius={6}
           busy={login.loginLoading}
           onPressed={submit}

@@ -4,6 +4,7 @@ import { ContactFunction } from '../../../controllers/ContactFunction';
 import {
   AppBarItem,
   appNavigator,
+  buttonLook,
   CaptionButton,
   colors,
   NotificationListenerItem,
@@ -64,8 +65,7 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
         <CaptionButton
           caption="ارسال"
           captionSize={16}
-          color={colors.primary}
-          textColor={colors.white}
+          {...buttonLook.filled}
           radius={8}
           busy={contact.sendTicketLoading}
           onPressed={send}

@@ -3,6 +3,7 @@ import { RequestFunction } from '../../../controllers/RequestFunction';
 import type { RequestModelPost } from '../../../models/RequestModel';
 import {
   appNavigator,
+  buttonLook,
   CaptionButton,
   ClockIcon,
   colors,
@@ -70,10 +71,8 @@ export const RecyclingListItem = observer(function RecyclingListItem({
         <CaptionButton
           caption="جزئیات"
           captionSize={16}
-          color={colors.white}
-          textColor={colors.primary}
+          {...buttonLook.outlined}
           radius={6}
-          borderSide={{ width: 1, color: colors.primary }}
           onPressed={() => appNavigator.push(RecyclingDetailPage, { reqDetailId: request.id })}
         />
         {awaitsAcceptance(request.status) && (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  buttonLook,
   CaptionButton,
   colors,
   NotificationListenerItem,
@@ -64,8 +65,7 @@ const CardSheet = observer(function CardSheet({
         />
         <CaptionButton
           caption={editing ? 'ذخیره ویرایش' : 'ثبت کارت'}
-          color={colors.primary}
-          textColor={colors.white}
+          {...buttonLook.filled}
           radius={10}
           busy={wallet.addBankLoading || wallet.editBankLoading}
           onPressed={() => state.saveCard(mode, close)}

@@ -1,5 +1,5 @@
 import type { RequestModelPost } from '../../../../models/RequestModel';
-import { CaptionButton, colors, ImageShower, launchUrlCustom, usePlatform } from '../../../../kit';
+import { buttonLook, CaptionButton, ImageShower, launchUrlCustom, usePlatform } from '../../../../kit';
 import { isUnderWay } from '../requestFacts';
 import styles from './detail.module.css';
 
@@ -17,11 +17,9 @@ export function CustomerBox({ request }: { request: RequestModelPost }) {
         <CaptionButton
           caption="تماس"
           captionSize={14}
-          color={colors.white}
-          textColor={colors.primary}
+          {...buttonLook.outlined}
           radius={6}
           width={100}
-          borderSide={{ width: 1, color: colors.primary }}
           onPressed={() => launchUrlCustom(platform, `tel:/${request.cell}`)}
         />
       )}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { RequestModelPost } from '../../../../models/RequestModel';
-import { CaptionButton, colors, showDialog, TextFormFieldItem, TextInputType } from '../../../../kit';
+import { buttonLook, CaptionButton, showDialog, TextFormFieldItem, TextInputType } from '../../../../kit';
 import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
 import styles from './detail.module.css';
 
@@ -29,8 +29,7 @@ const DeliveryCodeDialog = observer(function DeliveryCodeDialog({
       />
       <CaptionButton
         caption="تایید و جمع آوری"
-        color={colors.primary}
-        textColor={colors.white}
+        {...buttonLook.filled}
         radius={10}
         busy={state.receiving}
         onPressed={() => state.confirmCode(request, close)}

@@ -1,6 +1,6 @@
 import { decimalText } from '../../../../core/decimal';
 import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
-import { CaptionButton, colors, launchUrlCustom, TextNew, usePlatform } from '../../../../kit';
+import { buttonLook, CaptionButton, launchUrlCustom, TextNew, usePlatform } from '../../../../kit';
 import { AddressBlock, LabelledRow } from '../LabelledRow';
 import { statusColor, timeAndDate } from '../requestFacts';
 import styles from './detail.module.css';
@@ -24,11 +24,9 @@ export function RequestBox({ request }: { request: RequestModelPost }) {
         <CaptionButton
           caption="مسیر یابی"
           captionSize={14}
-          color={colors.white}
-          textColor={colors.primary}
+          {...buttonLook.outlined}
           radius={6}
           width={100}
-          borderSide={{ width: 1, color: colors.primary }}
           onPressed={() =>
             launchUrlCustom(
               platform,

@@ -1,7 +1,8 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
-import { envelope, fa, onTheWay, paper, pickupRecord, toast, wasteLine } from './support/pickup';
+import { envelope, fa, onTheWay, paper, pickupRecord, wasteLine } from './support/pickup';
+import { toast } from './support/toasts';
 import { recordOpenedUrls } from './support/wayIn';
 import { hold } from './support/touch';
 import { green, grey, redAccent } from './support/palette';

@@ -4,7 +4,7 @@ import type { Api } from './support/api';
 import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
 import { centreOf, Finger } from './support/touch';
-import { recordToasts } from './support/toasts';
+import { recordToasts, toast } from './support/toasts';
 import { toastGrey } from './support/palette';
 
 interface Listed {
@@ -264,10 +264,10 @@ test.describe('the home map', () => {
     // Held still, so that the slow seconds of a loaded machine do not count against the toast.
     await page.clock.pauseAt(Date.now() + 1000);
     await pressBack(page);
-    const warning = page.getByRole('status').getByText('برای خروج مجددا کلیک کنید', { exact: true });
+    const warning = toast(page).getByText('برای خروج مجددا کلیک کنید', { exact: true });
     await expect(warning).toBeVisible();
     await expect(warning).toHaveCSS('font-size', '15px');
-    const box = page.getByRole('status').locator('div').first();
+    const box = toast(page).locator('div').first();
     await expect(box).toHaveCSS('background-color', toastGrey);
     await expect(box.locator('svg')).toHaveCount(0);
     expect((await box.boundingBox())!.y).toBeGreaterThan(600);

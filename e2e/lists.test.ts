@@ -1,6 +1,7 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { envelope, pickupRecord, pullDown, toast } from './support/pickup';
+import { envelope, pickupRecord, pullDown } from './support/pickup';
+import { toast } from './support/toasts';
 import { hold } from './support/touch';
 import { green, grey, primary, redAccent } from './support/palette';
 

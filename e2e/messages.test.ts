@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
-import { envelope, fa, toast } from './support/pickup';
+import { envelope, fa } from './support/pickup';
+import { toast } from './support/toasts';
 import { expectPersianDigits } from './support/wayIn';
 import { green, primary, red } from './support/palette';
 

@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { pressBack, shiftSwitch } from './support/mainShell';
-import { acceptableIds, deliveryCode, fa, inventory, toast } from './support/pickup';
+import { acceptableIds, deliveryCode, fa, inventory } from './support/pickup';
+import { toast } from './support/toasts';
 import { hold } from './support/touch';
 import { green400 } from './support/palette';
 

@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { countPositionFeeds, shiftSwitch, tehran, trackerFeeds, trackerFrame } from './support/mainShell';
 import { envelope } from './support/pickup';
+import { toast } from './support/toasts';
 import { hold } from './support/touch';
 import type { DevServer } from './support/server';
 import { white } from './support/palette';
@@ -74,7 +75,7 @@ test.describe('the shift switch', () => {
     await mainShell.open();
     const button = shiftSwitch(page);
     await button.click();
-    await expect(page.getByRole('status')).toHaveText('جهت تغییر وضعیت لطفا دکمه را نگه دارید');
+    await expect(toast(page)).toHaveText('جهت تغییر وضعیت لطفا دکمه را نگه دارید');
 
     const answered = page.waitForResponse('**/api/vosmar/addshift');
     await hold(page, button);

@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
-import { fa, toast } from './support/pickup';
+import { fa } from './support/pickup';
+import { toast } from './support/toasts';
 import { testOnTheRoad } from './support/roadFaults';
 import { secondCollector } from './support/session';
 import { handOverPickup, settleCheckout } from './support/wallet';

@@ -52,8 +52,6 @@ export const catalogueAnswer = (kinds: KindFixture[], lowWeight = 5000, highWeig
 
 export const envelope = (status: boolean, message = '', post: unknown[] = []) => ({ status, message, post });
 
-export const toast = (page: Page): Locator => page.getByRole('status');
-
 /** A finger drag down from the top of `target`, past the refresh threshold. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { DevServer } from './server';
+import { toast } from './toasts';
 
 /** The first slide's title: on screen once the splash has sent a collector without a login on. */
 export const firstSlideTitle = 'کیف پول';
@@ -41,6 +42,6 @@ export function loginScreen(page: Page) {
     terms: page.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' }),
     rulesLink: page.getByRole('button', { name: /قوانین و مقررات/ }),
     submit: page.getByRole('button', { name: 'ورود', exact: true }),
-    toast: (text: string) => page.getByRole('status').getByText(text, { exact: true }),
+    toast: (text: string) => toast(page).getByText(text, { exact: true }),
   };
 }

@@ -11,10 +11,9 @@ import {
 import { hold } from './support/touch';
 import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
-import { loginToken, secondCollector } from './support/session';
+import { loginToken, readStored, secondCollector } from './support/session';
 import { expectPersianDigits, loginScreen } from './support/wayIn';
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vosmar:${k}`), key);
 const trackingPoints = async (server: DevServer) => (await server.json<unknown[]>('/dev/tracking')).length;
 
 /** What lies at the centre of the screen: an overlay must be there, not merely in the page. */
@@ -80,7 +79,7 @@ test('signing out ends the session on this phone, and the next collector sees no
   await hold(page, shiftSwitch(page));
   await expect.poll(() => trackerFeeds(page)).toBe(1);
   await expect(page.getByText('درخواست فعال دارید')).toBeVisible();
-  const firstToken = await stored(page, 'token');
+  const firstToken = await readStored(page, 'token');
   const signOut = page.getByRole('button', { name: 'خروج از حساب' });
   const question = page.getByRole('dialog', { name: 'آیا مطمئن هستید میخواهید خارج شوید؟' });
 
@@ -93,7 +92,7 @@ test('signing out ends the session on this phone, and the next collector sees no
     await expect(question).toHaveCount(0);
     expect(await atCentre(page)).toBe(false);
     await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
-    expect(await stored(page, 'token')).toBe(firstToken);
+    expect(await readStored(page, 'token')).toBe(firstToken);
     await expect(trackerFrame(page)).toHaveCount(1);
   });
 
@@ -102,11 +101,11 @@ test('signing out ends the session on this phone, and the next collector sees no
     await page.getByRole('button', { name: 'بله' }).click();
     await expect(page.getByRole('button', { name: 'رد شدن' })).toBeVisible({ timeout: 15_000 });
     await expect(trackerFrame(page)).toHaveCount(0);
-    expect(await stored(page, 'token')).toBe('');
+    expect(await readStored(page, 'token')).toBe('');
     // The next collector's sign-in reports this phone's push token as his.
-    expect(await stored(page, 'fire')).toBe('');
+    expect(await readStored(page, 'fire')).toBe('');
     // The shift stays for the same collector's next sign-in.
-    expect(await stored(page, 'shift_active')).toBe('true');
+    expect(await readStored(page, 'shift_active')).toBe('true');
     await pressBack(page);
     await expect(page.getByRole('button', { name: 'رد شدن' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'پروفایل' })).toHaveCount(0);

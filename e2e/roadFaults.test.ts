@@ -2,12 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { shiftSwitch, trackerFrame } from './support/mainShell';
 import { acceptableIds, deliveryCode, fa, ownIds } from './support/pickup';
 import { testOnTheRoad, type Road } from './support/roadFaults';
-import { loginToken } from './support/session';
+import { loginToken, readStored } from './support/session';
 import { loginScreen, openLogin } from './support/wayIn';
 import { hold } from './support/touch';
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`vosmar:${name}`), key);
 
 /** The demo collector's first request that the road's actions need, found on the server. */
 async function firstRequest(road: Road, which: 'acceptable' | 2 | 4): Promise<number> {
@@ -63,7 +60,7 @@ testOnTheRoad([
     refused: async ({ page }) => {
       await expect(page.getByRole('heading', { name: 'ورود به اپلیکیشن' })).toBeVisible();
       await expect(loginScreen(page).submit).toBeEnabled();
-      expect(await stored(page, 'token')).toBeFalsy();
+      expect(await readStored(page, 'token')).toBeFalsy();
     },
     done: ({ page }) => expect(page.locator('[data-page="MainPage"]')).toBeVisible(),
   },
@@ -79,7 +76,7 @@ testOnTheRoad([
     },
     refused: async ({ page }) => {
       await expect(shiftSwitch(page)).toHaveText('آنلاین شو!');
-      expect(await stored(page, 'shift_active')).not.toBe('true');
+      expect(await readStored(page, 'shift_active')).not.toBe('true');
       await expect(trackerFrame(page)).toHaveCount(0);
     },
     done: async ({ page }) => {

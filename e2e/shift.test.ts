@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { countPositionFeeds, shiftSwitch, tehran, trackerFeeds, trackerFrame } from './support/mainShell';
 import { envelope } from './support/pickup';
+import { readStored } from './support/session';
 import { toast } from './support/toasts';
 import { hold } from './support/touch';
 import type { DevServer } from './support/server';
@@ -83,7 +84,7 @@ test.describe('the shift switch', () => {
     await page.waitForTimeout(200);
     await expect(button).toHaveText('آنلاین شو!');
     await expect(trackerFrame(page)).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('vosmar:shift_active'))).not.toBe('true');
+    expect(await readStored(page, 'shift_active')).not.toBe('true');
   });
 
   test('opening the main shell while on shift starts the tracker', async ({ page, context, mainShell }) => {

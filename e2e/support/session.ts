@@ -32,6 +32,10 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, values);
 }
 
+/** What the app's store holds under `key` in this page; null for nothing. */
+export const readStored = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((name) => localStorage.getItem(`vosmar:${name}`), key);
+
 /**
  * Opens the app with a stored login of `account` (the demo collector unless told), so that the
  * splash goes straight to the main shell (after its 2-second wait).

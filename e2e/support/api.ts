@@ -4,7 +4,7 @@ import { catalogueAnswer, type KindFixture } from './pickup';
 const listAnswer = (post: unknown[]) => ({ status: true, message: '', post, count: post.length });
 
 /** Whether a request goes to `path` of the server's interface, whatever its query. */
-const isTo = (path: string) => (url: URL) => url.pathname.endsWith(`/api/${path}`);
+export const isTo = (path: string) => (url: URL) => url.pathname.endsWith(`/api/${path}`);
 
 /** Fulfils a route with the server's own answer, the first element of `post` changed by `patch`. */
 export function withFirstPost(patch: Record<string, unknown>): (route: Route) => Promise<void> {

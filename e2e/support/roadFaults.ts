@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
+import { isTo } from './api';
 import { expect, test, type PageObjects } from './fixtures';
 import { recordToasts } from './toasts';
 
@@ -41,7 +42,7 @@ export async function breakApi(
   fault: RoadFault,
 ): Promise<{ calls: () => number; heal: () => Promise<void> }> {
   let calls = 0;
-  const matches = (url: URL) => url.pathname.endsWith(`/api/${path}`);
+  const matches = isTo(path);
   const handler = (route: Route) => ((calls += 1), fault.answer(route));
   await page.route(matches, handler);
   return { calls: () => calls, heal: () => page.unroute(matches, handler) };

@@ -4,6 +4,7 @@ import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen } from './build/firstScreen';
 import { sourceMapsBeside } from './build/sourceMaps';
+import { storedTheme } from './build/storedTheme';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -82,6 +83,7 @@ const pictureCaching = VitePWA({
 export default defineConfig({
   plugins: [
     react(),
+    storedTheme(),
     pictureCaching,
     firstScreen({
       appVersion: process.env.VITE_APP_VERSION ?? pkg.version,

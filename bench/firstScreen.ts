@@ -13,6 +13,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync }
 import { dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { StoredKeys } from '../app/src/core/storedKeys';
+import { webStorePrefix } from '../app/src/platform/web/WebKeyValueStore';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
 
@@ -20,8 +22,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const dist = resolve(here, '../app/dist');
 const framesDir = resolve(here, 'out/first-screen');
 const runs = 3;
-/** The stored key of the sunlight theme, read by the page before anything paints. */
-const sunlightKey = 'vosmar:sunlight';
+/** Where the browser's store keeps the sunlight choice, which the page reads before it paints. */
+const sunlightKey = webStorePrefix + StoredKeys.sunlight.name;
 const link = throttling.mobileSlow4G;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;

@@ -4,16 +4,8 @@
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
-import {
-  answerToIdle,
-  isNewList,
-  newContext,
-  openWithClock,
-  reportDrawing,
-  signIn,
-  signedIn,
-  slowed,
-} from './homeMapPage';
+import { loginToken, storeBeforeStart } from '../e2e/support/session';
+import { answerToIdle, isNewList, newContext, openWithClock, reportDrawing, slowed } from './homeMapPage';
 import { requestList } from './requests';
 
 const requestCount = 2000;
@@ -43,7 +35,8 @@ async function coldStart(page: Page, url: string, token: string, body: string): 
     'markersIdle',
     (at: number, count: number) => count === requestCount && drawn(at),
   );
-  await page.addInitScript(`${signedIn(token)} ${reportDrawing}`);
+  await storeBeforeStart(page, { token });
+  await page.addInitScript(reportDrawing);
   await page.route(isNewList, (route) => route.fulfill({ contentType: 'application/json', body }));
   await slowed(page);
   await page.goto(url);
@@ -141,7 +134,7 @@ async function main(): Promise<void> {
   const server = await DevServer.start();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const token = await signIn(server);
+    const token = await loginToken(server);
     const url = `${server.url}/`;
     const body = requestList(requestCount);
     console.log(`home map, ${requestCount} requests, CPU slowed 4x, 360x800, ${runs} runs`);

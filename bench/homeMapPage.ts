@@ -1,7 +1,7 @@
 // The home map in a phone-sized page, shared by the map's benchmark scripts.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { tehran } from '../e2e/support/mainShell';
-import type { DevServer } from '../e2e/support/server';
+import { storeBeforeStart } from '../e2e/support/session';
 
 export const reloadEveryMs = 600_000;
 
@@ -16,23 +16,12 @@ export const newContext = (browser: Browser): Promise<BrowserContext> =>
     geolocation: tehran,
   });
 
-/** The demo collector's bearer token. */
-export async function signIn(server: DevServer): Promise<string> {
-  const login = await server.json<{ token: string }>('/api/user/vosmarlogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: '09121234567', pass: 'demo12345', firebase_token: 'x' }).toString(),
-  });
-  return login.token;
-}
-
 export async function slowed(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 // In-page code goes as text: the TypeScript loader would add helpers the page does not have.
-export const signedIn = (token: string) => `localStorage.setItem('vosmar:token', ${JSON.stringify(token)});`;
 
 /**
  * In the page: calls `markersIdle` after each drawing of the markers, once the next frame is
@@ -97,7 +86,8 @@ export async function openWithClock(
   let drawn: (at: number) => void = () => {};
   // A camera that the collector moved redraws the markers too, before the new list is in.
   await page.exposeFunction('markersIdle', (at: number) => answered() && drawn(at));
-  await page.addInitScript(`${signedIn(token)} ${reportDrawing}`);
+  await storeBeforeStart(page, { token });
+  await page.addInitScript(reportDrawing);
   await page.clock.install();
   const reloadDone = () => page.waitForResponse((r) => isNewList(new URL(r.url())));
   const first = reloadDone();

@@ -9,7 +9,8 @@ import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
-import { isNewList, newContext, openWithClock, signIn, signedIn, slowed } from './homeMapPage';
+import { loginToken, storeBeforeStart } from '../e2e/support/session';
+import { isNewList, newContext, openWithClock, slowed } from './homeMapPage';
 import { requestList } from './requests';
 
 const maps = resolve(dirname(fileURLToPath(import.meta.url)), '../app/dist-maps/assets');
@@ -266,7 +267,7 @@ async function starts(browser: Browser, url: string, token: string): Promise<Bre
   for (let run = 0; run < profiles; run += 1) {
     const context = await newContext(browser);
     const page = await context.newPage();
-    await page.addInitScript(signedIn(token));
+    await storeBeforeStart(page, { token });
     await page.route(isNewList, (route) => route.fulfill({ contentType: 'application/json', body }));
     // A page of the same origin first, so that the app opens in the renderer being profiled.
     await page.goto(`${url}api/app/update`);
@@ -288,7 +289,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const start = process.argv.includes('--start');
   try {
-    const token = await signIn(server);
+    const token = await loginToken(server);
     const runs = await (start ? starts : reloads)(browser, `${server.url}/`, token);
     console.log(
       `${start ? 'a fresh start with' : 'one 600 s reload of'} ${requestCount} ${start ? '' : 'other '}requests, ` +

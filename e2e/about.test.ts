@@ -1,16 +1,14 @@
 import { expect, test } from './support/fixtures';
-import { openMainShell } from './support/mainShell';
 import { fa } from './support/pickup';
 import { expectPersianDigits, recordOpenedUrls } from './support/wayIn';
 
 test('the about screen: seven icons in rows of 3, 3 and 1, and what each box opens', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
 }) => {
   const opened = await recordOpenedUrls(page);
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await page.getByRole('button', { name: 'پروفایل' }).click();
   const about = page.getByRole('button', { name: 'درباره توسعه دهنده' });
   await about.click();

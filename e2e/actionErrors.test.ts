@@ -1,34 +1,25 @@
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell } from './support/mainShell';
-import { catalogueAnswer, envelope, pickupRecord } from './support/pickup';
+import { envelope, onTheWay, paper } from './support/pickup';
+import { processing } from './support/roadFaults';
 import { recordToasts } from './support/toasts';
 import { recordOpenedUrls } from './support/wayIn';
-
-const processing = 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده';
+import { hold } from './support/touch';
 
 test('an action that throws, at once or later, says so, is logged, and works once the fault is gone', async ({
   page,
-  context,
   server,
+  mainShell,
   api,
   requestLists,
   detail,
 }) => {
-  const record = pickupRecord(960, {
-    status: 4,
-    statusTitle: 'در مسیر مشتری',
-    latitude: 35.7,
-    longitude: 51.4,
-  });
-  await api.lists({ '0': [record] });
-  await api.detail(() => record);
-  await api.answer('requests/items', () =>
-    catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 }]),
-  );
+  const record = onTheWay(960, { latitude: 35.7, longitude: 51.4 });
+  await api.request(record);
+  await api.catalogue([paper]);
   await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
   await api.answer('vosmar/receiverequest', () => envelope(true, 'کد ارسال شد'));
   const opened = await recordOpenedUrls(page);
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.openDetail(960);
   await detail.weightField('کاغذ').fill('3');
   const toasts = await recordToasts(page);

@@ -1,22 +1,19 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack } from './support/mainShell';
+import { pressBack } from './support/mainShell';
 import { pickupRecord } from './support/pickup';
-
-const red = 'rgb(244, 67, 54)';
-const green = 'rgb(76, 175, 80)';
+import { green, red } from './support/palette';
 
 const byStatus = (sent: Request[], status: string) =>
   sent.filter((request) => new URL(request.url()).searchParams.get('status') === status).length;
 
 test('the work record from the profile; both ways out reload the home lists', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
 }) => {
   const lists = api.record('vosmar/requests');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   const cards = page.getByRole('article');
   await page.getByRole('button', { name: 'پروفایل' }).click();
   const open = async () => {

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { belowAA, textContrasts, type TextContrast } from './support/contrast';
 import { expect, test } from './support/fixtures';
-import { openMainShell } from './support/mainShell';
 import { acceptableIds } from './support/pickup';
 import { storeBeforeStart } from './support/session';
 
@@ -49,8 +48,8 @@ for (const theme of themes) {
 
     test('at work: home map, lists, detail, wallet, messages, profile and the screens below it', async ({
       page,
-      context,
       server,
+      mainShell,
       requestLists,
       wallet,
       messages,
@@ -58,7 +57,7 @@ for (const theme of themes) {
       const found: string[] = [];
       const check = async (screen: string) => found.push(...(await lowContrast(page, screen, theme.exempt)));
       await storeBeforeStart(page, theme.stored);
-      const token = await openMainShell(page, context, server);
+      const token = await mainShell.open();
       await expect(page.locator('.swiper-slide').first()).toBeVisible();
       await check('home map');
 

@@ -1,12 +1,11 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell, pressBack } from './support/mainShell';
-import { catalogueAnswer, envelope, fa, pickupRecord, toast, wasteLine } from './support/pickup';
+import { pressBack } from './support/mainShell';
+import { envelope, fa, onTheWay, paper, pickupRecord, wasteLine } from './support/pickup';
+import { toast } from './support/toasts';
 import { recordOpenedUrls } from './support/wayIn';
-
-const green = 'rgb(76, 175, 80)';
-const redAccent = 'rgb(255, 82, 82)';
-const grey = 'rgb(158, 158, 158)';
+import { hold } from './support/touch';
+import { green, grey, redAccent } from './support/palette';
 
 const steps = ['لغو درخواست', 'تایید درخواست', 'جمع آوری', 'حرکت به سمت مشتری'] as const;
 const announced = [wasteLine(1, 'کاغذ', '3'), wasteLine(6, 'آهن', '12.5')];
@@ -16,20 +15,16 @@ const newLists = (sent: Request[]) =>
 
 test('each state shows its own boxes and steps; both ways back reload the home lists', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
   detail,
 }) => {
   let current = pickupRecord(910);
-  await api.lists({ '0': [current] });
-  await api.detail(() => current);
-  await api.answer('requests/items', () =>
-    catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1, midPrice: 2, highPrice: 3 }]),
-  );
+  await api.request(current, () => current);
+  await api.catalogue([{ id: 1, title: 'کاغذ', lowPrice: 1, midPrice: 2, highPrice: 3 }]);
   const lists = api.record('vosmar/requests');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.open();
 
   const cases = [
@@ -91,13 +86,12 @@ test('each state shows its own boxes and steps; both ways back reload the home l
 
 test('the request and the reasons load together, the catalogue after; a failed load keeps its dots', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
   detail,
 }) => {
-  const record = pickupRecord(912, { status: 4, statusTitle: 'در مسیر مشتری' });
+  const record = onTheWay(912);
   await api.lists({ '0': [record] });
   let refuse = true;
   const held = await api.hold('vosmar/showrequest', (route) =>
@@ -111,7 +105,7 @@ test('the request and the reasons load together, the catalogue after; a failed l
     if (/showrequest|cancellationreasons|requests\/items/.test(path))
       order.push(path.replace(/.*\/api\//, ''));
   });
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.open();
   await requestLists.details(912).click();
 
@@ -135,17 +129,15 @@ test('the request and the reasons load together, the catalogue after; a failed l
 
 test('accepting: grey while the slot is full, a refusal is shown and the hold works again', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
 }) => {
   let current = pickupRecord(911, { status: 1, canAccept: false });
-  await api.lists({ '0': [current] });
-  await api.detail(() => current);
+  await api.request(current, () => current);
   await api.answer('vosmar/acceptrequest', () => envelope(false, 'این درخواست را وسمار دیگری پذیرفته است'));
   const accepts = api.record('vosmar/acceptrequest');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.openDetail(911);
   const accept = page.getByRole('button', { name: 'تایید درخواست' });
 
@@ -170,36 +162,24 @@ test('accepting: grey while the slot is full, a refusal is shown and the hold wo
 
 test('weighing: tier prices, totals, refused weights, and the lines that are sent', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
   detail,
 }) => {
-  const record = pickupRecord(920, {
-    status: 4,
-    statusTitle: 'در مسیر مشتری',
-    latitude: 35.7,
-    longitude: 51.41,
-  });
-  await api.lists({ '0': [record] });
-  await api.detail(() => record);
-  await api.answer('requests/items', () =>
-    catalogueAnswer([
-      { id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 },
-      { id: 2, title: 'آهن', lowPrice: 3000, midPrice: 3500, highPrice: 4000 },
-    ]),
-  );
+  const record = onTheWay(920, { latitude: 35.7, longitude: 51.41 });
+  await api.request(record);
+  await api.catalogue([paper, { id: 2, title: 'آهن', lowPrice: 3000, midPrice: 3500, highPrice: 4000 }]);
   await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
   await api.answer('vosmar/receiverequest', () => envelope(true, 'کد تحویل برای مشتری ارسال شد'));
   const edits = api.record('vosmar/editrequest');
   const receives = api.record('vosmar/receiverequest');
   const opened = await recordOpenedUrls(page);
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.openDetail(920);
 
   const lines = detail.box('وزن پسماند ها').getByRole('listitem');
-  const paper = lines.first();
+  const paperLine = lines.first();
   const totals = async (weight: string, price: string) => {
     await expect(page.getByText(`${weight} کیلوگرم`, { exact: true })).toBeVisible();
     await expect(page.getByText(`${price} تومان`, { exact: true }).last()).toBeVisible();
@@ -208,7 +188,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
 
   await test.step('each line starts at its low price, the totals at 0', async () => {
     await expect(lines).toHaveCount(2);
-    await expect(paper).toContainText('۱,۰۰۰ تومان');
+    await expect(paperLine).toContainText('۱,۰۰۰ تومان');
     await expect(lines.last()).toContainText('۳,۰۰۰ تومان');
     await totals('۰.۰', '۰');
   });
@@ -221,7 +201,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
       ['20', '۳,۰۰۰'],
     ] as const) {
       await detail.weightField('کاغذ').fill(weight);
-      await expect(paper).toContainText(`${price} تومان`);
+      await expect(paperLine).toContainText(`${price} تومان`);
     }
     await totals('۲۰.۰', '۶۰,۰۰۰');
   });
@@ -229,15 +209,15 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
   await test.step('texts that are no correct weight are marked and leave the totals alone', async () => {
     for (const text of ['abc', '۲.۵', '-1', '1e999']) {
       await detail.weightField('کاغذ').fill(text);
-      await expect(paper.getByRole('alert')).toHaveText('وزن صحیح نیست');
-      await expect(paper).toContainText('۳,۰۰۰ تومان');
+      await expect(paperLine.getByRole('alert')).toHaveText('وزن صحیح نیست');
+      await expect(paperLine).toContainText('۳,۰۰۰ تومان');
       await totals('۲۰.۰', '۶۰,۰۰۰');
       await collect();
       await expect(toast(page)).toHaveText('وزن پسماند صحیح نیست');
     }
     expect(edits).toHaveLength(0);
     await detail.weightField('کاغذ').fill('');
-    await expect(paper.getByRole('alert')).toHaveCount(0);
+    await expect(paperLine.getByRole('alert')).toHaveCount(0);
     await totals('۰.۰', '۰');
     await collect();
     await expect(toast(page)).toHaveText('مقادیر بازیافت را انتخاب کنید');
@@ -276,18 +256,14 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
 
 test('the delivery code: empty, wrong and kept, then right', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
   detail,
 }) => {
-  let current = pickupRecord(930, { status: 4, statusTitle: 'در مسیر مشتری' });
-  await api.lists({ '0': [current] });
-  await api.detail(() => current);
-  await api.answer('requests/items', () =>
-    catalogueAnswer([{ id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 }]),
-  );
+  let current = onTheWay(930);
+  await api.request(current, () => current);
+  await api.catalogue([paper]);
   await api.answer('vosmar/editrequest', () => envelope(true, 'پسماند ها ثبت شد'));
   await api.answer('vosmar/receiverequest', (fields) => {
     const code = fields.get('code');
@@ -299,7 +275,7 @@ test('the delivery code: empty, wrong and kept, then right', async ({
   });
   const receives = api.record('vosmar/receiverequest');
   const codes = () => receives.map((r) => new URLSearchParams(r.postData() ?? '').get('code'));
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.openDetail(930);
 
   const { codeDialog: dialog, code, confirmCode: confirm } = detail;

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell, shiftSwitch } from './support/mainShell';
+import { shiftSwitch } from './support/mainShell';
 import { envelope, pickupRecord } from './support/pickup';
 import { recordToasts } from './support/toasts';
-import { centreOf, Finger, type Point } from './support/touch';
+import { centreOf, Finger, hold, type Point } from './support/touch';
 
 const holdHint = 'برای انجام، نگه دارید';
 
@@ -51,19 +51,17 @@ const fillHalfway = (button: Locator) =>
 for (const input of ['touch', 'mouse'] as const) {
   test(`the ${input} release of a completed hold does nothing on the screen redrawn under it`, async ({
     page,
-    context,
-    server,
+    mainShell,
     api,
     requestLists,
   }) => {
     let current = pickupRecord(950);
-    await api.lists({ '0': [current] });
-    await api.detail(() => current);
+    await api.request(current, () => current);
     await api.answer('vosmar/acceptrequest', () => {
       current = pickupRecord(950, { status: 2, statusTitle: 'پذیرفته شده' });
       return envelope(true, 'درخواست پذیرفته شد');
     });
-    await openMainShell(page, context, server);
+    await mainShell.open();
     await requestLists.openDetail(950);
     // On the left of the accept button, where the cancel step comes once the request is accepted.
     const box = (await page.getByRole('button', { name: 'تایید درخواست' }).boundingBox())!;
@@ -82,8 +80,7 @@ for (const input of ['touch', 'mouse'] as const) {
 
 test('a hold does nothing where holding is off: a grey accept button, a step while it runs', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
 }) => {
@@ -92,7 +89,7 @@ test('a hold does nothing where holding is off: a grey accept button, a step whi
   const refusal = await api.hold('vosmar/acceptrequest', (route) =>
     route.fulfill({ json: envelope(false, 'ظرفیت شما تکمیل است') }),
   );
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await page.getByRole('button', { name: 'درخواست ها', exact: true }).click();
   const toasts = await recordToasts(page);
 
@@ -103,6 +100,8 @@ test('a hold does nothing where holding is off: a grey accept button, a step whi
   expect(await toasts()).toEqual([]);
 
   await requestLists.card(952).getByRole('button', { name: 'جزئیات' }).click();
+  // The detail's code may still be on its way; until it is pushed, the list's buttons are the ones in view.
+  await expect(page.getByRole('heading', { name: 'جزئیات بازیافت' })).toBeVisible();
   const accept = page.getByRole('button', { name: 'تایید درخواست' });
   await expect(accept).toHaveAccessibleDescription(holdHint);
   await hold(page, accept);
@@ -129,10 +128,9 @@ test.describe('the shift switch, held', () => {
 
   test('fills from the right while held, empties on an early release, and ticks once it acts', async ({
     page,
-    context,
-    server,
+    mainShell,
   }) => {
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const button = shiftSwitch(page);
     await expect(button).toHaveAccessibleDescription(holdHint);
     expect(await fillOf(button)).toEqual({ scale: 0, from: 'right' });
@@ -158,10 +156,9 @@ test.describe('the shift switch, held', () => {
   for (const key of ['Enter', 'Space']) {
     test(`answers ${key} held for the hold's length, and a short ${key} as a tap`, async ({
       page,
-      context,
-      server,
+      mainShell,
     }) => {
-      await openMainShell(page, context, server);
+      await mainShell.open();
       const button = shiftSwitch(page);
       const toasts = await recordToasts(page);
       await button.focus();

@@ -1,11 +1,11 @@
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack, requestRecord, tehran, type RequestFixture } from './support/mainShell';
+import { pressBack, requestRecord, tehran, type RequestFixture } from './support/mainShell';
 import type { Api } from './support/api';
+import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
 import { centreOf, Finger } from './support/touch';
-import { recordToasts } from './support/toasts';
-
-const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+import { recordToasts, toast } from './support/toasts';
+import { toastGrey } from './support/palette';
 
 interface Listed {
   id: number;
@@ -28,12 +28,11 @@ const answerLists = (api: Api, lists: { fresh: RequestFixture[]; active?: Reques
 
 test.describe('the home map', () => {
   test('shows every new request as a marker, cards for those that may be accepted, and counts the active ones', async ({
-    page,
-    context,
     server,
+    mainShell,
     homeMap,
   }) => {
-    const token = await openMainShell(page, context, server);
+    const token = await mainShell.open();
     const fresh = await serverList(server, token, '0');
     const active = await serverList(server, token, '2,4');
     const acceptable = fresh.filter((r) => r.canAccept);
@@ -50,9 +49,9 @@ test.describe('the home map', () => {
       await homeMap.step('بعدی').click();
       await expect.poll(() => homeMap.shownCardId()).not.toBe(seen.at(-1));
     }
-    expect(seen).toEqual(acceptable.map((r) => persian(r.id)));
+    expect(seen).toEqual(acceptable.map((r) => fa(r.id)));
     expect(await homeMap.shownCardId()).toBe(seen[0]);
-    await expect(homeMap.banner).toContainText(`شما ${persian(active.length)} درخواست فعال دارید`);
+    await expect(homeMap.banner).toContainText(`شما ${fa(active.length)} درخواست فعال دارید`);
   });
 
   const lists: Array<{
@@ -87,9 +86,9 @@ test.describe('the home map', () => {
     },
   ];
   for (const list of lists) {
-    test(list.name, async ({ page, context, server, api, homeMap }) => {
+    test(list.name, async ({ mainShell, api, homeMap }) => {
       await answerLists(api, list);
-      await openMainShell(page, context, server);
+      await mainShell.open();
       await expect(homeMap.myLocation).toBeVisible();
       await expect.poll(() => homeMap.markerCount()).toBe(list.fresh.length);
       expect(await homeMap.drawnMarkersBox()).toEqual(list.fresh.length === 0 ? null : expect.anything());
@@ -101,38 +100,35 @@ test.describe('the home map', () => {
   }
 
   test('the steps wrap around: back from the first card to the last, on from the last to the first', async ({
-    page,
-    context,
-    server,
+    mainShell,
     api,
     homeMap,
   }) => {
     await answerLists(api, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const shown = homeMap.shownCard;
-    await expect(shown).toContainText(persian(11));
+    await expect(shown).toContainText(fa(11));
     await homeMap.step('قبلی').click();
-    await expect(shown).toContainText(persian(13));
+    await expect(shown).toContainText(fa(13));
     await homeMap.step('بعدی').click();
-    await expect(shown).toContainText(persian(11));
+    await expect(shown).toContainText(fa(11));
     await homeMap.step('بعدی').click();
-    await expect(shown).toContainText(persian(12));
+    await expect(shown).toContainText(fa(12));
   });
 
   test('the cards advance every 10 s, round to the first; a swipe or a step starts the 10 s anew', async ({
     page,
-    context,
-    server,
+    mainShell,
     api,
     homeMap,
   }) => {
     await page.clock.install();
     await answerLists(api, { fresh: [11, 12, 13, 14].map((id) => ({ id, canAccept: true })) });
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const shown = homeMap.shownCard;
-    await expect(shown).toContainText(persian(11));
+    await expect(shown).toContainText(fa(11));
     await page.clock.runFor(10_000);
-    await expect(shown).toContainText(persian(12));
+    await expect(shown).toContainText(fa(12));
 
     // Five seconds in, the finger swipes on to the next card, even one tapped before; 10 s from there.
     await page.clock.runFor(5_000);
@@ -145,26 +141,25 @@ test.describe('the home map', () => {
     await finger.down(card);
     for (const dx of [-30, -60, -90, -120, -150]) await finger.move({ x: card.x + dx, y: card.y });
     await finger.up();
-    await expect(shown).toContainText(persian(13));
+    await expect(shown).toContainText(fa(13));
     await page.clock.runFor(8_000);
-    await expect(shown).toContainText(persian(13));
+    await expect(shown).toContainText(fa(13));
     await page.clock.runFor(2_500);
-    await expect(shown).toContainText(persian(14));
+    await expect(shown).toContainText(fa(14));
 
     // A step to the last card; from there the 10 s lead back to the first.
     await page.clock.runFor(5_000);
     await homeMap.step('قبلی').click();
     await homeMap.step('بعدی').click();
     await page.clock.runFor(8_000);
-    await expect(shown).toContainText(persian(14));
+    await expect(shown).toContainText(fa(14));
     await page.clock.runFor(2_500);
-    await expect(shown).toContainText(persian(11));
+    await expect(shown).toContainText(fa(11));
   });
 
   test('a marker, tapped with the finger or clicked, and a card open their request', async ({
     page,
-    context,
-    server,
+    mainShell,
     api,
     homeMap,
   }) => {
@@ -173,7 +168,7 @@ test.describe('the home map', () => {
       { id: 22, canAccept: true, latitude: 35.6897, longitude: 51.3281 },
     ];
     await answerLists(api, { fresh: [first, second] });
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const detailOf = (id: number) =>
       page.waitForRequest(
         (r) => r.url().endsWith('/api/vosmar/showrequest') && r.postData() === `request_id=${id}`,
@@ -214,21 +209,16 @@ test.describe('the home map', () => {
   for (const { inventory, credit, messages } of topBars) {
     test(`the top bar: credit ${inventory} reads "${credit}", ${messages} new messages`, async ({
       page,
-      context,
-      server,
+      mainShell,
+      api,
     }) => {
-      await page.route('**/api/profile', async (route) => {
-        const answer = await route.fetch();
-        const body = (await answer.text()).replace(/"inventory":-?\d+/, `"inventory":${inventory}`);
-        await route.fulfill({ response: answer, body });
-      });
-      await page.route('**/api/contact/newmassagecount', (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ status: true, message: '', post: { total: messages } }),
-        }),
-      );
-      await openMainShell(page, context, server);
+      await api.patch('profile', { inventory });
+      await api.answer('contact/newmassagecount', () => ({
+        status: true,
+        message: '',
+        post: { total: messages },
+      }));
+      await mainShell.open();
       const wallet = page.getByRole('button', { name: /اعتبار حساب/ });
       await expect(wallet).toContainText(credit.trim());
       expect(await wallet.locator('span').last().textContent()).toBe(credit);
@@ -243,10 +233,9 @@ test.describe('the home map', () => {
   for (const { apart, exits } of backPresses) {
     test(`two back presses ${apart} ms apart ${exits ? 'end the app' : 'warn twice'}`, async ({
       page,
-      context,
-      server,
+      mainShell,
     }) => {
-      await openMainShell(page, context, server);
+      await mainShell.open();
       const warning = 'برای خروج مجددا کلیک کنید';
       const toasts = await recordToasts(page);
 
@@ -269,21 +258,17 @@ test.describe('the home map', () => {
     });
   }
 
-  test('the exit warning is the long plain toast at the bottom, in size 15', async ({
-    page,
-    context,
-    server,
-  }) => {
-    await openMainShell(page, context, server);
+  test('the exit warning is the long plain toast at the bottom, in size 15', async ({ page, mainShell }) => {
+    await mainShell.open();
     await page.clock.install();
     // Held still, so that the slow seconds of a loaded machine do not count against the toast.
     await page.clock.pauseAt(Date.now() + 1000);
     await pressBack(page);
-    const warning = page.getByRole('status').getByText('برای خروج مجددا کلیک کنید', { exact: true });
+    const warning = toast(page).getByText('برای خروج مجددا کلیک کنید', { exact: true });
     await expect(warning).toBeVisible();
     await expect(warning).toHaveCSS('font-size', '15px');
-    const box = page.getByRole('status').locator('div').first();
-    await expect(box).toHaveCSS('background-color', 'rgba(50, 50, 50, 0.92)');
+    const box = toast(page).locator('div').first();
+    await expect(box).toHaveCSS('background-color', toastGrey);
     await expect(box.locator('svg')).toHaveCount(0);
     expect((await box.boundingBox())!.y).toBeGreaterThan(600);
     await page.clock.runFor(3000);
@@ -294,8 +279,7 @@ test.describe('the home map', () => {
 
   test('a marker under later ones is still drawn where only its shadow shows', async ({
     page,
-    context,
-    server,
+    mainShell,
     api,
     homeMap,
   }) => {
@@ -315,7 +299,7 @@ test.describe('the home map', () => {
     const pile = around.map((place, index) => ({ id: 41 + index, canAccept: false, ...place }));
     const lists: Record<string, unknown[]> = { '0': pile.map(requestRecord) };
     await api.lists(lists);
-    await openMainShell(page, context, server);
+    await mainShell.open();
     await expect.poll(() => homeMap.markerCount()).toBe(4);
     await homeMap.keepPixels();
 
@@ -332,14 +316,13 @@ test.describe('the home map', () => {
 
   test('a reload puts the camera back at zoom 11.5 around where the collector left it', async ({
     page,
-    context,
-    server,
+    mainShell,
     api,
     homeMap,
   }) => {
     await page.clock.install();
     await answerLists(api, { fresh: [{ id: 31, canAccept: false }] });
-    await openMainShell(page, context, server);
+    await mainShell.open();
     const at = async () => {
       const box = await homeMap.drawnMarkersBox();
       return box && { x: box.x, y: box.y };
@@ -384,10 +367,10 @@ test.describe('with the service worker', () => {
   test('tiles drawn once draw again without the network, and no answer of the API is kept', async ({
     page,
     context,
-    server,
+    mainShell,
     homeMap,
   }) => {
-    await openMainShell(page, context, server);
+    await mainShell.open();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // Tiles fetched while the worker is in charge: those of zoom 15 around the collector.
     await homeMap.myLocation.click();

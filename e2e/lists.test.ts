@@ -1,12 +1,9 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell } from './support/mainShell';
-import { envelope, pickupRecord, pullDown, toast } from './support/pickup';
-
-const grey = 'rgb(158, 158, 158)';
-const primary = 'rgb(255, 140, 0)';
-const green = 'rgb(76, 175, 80)';
-const redAccent = 'rgb(255, 82, 82)';
+import { envelope, pickupRecord, pullDown } from './support/pickup';
+import { toast } from './support/toasts';
+import { hold } from './support/touch';
+import { green, grey, primary, redAccent } from './support/palette';
 
 const withStatus = (sent: Request[], status: string) =>
   sent.filter((request) => new URL(request.url()).searchParams.get('status') === status);
@@ -19,17 +16,11 @@ const fresh = [
   pickupRecord(904, { isToday: true, status: 3, statusTitle: 'لغو شده' }),
 ];
 
-test('the two tabs, the cards and their accept buttons', async ({
-  page,
-  context,
-  server,
-  api,
-  requestLists,
-}) => {
+test('the two tabs, the cards and their accept buttons', async ({ page, mainShell, api, requestLists }) => {
   await api.lists({ '0': fresh });
   const lists = api.record('vosmar/requests');
   const accepts = api.record('vosmar/acceptrequest');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.open();
 
   const today = requestLists.tab('درخواست های امروز');
@@ -91,8 +82,7 @@ test('the two tabs, the cards and their accept buttons', async ({
 
 test('a refused accept says why and can be held again; a hold while one runs does nothing', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
 }) => {
@@ -101,7 +91,7 @@ test('a refused accept says why and can be held again; a hold while one runs doe
   const refusal = await api.hold('vosmar/acceptrequest', (route) =>
     route.fulfill({ json: envelope(false, 'ظرفیت شما در این بازه زمانی تکمیل است') }),
   );
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await requestLists.open();
   const accept = requestLists.accept(905);
 
@@ -120,8 +110,7 @@ test('a refused accept says why and can be held again; a hold while one runs doe
 
 test('an empty list, or one that failed to load, can be pulled to refresh', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
 }) => {
@@ -136,7 +125,7 @@ test('an empty list, or one that failed to load, can be pulled to refresh', asyn
   const lists = api.record('vosmar/requests');
   // Role queries leave out the screens under the top one, and one that is fading out.
   const noItem = page.getByRole('paragraph').filter({ hasText: 'موردی یافت نشد' });
-  await openMainShell(page, context, server);
+  await mainShell.open();
 
   await test.step('the request list', async () => {
     failNext = true;
@@ -162,17 +151,14 @@ test('an empty list, or one that failed to load, can be pulled to refresh', asyn
 });
 
 test('time and date keep the two spaces on each side of their dash, on the card and in the detail', async ({
-  page,
-  context,
-  server,
+  mainShell,
   api,
   requestLists,
   detail,
 }) => {
   const record = pickupRecord(906, { time: '۹ تا ۱۲', date: 'شنبه ۱ دی' });
-  await api.lists({ '0': [record] });
-  await api.detail(() => record);
-  await openMainShell(page, context, server);
+  await api.request(record);
+  await mainShell.open();
   await requestLists.open();
   const spaced = /زمان جمع آوری:\s+۹ تا ۱۲ {2}- {2}شنبه ۱ دی/;
   expect(await requestLists.card(906).innerText()).toMatch(spaced);

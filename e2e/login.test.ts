@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { demo } from './support/session';
+import { demo, readStored } from './support/session';
 import { expectPersianDigits, loginScreen, openLogin } from './support/wayIn';
 
 test.beforeEach(async ({ page, server }) => {
@@ -77,7 +77,7 @@ test('failed logins end in a red toast and leave the screen usable', async ({ pa
     await expect(screen.toast(message)).toBeVisible();
     await expect(screen.submit).toBeEnabled();
   }
-  expect(await page.evaluate(() => localStorage.getItem('vosmar:token'))).toBeNull();
+  expect(await readStored(page, 'token')).toBeNull();
 });
 
 test('a login reaches the main shell even when the profile fails, sending the fields as typed', async ({
@@ -98,7 +98,7 @@ test('a login reaches the main shell even when the profile fails, sending the fi
   await expect(page.getByRole('heading', { name: 'ورود به اپلیکیشن' })).toHaveCount(0);
   const sent = new URLSearchParams(logins[0]?.postData() ?? '');
   expect([sent.get('mobile'), sent.get('pass')]).toEqual([mobile, demo.password]);
-  const token = await page.evaluate(() => localStorage.getItem('vosmar:token'));
+  const token = await readStored(page, 'token');
   expect(profiles[0]?.headers()['authorization']).toBe(`Bearer ${token}`);
   expect(token).toMatch(/.{16,}/);
 });

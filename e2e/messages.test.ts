@@ -1,23 +1,20 @@
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack } from './support/mainShell';
-import { fa, toast } from './support/pickup';
+import { pressBack } from './support/mainShell';
+import { envelope, fa } from './support/pickup';
+import { toast } from './support/toasts';
 import { expectPersianDigits } from './support/wayIn';
-
-const primary = 'rgb(255, 140, 0)';
-const red = 'rgb(244, 67, 54)';
-const green = 'rgb(76, 175, 80)';
+import { green, primary, red } from './support/palette';
 
 test('tickets first with their action, notices without; what is read leaves the home map unmarked', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   messages,
 }) => {
   const ticketLoads = api.record('contact/comments');
   const noticeLoads = api.record('contact/publicmessage');
   const counts = api.record('contact/newmassagecount');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   const dot = page.getByTestId('new-messages');
   await expect(dot).toBeVisible();
 
@@ -105,14 +102,13 @@ test('tickets first with their action, notices without; what is read leaves the 
 
 test('a new ticket: the checks in order, 32 characters at most, a refusal keeps the text', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   messages,
 }) => {
   const sends = api.record('contact/add');
   const ticketLoads = api.record('contact/comments');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await messages.open();
   await messages.openSendTicket();
   const { form } = messages;
@@ -170,8 +166,8 @@ test('a new ticket: the checks in order, 32 characters at most, a refusal keeps 
 
 test('server texts stay text; a failed load keeps its indicator until a tab tap loads again', async ({
   page,
-  context,
   server,
+  mainShell,
   api,
   messages,
 }) => {
@@ -186,16 +182,15 @@ test('server texts stay text; a failed load keeps its indicator until a tab tap 
     replay_date: '',
     pic: `${server.url}/api/pics/answer/1.svg`,
   };
-  const envelope = (post: unknown[]) => ({ status: true, message: '', post });
-  await api.answer('contact/comments', () => envelope([ticket]));
-  await api.answer('contact/show', () => envelope([ticket]));
+  await api.answer('contact/comments', () => envelope(true, '', [ticket]));
+  await api.answer('contact/show', () => envelope(true, '', [ticket]));
   let noticesFail = true;
   await page.route('**/api/contact/publicmessage', (route) =>
     noticesFail
       ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>خطا</html>' })
-      : route.fulfill({ contentType: 'application/json', body: JSON.stringify(envelope([])) }),
+      : route.fulfill({ json: envelope(true) }),
   );
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await messages.open();
 
   await expect(messages.ticket(77).getByRole('heading')).toHaveText(ticket.title);

@@ -1,6 +1,9 @@
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell, pressBack, shiftSwitch } from './support/mainShell';
-import { acceptableIds, deliveryCode, fa, holdButton, inventory, toast } from './support/pickup';
+import { pressBack, shiftSwitch } from './support/mainShell';
+import { acceptableIds, deliveryCode, fa, inventory } from './support/pickup';
+import { toast } from './support/toasts';
+import { hold } from './support/touch';
+import { green400 } from './support/palette';
 
 // The demo catalogue, in its order; paper earns 2500 toman per kilogram below 5 kg.
 const kinds = [
@@ -14,12 +17,12 @@ const kinds = [
 
 test('a new request from the map to the hand-over: accepted, driven to, weighed, paid', async ({
   page,
-  context,
   server,
+  mainShell,
   homeMap,
   detail,
 }) => {
-  const token = await openMainShell(page, context, server);
+  const token = await mainShell.open();
   const [id] = await acceptableIds(server, token);
   if (id === undefined) throw new Error('the demo has no request to accept');
   const before = await inventory(server, token);
@@ -80,13 +83,13 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
 
 test('a list card accepts on a hold; the request is then cancelled with a reason', async ({
   page,
-  context,
   server,
+  mainShell,
   homeMap,
   requestLists,
   detail,
 }) => {
-  const token = await openMainShell(page, context, server);
+  const token = await mainShell.open();
   const [id] = await acceptableIds(server, token);
   if (id === undefined) throw new Error('the demo has no request to accept');
   const banner = page.getByText('درخواست فعال دارید').locator('..');
@@ -97,7 +100,7 @@ test('a list card accepts on a hold; the request is then cancelled with a reason
 
   await test.step('held on the card: the list closes and the home lists reload', async () => {
     await requestLists.open();
-    await holdButton(page, requestLists.accept(id));
+    await hold(page, requestLists.accept(id));
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toHaveCount(0);
     await expect(banner).toContainText(fa(4));
@@ -126,7 +129,7 @@ test('a list card accepts on a hold; the request is then cancelled with a reason
     await expect(reason).toHaveAttribute('aria-checked', 'true');
     await reasons.getByRole('button', { name: 'لغو درخواست' }).click();
     await expect(toast(page)).toHaveText('درخواست لغو شد');
-    await expect(toast(page).locator('div')).toHaveCSS('background-color', 'rgb(102, 187, 106)');
+    await expect(toast(page).locator('div')).toHaveCSS('background-color', green400);
     await expect(reasons).toBeHidden();
     await expect(page.getByRole('heading', { name: 'جزئیات بازیافت' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'درخواست های فعال' })).toBeVisible();

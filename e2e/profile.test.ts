@@ -2,22 +2,18 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   countPositionFeeds,
-  hold,
-  openMainShell,
   pressBack,
   shiftSwitch,
   tehran,
   trackerFeeds,
   trackerFrame,
 } from './support/mainShell';
+import { hold } from './support/touch';
 import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
-import { loginToken } from './support/session';
+import { loginToken, readStored, secondCollector } from './support/session';
 import { expectPersianDigits, loginScreen } from './support/wayIn';
 
-const second = { mobile: '09351234567', password: 'demo12345' } as const;
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vosmar:${k}`), key);
 const trackingPoints = async (server: DevServer) => (await server.json<unknown[]>('/dev/tracking')).length;
 
 /** What lies at the centre of the screen: an overlay must be there, not merely in the page. */
@@ -47,10 +43,9 @@ const requestsSeen = (page: Page) =>
 
 test('the profile shows the collector and his plate, and leads to his work record', async ({
   page,
-  context,
-  server,
+  mainShell,
 }) => {
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
   const plate = page.getByLabel('پلاک خودرو');
@@ -63,9 +58,9 @@ test('the profile shows the collector and his plate, and leads to his work recor
   await expect(page.getByRole('heading', { name: 'کارکردها' })).toBeVisible();
 });
 
-test('a profile that never loaded shows empty values', async ({ page, context, server }) => {
+test('a profile that never loaded shows empty values', async ({ page, mainShell }) => {
   await page.route('**/api/profile', (route) => route.fulfill({ status: 500, body: '' }));
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
   await expect(page.getByLabel('پلاک خودرو')).toHaveText('');
@@ -76,13 +71,15 @@ test('signing out ends the session on this phone, and the next collector sees no
   page,
   context,
   server,
+  mainShell,
+  api,
 }) => {
   await countPositionFeeds(context);
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await hold(page, shiftSwitch(page));
   await expect.poll(() => trackerFeeds(page)).toBe(1);
   await expect(page.getByText('درخواست فعال دارید')).toBeVisible();
-  const firstToken = await stored(page, 'token');
+  const firstToken = await readStored(page, 'token');
   const signOut = page.getByRole('button', { name: 'خروج از حساب' });
   const question = page.getByRole('dialog', { name: 'آیا مطمئن هستید میخواهید خارج شوید؟' });
 
@@ -95,7 +92,7 @@ test('signing out ends the session on this phone, and the next collector sees no
     await expect(question).toHaveCount(0);
     expect(await atCentre(page)).toBe(false);
     await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
-    expect(await stored(page, 'token')).toBe(firstToken);
+    expect(await readStored(page, 'token')).toBe(firstToken);
     await expect(trackerFrame(page)).toHaveCount(1);
   });
 
@@ -104,11 +101,11 @@ test('signing out ends the session on this phone, and the next collector sees no
     await page.getByRole('button', { name: 'بله' }).click();
     await expect(page.getByRole('button', { name: 'رد شدن' })).toBeVisible({ timeout: 15_000 });
     await expect(trackerFrame(page)).toHaveCount(0);
-    expect(await stored(page, 'token')).toBe('');
+    expect(await readStored(page, 'token')).toBe('');
     // The next collector's sign-in reports this phone's push token as his.
-    expect(await stored(page, 'fire')).toBe('');
+    expect(await readStored(page, 'fire')).toBe('');
     // The shift stays for the same collector's next sign-in.
-    expect(await stored(page, 'shift_active')).toBe('true');
+    expect(await readStored(page, 'shift_active')).toBe('true');
     await pressBack(page);
     await expect(page.getByRole('button', { name: 'رد شدن' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'پروفایل' })).toHaveCount(0);
@@ -126,31 +123,23 @@ test('signing out ends the session on this phone, and the next collector sees no
     await page.getByRole('button', { name: 'رد شدن' }).click();
     await page.getByRole('button', { name: 'ورود' }).click();
     const login = loginScreen(page);
-    await login.mobile.fill(second.mobile);
-    await login.password.fill(second.password);
+    await login.mobile.fill(secondCollector.mobile);
+    await login.password.fill(secondCollector.password);
     await login.terms.check();
     // His own lists wait, so that anything drawn meanwhile can only be the first collector's.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => url.pathname.endsWith('/api/vosmar/requests'),
-      async (route) => {
-        await released;
-        await route.continue();
-      },
-    );
+    const lists = await api.hold('vosmar/requests');
     await watchForRequests(page);
     await login.submit.click();
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
     const profile = await server.json<{ post: { inventory: number }[] }>('/api/profile', {
-      headers: { Authorization: `Bearer ${await loginToken(server, second)}` },
+      headers: { Authorization: `Bearer ${await loginToken(server, secondCollector)}` },
     });
     const amount = fa((profile.post[0]?.inventory ?? 0).toLocaleString('en-US'));
     await expect(page.getByRole('button', { name: /اعتبار حساب/ })).toContainText(amount);
     expect(amount).not.toBe(fa('1,250,000'));
     await page.waitForTimeout(500);
     expect(await requestsSeen(page)).toEqual([]);
-    release();
+    lists.release();
     await expect.poll(async () => (await requestsSeen(page)).length).toBeGreaterThan(0);
   });
 });

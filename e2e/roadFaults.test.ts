@@ -1,15 +1,10 @@
 import { expect, type Page } from '@playwright/test';
-import { hold, openMainShell, shiftSwitch, trackerFrame } from './support/mainShell';
-import { acceptableIds, deliveryCode, fa, holdButton, ownIds } from './support/pickup';
-import { Detail } from './support/detail';
-import { Messages } from './support/messages';
-import { RequestLists } from './support/requestLists';
+import { shiftSwitch, trackerFrame } from './support/mainShell';
+import { acceptableIds, deliveryCode, fa, ownIds } from './support/pickup';
 import { testOnTheRoad, type Road } from './support/roadFaults';
-import { loginToken } from './support/session';
+import { loginToken, readStored } from './support/session';
 import { loginScreen, openLogin } from './support/wayIn';
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`vosmar:${name}`), key);
+import { hold } from './support/touch';
 
 /** The demo collector's first request that the road's actions need, found on the server. */
 async function firstRequest(road: Road, which: 'acceptable' | 2 | 4): Promise<number> {
@@ -24,11 +19,11 @@ async function firstRequest(road: Road, which: 'acceptable' | 2 | 4): Promise<nu
 
 /** The detail screen of one of the collector's own requests, through the active list. */
 async function openOwnDetail(road: Road, state: 2 | 4): Promise<number> {
-  await openMainShell(road.page, road.context, road.server);
+  await road.mainShell.open();
   const id = await firstRequest(road, state);
-  await road.page.getByRole('button', { name: 'درخواست های فعال' }).click();
-  await new RequestLists(road.page).card(id).getByRole('button', { name: 'جزئیات' }).click();
-  await expect(new Detail(road.page).box('درخواست')).toContainText(fa(id));
+  await road.requestLists.openActive();
+  await road.requestLists.details(id).click();
+  await expect(road.detail.box('درخواست')).toContainText(fa(id));
   return id;
 }
 
@@ -42,14 +37,12 @@ const reasonDialog = (page: Page) => page.getByRole('dialog', { name: 'دلیل 
 
 /** The request the accept actions take: the first new one the collector may accept. */
 let acceptId = 0;
-const cardAccept = (page: Page) =>
-  new RequestLists(page).card(acceptId).getByRole('button', { name: 'تایید درخواست' });
 
 /** The main shell, then the request list with the request to accept. */
 async function openRequestList(road: Road): Promise<void> {
-  await openMainShell(road.page, road.context, road.server);
+  await road.mainShell.open();
   acceptId = await firstRequest(road, 'acceptable');
-  await button(road.page, 'درخواست ها').click();
+  await road.requestLists.open();
 }
 
 testOnTheRoad([
@@ -67,7 +60,7 @@ testOnTheRoad([
     refused: async ({ page }) => {
       await expect(page.getByRole('heading', { name: 'ورود به اپلیکیشن' })).toBeVisible();
       await expect(loginScreen(page).submit).toBeEnabled();
-      expect(await stored(page, 'token')).toBeFalsy();
+      expect(await readStored(page, 'token')).toBeFalsy();
     },
     done: ({ page }) => expect(page.locator('[data-page="MainPage"]')).toBeVisible(),
   },
@@ -76,14 +69,14 @@ testOnTheRoad([
     path: 'vosmar/addshift',
     // The switch says nothing when a change is refused: it stays as it was.
     message: null,
-    open: async ({ page, context, server }) => void (await openMainShell(page, context, server)),
+    open: async ({ mainShell }) => void (await mainShell.open()),
     act: async ({ page }) => {
       await hold(page, shiftSwitch(page));
       await page.waitForTimeout(300);
     },
     refused: async ({ page }) => {
       await expect(shiftSwitch(page)).toHaveText('آنلاین شو!');
-      expect(await stored(page, 'shift_active')).not.toBe('true');
+      expect(await readStored(page, 'shift_active')).not.toBe('true');
       await expect(trackerFrame(page)).toHaveCount(0);
     },
     done: async ({ page }) => {
@@ -96,9 +89,9 @@ testOnTheRoad([
     path: 'vosmar/requests',
     // The map keeps what it has and says nothing; its next reload tries again.
     message: null,
-    open: async ({ page, context, server }) => {
+    open: async ({ page, mainShell }) => {
       await page.clock.install();
-      await openMainShell(page, context, server);
+      await mainShell.open();
       await expect(page.locator('.swiper-slide-active')).toBeVisible();
     },
     act: ({ page }) => page.clock.runFor(600_000),
@@ -117,10 +110,10 @@ testOnTheRoad([
     name: 'accept on a list card',
     path: 'vosmar/acceptrequest',
     open: openRequestList,
-    act: ({ page }) => holdButton(page, cardAccept(page)),
-    refused: async ({ page }) => {
+    act: ({ page, requestLists }) => hold(page, requestLists.accept(acceptId)),
+    refused: async ({ page, requestLists }) => {
       await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toBeVisible();
-      await expect(cardAccept(page)).not.toHaveAttribute('aria-busy');
+      await expect(requestLists.accept(acceptId)).not.toHaveAttribute('aria-busy');
     },
     done: async ({ page }) => {
       await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toHaveCount(0);
@@ -132,8 +125,8 @@ testOnTheRoad([
     path: 'vosmar/acceptrequest',
     open: async (road) => {
       await openRequestList(road);
-      await road.page.getByRole('tab', { name: 'کل درخواست ها' }).click();
-      await new RequestLists(road.page).card(acceptId).getByRole('button', { name: 'جزئیات' }).click();
+      await road.requestLists.tab('کل درخواست ها').click();
+      await road.requestLists.details(acceptId).click();
       await detailSays(road.page, 'در انتظار پذیرش');
     },
     act: ({ page }) => hold(page, button(page, 'تایید درخواست')),
@@ -159,13 +152,13 @@ testOnTheRoad([
     path: 'vosmar/editrequest',
     open: async (road) => {
       await openOwnDetail(road, 4);
-      await new Detail(road.page).weightField('کاغذ و کتاب').fill('2.5');
+      await road.detail.weightField('کاغذ و کتاب').fill('2.5');
     },
     act: ({ page }) => hold(page, button(page, 'جمع آوری')),
-    refused: async ({ page }) => {
+    refused: async ({ page, detail }) => {
       await expect(codeDialog(page)).toHaveCount(0);
       await notBusy(page, 'جمع آوری');
-      await expect(new Detail(page).weightField('کاغذ و کتاب')).toHaveValue('2.5');
+      await expect(detail.weightField('کاغذ و کتاب')).toHaveValue('2.5');
     },
     done: ({ page }) => expect(codeDialog(page)).toBeVisible(),
   },
@@ -174,7 +167,7 @@ testOnTheRoad([
     path: 'vosmar/receiverequest',
     open: async (road) => {
       const id = await openOwnDetail(road, 4);
-      await new Detail(road.page).weightField('کاغذ و کتاب').fill('2.5');
+      await road.detail.weightField('کاغذ و کتاب').fill('2.5');
       await hold(road.page, button(road.page, 'جمع آوری'));
       await codeDialog(road.page)
         .getByLabel('کد تحویل')
@@ -219,26 +212,25 @@ testOnTheRoad([
   {
     name: 'send a ticket',
     path: 'contact/add',
-    open: async ({ page, context, server }) => {
-      await openMainShell(page, context, server);
-      const messages = new Messages(page);
+    open: async ({ mainShell, messages }) => {
+      await mainShell.open();
       await messages.open();
       await messages.openSendTicket();
       await messages.form.title.fill('پرداخت دیرکرد دارد');
       await messages.form.text.fill('تسویه هفته قبل هنوز نرسیده است');
     },
-    act: ({ page }) => new Messages(page).form.send.click(),
-    refused: async ({ page }) => {
-      const { form } = new Messages(page);
+    act: ({ messages }) => messages.form.send.click(),
+    refused: async ({ page, messages }) => {
+      const { form } = messages;
       await expect(page.getByRole('heading', { name: 'ارسال تیکت' })).toBeVisible();
       await expect(form.title).toHaveValue('پرداخت دیرکرد دارد');
       await expect(form.text).toHaveValue('تسویه هفته قبل هنوز نرسیده است');
       await expect(form.send).toBeEnabled();
       await expect(form.send).not.toHaveAttribute('aria-busy');
     },
-    done: async ({ page }) => {
+    done: async ({ page, messages }) => {
       await expect(page.getByRole('heading', { name: 'پیام ها' })).toBeVisible();
-      await expect(new Messages(page).tickets.first()).toContainText('پرداخت دیرکرد دارد');
+      await expect(messages.tickets.first()).toContainText('پرداخت دیرکرد دارد');
     },
   },
 ]);

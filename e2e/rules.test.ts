@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { envelope } from './support/pickup';
 import { expectPersianDigits, loginScreen, openLogin, recordOpenedUrls } from './support/wayIn';
 
 test('the rules load behind the dots and read right to left', async ({ page, server, api }) => {
@@ -27,7 +28,7 @@ test('the rules load behind the dots and read right to left', async ({ page, ser
   await expectPersianDigits(page);
 });
 
-test('served HTML runs no script, and its links open outside the app', async ({ page, server }) => {
+test('served HTML runs no script, and its links open outside the app', async ({ page, server, api }) => {
   const opened = await recordOpenedUrls(page);
   const rules = `<p id="top">بند 12 از 1402</p>
     <script>window.ranServerScript = 'script'</script>
@@ -36,9 +37,7 @@ test('served HTML runs no script, and its links open outside the app', async ({ 
     <style>body { display: none }</style>
     <p><a href="javascript:window.ranServerScript = 'link'">بیشتر</a>
     <a href="https://example.test/terms" target="_blank">متن کامل</a></p>`;
-  await page.route('**/api/rules', (route) =>
-    route.fulfill({ json: { status: true, message: '', post: [{ rules }] } }),
-  );
+  await api.answer('rules', () => envelope(true, '', [{ rules }]));
   await openLogin(page, server);
   await loginScreen(page).rulesLink.click();
   await expect(page.getByText('بند ۱۲ از ۱۴۰۲')).toBeVisible();

@@ -1,14 +1,11 @@
 import { expect, test } from './support/fixtures';
-import {
-  countPositionFeeds,
-  hold,
-  openMainShell,
-  shiftSwitch,
-  tehran,
-  trackerFeeds,
-  trackerFrame,
-} from './support/mainShell';
+import { countPositionFeeds, shiftSwitch, tehran, trackerFeeds, trackerFrame } from './support/mainShell';
+import { envelope } from './support/pickup';
+import { readStored } from './support/session';
+import { toast } from './support/toasts';
+import { hold } from './support/touch';
 import type { DevServer } from './support/server';
+import { white } from './support/palette';
 
 // Degrees of latitude per metre on the tracker's sphere.
 const perMetre = 1 / ((6_371_008.8 * Math.PI) / 180);
@@ -30,16 +27,17 @@ test.describe('the shift switch', () => {
     page,
     context,
     server,
+    mainShell,
   }) => {
     await countPositionFeeds(context);
-    const token = await openMainShell(page, context, server);
+    const token = await mainShell.open();
     const button = shiftSwitch(page);
     await expect(button).toHaveText('آنلاین شو!');
     await expect(trackerFrame(page)).toHaveCount(0);
 
     await hold(page, button);
     await expect(button).toHaveText('آفلاین شو!');
-    await expect(button).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(button).toHaveCSS('background-color', white);
     await expect(trackerFrame(page)).toHaveCount(1);
     expect(await serverShift(server, token)).toBe(1);
 
@@ -71,16 +69,14 @@ test.describe('the shift switch', () => {
 
   test('a tap only says to hold, and a refused change leaves everything as it was', async ({
     page,
-    context,
-    server,
+    mainShell,
+    api,
   }) => {
-    await page.route('**/api/vosmar/addshift', (route) =>
-      route.fulfill({ contentType: 'application/json', body: '{"status":false,"message":"نشد","post":[]}' }),
-    );
-    await openMainShell(page, context, server);
+    await api.answer('vosmar/addshift', () => envelope(false, 'نشد'));
+    await mainShell.open();
     const button = shiftSwitch(page);
     await button.click();
-    await expect(page.getByRole('status')).toHaveText('جهت تغییر وضعیت لطفا دکمه را نگه دارید');
+    await expect(toast(page)).toHaveText('جهت تغییر وضعیت لطفا دکمه را نگه دارید');
 
     const answered = page.waitForResponse('**/api/vosmar/addshift');
     await hold(page, button);
@@ -88,12 +84,12 @@ test.describe('the shift switch', () => {
     await page.waitForTimeout(200);
     await expect(button).toHaveText('آنلاین شو!');
     await expect(trackerFrame(page)).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('vosmar:shift_active'))).not.toBe('true');
+    expect(await readStored(page, 'shift_active')).not.toBe('true');
   });
 
-  test('opening the main shell while on shift starts the tracker', async ({ page, context, server }) => {
+  test('opening the main shell while on shift starts the tracker', async ({ page, context, mainShell }) => {
     await countPositionFeeds(context);
-    await openMainShell(page, context, server);
+    await mainShell.open();
     await hold(page, shiftSwitch(page));
     await expect.poll(() => trackerFeeds(page)).toBe(1);
 

@@ -1,13 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { loginToken, storeBeforeStart } from './support/session';
-import {
-  expectPersianDigits,
-  firstSlideTitle,
-  patchFirstPost,
-  recordOpenedUrls,
-  withFirstPost,
-} from './support/wayIn';
+import { withFirstPost } from './support/api';
+import { expectPersianDigits, firstSlideTitle, recordOpenedUrls } from './support/wayIn';
 
 const updateText = 'نسخه جدیدی از اپلیکیشن در دسترس است';
 
@@ -46,10 +41,11 @@ test.describe('the update sheet', () => {
   test('"ادامه" continues to the login check, and "بروزرسانی" opens the download link while the sheet stays', async ({
     page,
     server,
+    api,
   }) => {
     const opened = await recordOpenedUrls(page);
     const link = 'https://download.example.test/vosmar.apk';
-    await patchFirstPost(page, 'app/update', {
+    await api.patch('app/update', {
       vosmar_version: '2',
       vosmar_update_required: false,
       vosmar_download_link: link,
@@ -70,7 +66,7 @@ test.describe('the update sheet', () => {
 
   test('"بستن" of a required update ends the app with exit code 1', async ({ page, server, api }) => {
     const checks = api.record('user/checklogin');
-    await patchFirstPost(page, 'app/update', { vosmar_version: '2', vosmar_update_required: true });
+    await api.patch('app/update', { vosmar_version: '2', vosmar_update_required: true });
     await page.goto(`${server.url}/`);
     await expect(page.getByText(updateText)).toBeVisible();
     await expect(page.getByRole('button', { name: 'ادامه' })).toHaveCount(0);
@@ -80,8 +76,8 @@ test.describe('the update sheet', () => {
     expect(checks).toHaveLength(0);
   });
 
-  test('the same build as the server goes straight to the login check', async ({ page, server }) => {
-    await patchFirstPost(page, 'app/update', { vosmar_version: '1', vosmar_update_required: true });
+  test('the same build as the server goes straight to the login check', async ({ page, server, api }) => {
+    await api.patch('app/update', { vosmar_version: '1', vosmar_update_required: true });
     await page.goto(`${server.url}/`);
     await expect(page.getByText(firstSlideTitle, { exact: true })).toBeInViewport();
     await expect(page.getByText(updateText)).toHaveCount(0);
@@ -112,7 +108,7 @@ test.describe('the update sheet', () => {
       api,
     }) => {
       const checks = api.record('user/checklogin');
-      await patchFirstPost(page, 'app/update', { vosmar_version: '2', vosmar_update_required: false });
+      await api.patch('app/update', { vosmar_version: '2', vosmar_update_required: false });
       await page.goto(`${server.url}/`);
       await expect(page.getByText(updateText)).toBeVisible();
       await dismiss(page);

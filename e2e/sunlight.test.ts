@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMainShell } from './support/mainShell';
+import { primary } from './support/palette';
 
-const orange = 'rgb(255, 140, 0)';
 const sunlitOrange = 'rgb(168, 80, 0)';
 
 const bottomBar = (page: Page) => page.getByTestId('shift-switch').locator('..');
@@ -40,12 +39,11 @@ const noted = (page: Page) =>
 
 test('the sunlight switch: every screen follows at once, and a restart keeps it from the first screen', async ({
   page,
-  context,
-  server,
+  mainShell,
 }) => {
   await noteTheme(page);
-  await openMainShell(page, context, server);
-  await expect(bottomBar(page)).toHaveCSS('background-color', orange);
+  await mainShell.open();
+  await expect(bottomBar(page)).toHaveCSS('background-color', primary);
   expect(await noted(page)).toEqual({ themeAtParse: null, themeAtFirstDraw: null });
 
   await page.getByRole('button', { name: 'پروفایل' }).click();
@@ -69,5 +67,5 @@ test('the sunlight switch: every screen follows at once, and a restart keeps it 
   await page.reload();
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
   expect(await noted(page)).toEqual({ themeAtParse: null, themeAtFirstDraw: null });
-  await expect(bottomBar(page)).toHaveCSS('background-color', orange);
+  await expect(bottomBar(page)).toHaveCSS('background-color', primary);
 });

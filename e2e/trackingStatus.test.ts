@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { hold, openMainShell, shiftSwitch, tehran, trackerFrame } from './support/mainShell';
+import { shiftSwitch, tehran, trackerFrame } from './support/mainShell';
+import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
+import { hold } from './support/touch';
 
 const perMetre = 1 / ((6_371_008.8 * Math.PI) / 180);
 const north = (metres: number) => ({
@@ -24,8 +26,13 @@ const row = (screen: Locator, title: string) => screen.getByRole('listitem').fil
 const mark = (item: Locator) => item.getByRole('img');
 
 test.describe('the tracking self-check in the browser', () => {
-  test('shows what the browser can tell, and the tracker as it posts', async ({ page, context, server }) => {
-    await openMainShell(page, context, server);
+  test('shows what the browser can tell, and the tracker as it posts', async ({
+    page,
+    context,
+    server,
+    mainShell,
+  }) => {
+    await mainShell.open();
     let screen = await openSelfCheck(page);
 
     await test.step('the browser tells the location and notification permissions, nothing else', async () => {
@@ -72,9 +79,7 @@ test.describe('the tracking self-check in the browser', () => {
       const clock = /^[۰-۹]{2}:[۰-۹]{2}$/;
       await expect(row(screen, 'آخرین خطا').locator('span').last()).toHaveText(clock);
       await expect(row(screen, 'آخرین ارسال موفق').locator('span').last()).toHaveText(clock);
-      await expect(row(screen, 'ارسال‌های امروز')).toContainText(
-        String(sent).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!),
-      );
+      await expect(row(screen, 'ارسال‌های امروز')).toContainText(fa(sent));
       await expect(screen).not.toContainText(/[0-9]/);
     });
 
@@ -82,8 +87,8 @@ test.describe('the tracking self-check in the browser', () => {
     await page.screenshot({ path: test.info().outputPath('tracking-status.png') });
   });
 
-  test('a grant made while the screen is open shows by itself', async ({ page, context, server }) => {
-    await openMainShell(page, context, server);
+  test('a grant made while the screen is open shows by itself', async ({ page, context, mainShell }) => {
+    await mainShell.open();
     await context.clearPermissions();
     await context.grantPermissions(['notifications']);
     const screen = await openSelfCheck(page);

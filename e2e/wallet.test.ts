@@ -1,33 +1,21 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMainShell, pressBack, tehran } from './support/mainShell';
-import { fa, toast } from './support/pickup';
+import { pressBack } from './support/mainShell';
+import { fa } from './support/pickup';
+import { toast } from './support/toasts';
 import { testOnTheRoad } from './support/roadFaults';
-import { demo, loginToken, storeBeforeStart } from './support/session';
-import { handOverPickup, settleCheckout, WalletScreen } from './support/wallet';
-import { expectPersianDigits, patchFirstPost } from './support/wayIn';
-
-const amber = 'rgb(255, 160, 0)';
-const green = 'rgb(76, 175, 80)';
-const red = 'rgb(244, 67, 54)';
-
-/** The second demo collector, who has no bank account yet, on the home map. */
-async function openAsSecondCollector(page: Page, server: Parameters<typeof loginToken>[0]): Promise<void> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(tehran);
-  const token = await loginToken(server, { mobile: '09351234567', password: demo.password });
-  await storeBeforeStart(page, { token });
-  await page.goto(`${server.url}/`);
-}
+import { secondCollector } from './support/session';
+import { handOverPickup, settleCheckout } from './support/wallet';
+import { expectPersianDigits } from './support/wayIn';
+import { amber, green, greenDark, primary, red, redDark } from './support/palette';
 
 test('earned, withdrawn in part, paid out: the wallet and its transactions follow', async ({
   page,
-  context,
   server,
+  mainShell,
   api,
   wallet,
 }) => {
-  const token = await openMainShell(page, context, server);
+  const token = await mainShell.open();
   const pickup = await handOverPickup(server, token);
   const checkoutsSent = api.record('wallet/addcheckout');
 
@@ -35,7 +23,7 @@ test('earned, withdrawn in part, paid out: the wallet and its transactions follo
     await wallet.open();
     await expect(wallet.balance).toContainText(`${fa('1,256,250')} تومان`);
     await expect(wallet.balance).toContainText(`موجودی قابل برداشت : ${fa('1,056,250')} تومان`);
-    await expect(wallet.balance.getByText(fa('1,256,250'))).toHaveCSS('color', 'rgb(27, 94, 32)');
+    await expect(wallet.balance.getByText(fa('1,256,250'))).toHaveCSS('color', greenDark);
     await expect(wallet.account).toContainText('حساب بانک ملت');
     await expect(wallet.account).toContainText(`IR - ${fa('120120000000001234567890')}`);
     await expect(wallet.checkouts).toHaveCount(3);
@@ -95,13 +83,12 @@ test('earned, withdrawn in part, paid out: the wallet and its transactions follo
 
 test('the amount: checked as typed, and refused on the phone without a balance', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   wallet,
 }) => {
   const sent = api.record('wallet/addcheckout');
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await wallet.open();
   await expect(wallet.account).toContainText('حساب بانک ملت');
 
@@ -116,7 +103,7 @@ test('the amount: checked as typed, and refused on the phone without a balance',
     await wallet.amount.fill('');
     await expect(wallet.account.getByText('مبلغ وارد شده صحیح نیست')).toHaveCount(0);
     await expect(wallet.send).toBeEnabled();
-    await expect(wallet.send).toHaveCSS('background-color', 'rgb(255, 140, 0)');
+    await expect(wallet.send).toHaveCSS('background-color', primary);
   });
 
   await test.step('nothing typed: asked for the amount', async () => {
@@ -126,10 +113,10 @@ test('the amount: checked as typed, and refused on the phone without a balance',
 
   await test.step('in debt, with nothing withdrawable: any amount is refused and nothing is sent', async () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await patchFirstPost(page, 'profile', { inventory: -15000, available: 0 });
+    await api.patch('profile', { inventory: -15000, available: 0 });
     await wallet.open();
     const debt = wallet.balance.getByText(`${fa('15,000')}- تومان`, { exact: true });
-    await expect(debt).toHaveCSS('color', 'rgb(183, 28, 28)');
+    await expect(debt).toHaveCSS('color', redDark);
     await expect(wallet.balance).not.toContainText('موجودی قابل برداشت');
     await wallet.amount.fill('500000');
     await wallet.send.click();
@@ -140,10 +127,11 @@ test('the amount: checked as typed, and refused on the phone without a balance',
 
 test('a card registered, then changed; the sheet refills as the account list says', async ({
   page,
-  server,
+  mainShell,
   wallet,
 }) => {
-  await openAsSecondCollector(page, server);
+  // He has no bank account yet.
+  await mainShell.open(secondCollector);
   await wallet.open();
   await expect(wallet.account).toContainText('شما هیچ حسابی را ثبت نکرده اید');
   await wallet.amount.fill('50000');
@@ -229,8 +217,7 @@ test('a card registered, then changed; the sheet refills as the account list say
 
 test('transactions: nothing yet, then a list; each opening loads it anew', async ({
   page,
-  context,
-  server,
+  mainShell,
   api,
   wallet,
 }) => {
@@ -244,7 +231,7 @@ test('transactions: nothing yet, then a list; each opening loads it anew', async
     blocked: 0,
     available: 0,
   }));
-  await openMainShell(page, context, server);
+  await mainShell.open();
   await wallet.open();
   await wallet.openTransactions();
   await expect(page.getByText('موردی یافت نشد')).toBeVisible();
@@ -272,21 +259,18 @@ testOnTheRoad([
   {
     name: 'wallet checkout',
     path: 'wallet/addcheckout',
-    open: async ({ page, context, server }) => {
-      await openMainShell(page, context, server);
-      const wallet = new WalletScreen(page);
+    open: async ({ mainShell, wallet }) => {
+      await mainShell.open();
       await wallet.open();
       await wallet.amount.fill('۵۰۰۰۰');
     },
-    act: ({ page }) => new WalletScreen(page).send.click(),
-    refused: async ({ page }) => {
-      const wallet = new WalletScreen(page);
+    act: ({ wallet }) => wallet.send.click(),
+    refused: async ({ wallet }) => {
       await expect(wallet.send).toBeEnabled();
       await expect(wallet.amount).toHaveValue('۵۰۰۰۰');
       await expect(wallet.checkouts).toHaveCount(3);
     },
-    done: async ({ page }) => {
-      const wallet = new WalletScreen(page);
+    done: async ({ wallet }) => {
       await expect(wallet.amount).toHaveValue('');
       await expect(wallet.checkouts).toHaveCount(4);
       await expect(wallet.checkouts.first()).toContainText(`${fa('50,000')} تومان`);
@@ -295,25 +279,21 @@ testOnTheRoad([
   {
     name: 'bank card save',
     path: 'bankaccount/edit',
-    open: async ({ page, context, server }) => {
-      await openMainShell(page, context, server);
-      const wallet = new WalletScreen(page);
+    open: async ({ mainShell, wallet }) => {
+      await mainShell.open();
       await wallet.open();
       await wallet.account.getByRole('button', { name: 'ویرایش کارت' }).click();
       await wallet.sheet('ویرایش کارت').getByLabel('عنوان حساب بانکی').fill('حساب ملت من');
     },
-    act: ({ page }) =>
-      new WalletScreen(page).sheet('ویرایش کارت').getByRole('button', { name: 'ذخیره ویرایش' }).click(),
-    refused: async ({ page }) => {
-      const wallet = new WalletScreen(page);
+    act: ({ wallet }) => wallet.sheet('ویرایش کارت').getByRole('button', { name: 'ذخیره ویرایش' }).click(),
+    refused: async ({ page, wallet }) => {
       const sheet = wallet.sheet('ویرایش کارت');
       await expect(sheet.getByLabel('عنوان حساب بانکی')).toHaveValue('حساب ملت من');
       await expect(sheet.getByRole('button', { name: 'ذخیره ویرایش' })).toBeEnabled();
       // By its element, since the open sheet hides the screen under it from the accessibility tree.
       await expect(page.locator('section[aria-label="حساب بانکی"]')).toContainText('حساب بانک ملت');
     },
-    done: async ({ page }) => {
-      const wallet = new WalletScreen(page);
+    done: async ({ wallet }) => {
       await expect(wallet.sheet('ویرایش کارت')).toHaveCount(0);
       await expect(wallet.account).toContainText('حساب ملت من');
     },

@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/fixtures';
 import { firstSlideTitle } from './support/wayIn';
+import { primary } from './support/palette';
 
 interface ManifestIcon {
   src: string;
@@ -41,7 +42,7 @@ test('Chromium finds the browser build installable, as the app described itself'
   const splashColour = await page
     .locator('[data-page="SplashPage"]')
     .evaluate((splash) => getComputedStyle(splash).backgroundColor);
-  expect(splashColour).toBe('rgb(255, 140, 0)');
+  expect(splashColour).toBe(primary);
   expect([manifest.theme_color, manifest.background_color]).toEqual(['#ff8c00', '#ff8c00']);
 
   expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { expect, test } from './support/fixtures';
-import { openMainShell } from './support/mainShell';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -34,8 +33,8 @@ test.describe('white texts on the primary orange reach WCAG AA', () => {
     expect(await contrastOf(page, ['.splash-version'])).toEqual({ examined: 1, faint: [] });
   });
 
-  test("the bottom bar's labels", async ({ page, context, server }) => {
-    await openMainShell(page, context, server);
+  test("the bottom bar's labels", async ({ page, mainShell }) => {
+    await mainShell.open();
     await expect(page.getByText('درخواست های فعال')).toBeVisible();
     // The map's panes reach past its clipped box, and the checker would take them for a cover.
     await page.addStyleTag({ content: '.leaflet-container { display: none; }' });

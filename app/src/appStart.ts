@@ -10,6 +10,7 @@ import { Session } from './core/session';
 import { createUtils } from './core/utils';
 import { Appearance } from './kit/Appearance';
 import type { AppServices } from './kit/AppContext';
+import { statusBarStyle } from './kit/theme';
 import type { Platform, PushMessage } from './platform/types';
 
 const pushTopics = ['topics_dudazedadudez115_vosmar', 'topics_dudazedadudez115'] as const;
@@ -33,7 +34,7 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
   if (platform.notifications.androidChannels)
     await platform.notifications.createChannel(highImportanceChannel);
   await platform.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  void platform.screen.setStatusBar({ color: '#000000', lightIcons: true }).catch(log);
+  void platform.screen.setStatusBar(statusBarStyle).catch(log);
 
   const services = createAppServices(platform);
   for (const topic of pushTopics) void platform.push.subscribeToTopic(topic).catch(log);

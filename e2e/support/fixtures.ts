@@ -2,16 +2,18 @@ import { test as base } from '@playwright/test';
 import { Api } from './api';
 import { Detail } from './detail';
 import { HomeMap } from './homeMap';
+import { MainShell } from './mainShell';
 import { Messages } from './messages';
 import { RequestLists } from './requestLists';
 import { DevServer } from './server';
 import { WalletScreen } from './wallet';
 
-interface PageObjects {
+export interface PageObjects {
   /** A server per worker, reset to its seed before each test. */
   server: DevServer;
   /** Answers, recordings and held answers at the network boundary. */
   api: Api;
+  mainShell: MainShell;
   homeMap: HomeMap;
   requestLists: RequestLists;
   detail: Detail;
@@ -36,6 +38,7 @@ export const test = base.extend<PageObjects, { workerServer: DevServer }>({
   },
   baseURL: async ({ workerServer }, use) => use(workerServer.url),
   api: async ({ page }, use) => use(new Api(page)),
+  mainShell: async ({ page, context, server }, use) => use(new MainShell(page, context, server)),
   homeMap: async ({ page }, use) => use(new HomeMap(page)),
   requestLists: async ({ page }, use) => use(new RequestLists(page)),
   detail: async ({ page }, use) => use(new Detail(page)),

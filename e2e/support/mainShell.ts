@@ -1,28 +1,31 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { requestAnswer, type RequestValues } from '../../app/src/test/records';
 import type { DevServer } from './server';
-import { touchHold } from './touch';
-import { openSignedIn } from './session';
+import { demo, openSignedIn, type Account } from './session';
 
 /** Near the server's default map centre, so that the demo requests lie around the collector. */
 export const tehran = { latitude: 35.6997, longitude: 51.338 } as const;
 
-/** Grants the position, signs in and waits for the main shell; returns the bearer token. */
-export async function openMainShell(
-  page: Page,
-  context: BrowserContext,
-  server: DevServer,
-  position: { latitude: number; longitude: number } = tehran,
-): Promise<string> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
-  const token = await openSignedIn(page, server);
-  await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
-  return token;
-}
+/** The main shell: the home map and its bottom bar, reached signed in. */
+export class MainShell {
+  constructor(
+    private readonly page: Page,
+    private readonly context: BrowserContext,
+    private readonly server: DevServer,
+  ) {}
 
-/** A long press as on Android: a finger held for 800 ms. */
-export const hold = (page: Page, target: Locator): Promise<void> => touchHold(page, target);
+  /**
+   * Grants the position, signs a collector in (the demo one unless told) and waits for the main
+   * shell; returns the bearer token.
+   */
+  async open(account: Account = demo): Promise<string> {
+    await this.context.grantPermissions(['geolocation']);
+    await this.context.setGeolocation(tehran);
+    const token = await openSignedIn(this.page, this.server, account);
+    await expect(this.page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
+    return token;
+  }
+}
 
 /** The shift switch's button. */
 export const shiftSwitch = (page: Page): Locator => page.getByTestId('shift-switch').getByRole('button');

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { RequestValues } from '../../app/src/test/records';
-import { hold, requestAt } from './mainShell';
+import { requestAt } from './mainShell';
 import type { DevServer } from './server';
 import { Finger } from './touch';
 
@@ -12,6 +12,10 @@ export const fa = (value: string | number): string =>
 export function pickupRecord(id: number, values: RequestValues = {}) {
   return requestAt(id, { statusTitle: 'در انتظار پذیرش', ...values });
 }
+
+/** A request the collector is driving to (state 4); `values` replace fields by their names. */
+export const onTheWay = (id: number, values: RequestValues = {}) =>
+  pickupRecord(id, { status: 4, statusTitle: 'در مسیر مشتری', ...values });
 
 /** One line of a request's announced waste. */
 export const wasteLine = (id: number, title: string, weight: string) => ({
@@ -33,6 +37,9 @@ export interface KindFixture {
   highPrice: number;
 }
 
+/** Paper at 1,000, 2,000 and 3,000 toman a kilo: the catalogue of most detail tests. */
+export const paper: KindFixture = { id: 1, title: 'کاغذ', lowPrice: 1000, midPrice: 2000, highPrice: 3000 };
+
 /** The waste catalogue's answer; its bounds are in grams. */
 export const catalogueAnswer = (kinds: KindFixture[], lowWeight = 5000, highWeight = 20000) => ({
   status: true,
@@ -44,8 +51,6 @@ export const catalogueAnswer = (kinds: KindFixture[], lowWeight = 5000, highWeig
 });
 
 export const envelope = (status: boolean, message = '', post: unknown[] = []) => ({ status, message, post });
-
-export const toast = (page: Page): Locator => page.getByRole('status');
 
 /** A finger drag down from the top of `target`, past the refresh threshold. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
@@ -96,10 +101,4 @@ export async function ownIds(server: DevServer, token: string, status: 2 | 4): P
     { headers: { Authorization: `Bearer ${token}` } },
   );
   return list.post.filter((request) => request.status === status).map((request) => request.id);
-}
-
-/** A hold on a button that may first need scrolling to. */
-export async function holdButton(page: Page, button: Locator): Promise<void> {
-  await button.scrollIntoViewIfNeeded();
-  await hold(page, button);
 }

@@ -1,9 +1,9 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
-import type { DevServer } from './server';
+import { isTo } from './api';
+import { expect, test, type PageObjects } from './fixtures';
 import { recordToasts } from './toasts';
 
-/** The message of every failure that brings no readable answer (Part of the operation pattern). */
+/** The operation pattern's message for every failure that brings no readable answer. */
 export const processing = 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده';
 
 /** One way the network fails a collector on the road; the server never sees the call. */
@@ -42,17 +42,17 @@ export async function breakApi(
   fault: RoadFault,
 ): Promise<{ calls: () => number; heal: () => Promise<void> }> {
   let calls = 0;
-  const matches = (url: URL) => url.pathname.endsWith(`/api/${path}`);
+  const matches = isTo(path);
   const handler = (route: Route) => ((calls += 1), fault.answer(route));
   await page.route(matches, handler);
   return { calls: () => calls, heal: () => page.unroute(matches, handler) };
 }
 
-export interface Road {
-  page: Page;
-  context: BrowserContext;
-  server: DevServer;
-}
+/** What an action drives: the page, the server, and the page objects of the screens. */
+export type Road = { page: Page; context: BrowserContext } & Pick<
+  PageObjects,
+  'server' | 'mainShell' | 'requestLists' | 'detail' | 'messages' | 'wallet'
+>;
 
 /** A screen's main action, as the fault suite drives it. */
 export interface RoadAction {
@@ -81,8 +81,13 @@ export function testOnTheRoad(actions: readonly RoadAction[]): void {
       page,
       context,
       server,
+      mainShell,
+      requestLists,
+      detail,
+      messages,
+      wallet,
     }) => {
-      const road = { page, context, server };
+      const road = { page, context, server, mainShell, requestLists, detail, messages, wallet };
       const message = action.message === undefined ? processing : action.message;
       await action.open(road);
       const toasts = await recordToasts(page);

@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from './server';
 
-export const demo = { mobile: '09121234567', password: 'demo12345' } as const;
+export interface Account {
+  mobile: string;
+  password: string;
+}
 
-/** Signs the demo collector in over HTTP and returns the bearer token. */
-export async function loginToken(
-  server: DevServer,
-  account: { mobile: string; password: string } = demo,
-): Promise<string> {
+export const demo: Account = { mobile: '09121234567', password: 'demo12345' };
+/** The second demo collector: no bank account yet, other requests, the same password. */
+export const secondCollector: Account = { mobile: '09351234567', password: demo.password };
+
+/** Signs a collector (the demo one unless told) in over HTTP and returns the bearer token. */
+export async function loginToken(server: DevServer, account: Account = demo): Promise<string> {
   const answer = await server.json<{ status: boolean; token?: string }>('/api/user/vosmarlogin', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -28,17 +32,17 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, values);
 }
 
+/** What the app's store holds under `key` in this page; null for nothing. */
+export const readStored = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((name) => localStorage.getItem(`vosmar:${name}`), key);
+
 /**
- * Opens the app with a stored login, so that the splash goes straight to the main shell
- * (after its 2-second wait). Extra stored values (such as "shift_active") may be given.
+ * Opens the app with a stored login of `account` (the demo collector unless told), so that the
+ * splash goes straight to the main shell (after its 2-second wait).
  */
-export async function openSignedIn(
-  page: Page,
-  server: DevServer,
-  extra: Record<string, string> = {},
-): Promise<string> {
-  const token = await loginToken(server);
-  await storeBeforeStart(page, { token, ...extra });
+export async function openSignedIn(page: Page, server: DevServer, account: Account = demo): Promise<string> {
+  const token = await loginToken(server, account);
+  await storeBeforeStart(page, { token });
   await page.goto(`${server.url}/`);
   return token;
 }

@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+/** Where the toasts show, one at a time. */
+export const toast = (page: Page): Locator => page.getByRole('status');
 
 /**
  * Records the text of every toast as it appears from now on, including those that wait in the

@@ -34,11 +34,15 @@ export async function centreOf(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A finger held still on the target for `ms` (800, a long press as on Android), then lifted. */
-export async function touchHold(page: Page, target: Locator, ms = 800): Promise<void> {
+/**
+ * A long press as on Android: a finger held still on the target for 800 ms, then lifted. The
+ * target is scrolled into view first, since a finger can only touch what is on the screen.
+ */
+export async function hold(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const at = await centreOf(target);
   const finger = await Finger.on(page);
   await finger.down(at);
-  await page.waitForTimeout(ms);
+  await page.waitForTimeout(800);
   await finger.up();
 }

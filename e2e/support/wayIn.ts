@@ -1,5 +1,6 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { DevServer } from './server';
+import { toast } from './toasts';
 
 /** The first slide's title: on screen once the splash has sent a collector without a login on. */
 export const firstSlideTitle = 'کیف پول';
@@ -7,25 +8,6 @@ export const firstSlideTitle = 'کیف پول';
 /** Latin digits anywhere in the text the screen shows. */
 export async function expectPersianDigits(page: Page): Promise<void> {
   expect(await page.locator('body').innerText()).not.toMatch(/[0-9]/);
-}
-
-/** Fulfils a route with the server's own answer, the first element of `post` changed by `patch`. */
-export function withFirstPost(patch: Record<string, unknown>): (route: Route) => Promise<void> {
-  return async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { post: Record<string, unknown>[] };
-    body.post[0] = { ...body.post[0], ...patch };
-    await route.fulfill({ response, json: body });
-  };
-}
-
-/** Answers every request to `path` as {@link withFirstPost} does. */
-export async function patchFirstPost(
-  page: Page,
-  path: string,
-  patch: Record<string, unknown>,
-): Promise<void> {
-  await page.route(`**/api/${path}`, withFirstPost(patch));
 }
 
 /**
@@ -60,6 +42,6 @@ export function loginScreen(page: Page) {
     terms: page.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' }),
     rulesLink: page.getByRole('button', { name: /قوانین و مقررات/ }),
     submit: page.getByRole('button', { name: 'ورود', exact: true }),
-    toast: (text: string) => page.getByRole('status').getByText(text, { exact: true }),
+    toast: (text: string) => toast(page).getByText(text, { exact: true }),
   };
 }

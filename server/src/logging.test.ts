@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { logSafeUrl } from './logging.js';
-import { Client, DEMO, signIn, startApp } from './testkit.js';
+import { Client, DEMO, sendDeliveryCode, signIn, startApp } from './testkit.js';
 
 describe('logSafeUrl', () => {
   it.each([
@@ -30,11 +30,7 @@ describe('the log', () => {
     const app = await startApp({ dev, logger: true, logStream: { write: (line) => lines.push(line) } });
     try {
       const demo = await signIn(app);
-      await demo.post('vosmar/editrequest', {
-        request_id: '19',
-        items: '[{"serviceId":"1","weight":2,"title":"x"}]',
-      });
-      await demo.post('vosmar/receiverequest', { request_id: '19', code: '' });
+      await sendDeliveryCode(demo, '19');
       await app.inject({
         method: 'GET',
         url: '/api/tiles/vosmar-light/1/1/1.svg?access_token=dev-map-token',

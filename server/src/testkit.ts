@@ -81,6 +81,19 @@ export async function signIn(app: FastifyInstance, who = DEMO): Promise<Client> 
   return new Client(app, json.token);
 }
 
+/**
+ * Weighs a request on the way (2 kg of paper unless told) and has its delivery code sent to the
+ * customer; the answer is the sending's.
+ */
+export async function sendDeliveryCode(
+  client: Client,
+  requestId: string,
+  items = '[{"serviceId":"1","weight":2,"title":"x"}]',
+): Promise<Answer> {
+  await client.post('vosmar/editrequest', { request_id: requestId, items });
+  return client.post('vosmar/receiverequest', { request_id: requestId, code: '' });
+}
+
 /** A JSON number as written. */
 export class Num {
   constructor(readonly text: string) {}

@@ -36,8 +36,6 @@ const palettes: Record<string, Palette> = {
   },
 };
 
-export const tileStyles = Object.keys(palettes);
-
 // level: the lattice has 2^level lines across the world; shown once lines are minGap pixels apart
 const roadClasses = [
   { level: 17, minGap: 28, density: 0.75, width: 0.1, widest: 14, colour: 'minor' },

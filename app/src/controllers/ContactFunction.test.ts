@@ -34,7 +34,7 @@ describe('ContactFunction', () => {
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
     contact = new ContactFunction(controllerRegistry(http), testService(http));
   });
-  const log = () => Object.fromEntries(RecordingHttp.fields(http.to('exceptionapp/add').at(-1)));
+  const log = () => http.sent('exceptionapp/add').at(-1) ?? {};
 
   it.each(operations)(
     '%s sends its fields and clears its flag on success',

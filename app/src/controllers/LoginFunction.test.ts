@@ -5,18 +5,12 @@ import { globals } from '../core/globals';
 import { Session } from '../core/session';
 import { createUtils } from '../core/utils';
 import { PermissionStatus } from '../platform/types';
-import { UserProfileModelPost } from '../models/UserProfileModel';
-import { answerOf } from '../test/records';
+import { profileAnswer } from '../test/records';
 import { LoginFunction } from './LoginFunction';
 import { processingError } from './operation';
 
 const profilePost = (shift: number) =>
-  answerOf(UserProfileModelPost, {
-    id: 1,
-    user: '09121234567',
-    status: 1,
-    name: 'علی',
-    family: 'رضایی',
+  profileAnswer({
     cell: '09121234567',
     inventory: -5000,
     carNo: '12/ب/345/67',
@@ -124,7 +118,7 @@ describe('LoginFunction', () => {
       false,
       true,
     ]);
-    expect(Object.fromEntries(RecordingHttp.fields(http.to('exceptionapp/add')[0]))).toMatchObject({
+    expect(http.sent('exceptionapp/add')[0]).toMatchObject({
       api_name: 'profile',
       page_name: 'WalletPage',
     });

@@ -14,7 +14,7 @@ describe('RequestFunction', () => {
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
     req = new RequestFunction(controllerRegistry(http), testService(http));
   });
-  const log = () => Object.fromEntries(RecordingHttp.fields(http.to('exceptionapp/add').at(-1)));
+  const log = () => http.sent('exceptionapp/add').at(-1) ?? {};
 
   it('keeps the three lists apart, each with its own query and flag', async () => {
     http.answer('vosmar/requests', (r) => (r.url.includes('status=2,4') ? listAnswer(1, 2) : listAnswer(9)));
@@ -186,7 +186,7 @@ describe('RequestFunction', () => {
       { serviceId: '4', weight: 3, title: 'پت' },
     ];
     await req.editeRequest('آزادی', '0912', 'شنبه', lines, '38.0', '46.25', 7, 3);
-    const fields = Object.fromEntries(RecordingHttp.fields(http.to('vosmar/editrequest')[0]));
+    const fields = http.sent('vosmar/editrequest')[0] ?? {};
     expect(fields.items).toBe(
       '[{"serviceId":"3","weight":2.5,"title":"کاغذ"},{"serviceId":"4","weight":3.0,"title":"پت"}]',
     );

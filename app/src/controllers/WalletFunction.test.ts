@@ -8,39 +8,43 @@ import {
   testService,
   testSession,
 } from '../test/support';
+import { AboutDeveloperModelRecyclePost } from '../models/AboutDeveloperModel';
+import { BankAccountModelPost } from '../models/BankAccountModel';
+import { CheckoutModelPost, TransactionsModelPost } from '../models/CheckoutModel';
+import { answerOf } from '../test/records';
 import { WalletFunction } from './WalletFunction';
 import { connectionError, processingError } from './operation';
 
-const checkout = (id: number, amount: unknown = 250000) => ({
-  id,
-  status: 0,
-  sheba: '',
-  cart: '6104337812345678',
-  title: 'ملت',
-  status_title: 'در انتظار بررسی',
-  date: '۱ دی',
-  amount,
-});
-const account = (id: number) => ({ id, title: 'ملت', cart: '6104337812345678', sheba: '' });
-const transaction = (id: number) => ({
-  id,
-  type: true,
-  date: '۱ دی',
-  amount: 6250,
-  currency: 'تومان',
-  title: 'جمع آوری',
-  description: '',
-});
+const checkout = (id: number, amount: unknown = 250000) =>
+  answerOf(CheckoutModelPost, {
+    id,
+    cart: '6104337812345678',
+    title: 'ملت',
+    statusTitle: 'در انتظار بررسی',
+    date: '۱ دی',
+    amount,
+  });
+const account = (id: number) =>
+  answerOf(BankAccountModelPost, { id, title: 'ملت', cart: '6104337812345678' });
+const transaction = (id: number) =>
+  answerOf(TransactionsModelPost, {
+    id,
+    type: true,
+    date: '۱ دی',
+    amount: 6250,
+    currency: 'تومان',
+    title: 'جمع آوری',
+  });
 const figures = { inventory: 1, blocked: 0, available: 1 };
-const about = (social: unknown) => ({
-  title: 'سبزینه',
-  about: 'درباره',
-  web: 'www.x.test',
-  email: 'a@x.test',
-  logo: '',
-  tell: '021',
-  social,
-});
+const about = (social: unknown) =>
+  answerOf(AboutDeveloperModelRecyclePost, {
+    title: 'سبزینه',
+    about: 'درباره',
+    web: 'www.x.test',
+    email: 'a@x.test',
+    tell: '021',
+    social,
+  });
 
 // Each load with where it stores its record, an answer it can read, and one it cannot.
 const loads = [
@@ -93,7 +97,7 @@ describe('WalletFunction', () => {
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
     wallet = new WalletFunction(controllerRegistry(http), testService(http, testSession('t0k')));
   });
-  const logs = () => http.to('exceptionapp/add').map((r) => Object.fromEntries(RecordingHttp.fields(r)));
+  const logs = () => http.sent('exceptionapp/add');
 
   it.each(loads)('$name stores what it read and keeps it through every kind of failure', async (load) => {
     http.answer(load.path, load.good);

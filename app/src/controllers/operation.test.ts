@@ -19,7 +19,7 @@ describe('the common operation pattern', () => {
     http = new RecordingHttp();
     login = new LoginFunction(controllerRegistry(http), testService(http), testSession(), utils);
   });
-  const logs = () => http.to('exceptionapp/add').map((r) => Object.fromEntries(RecordingHttp.fields(r)));
+  const logs = () => http.sent('exceptionapp/add');
 
   it.each([
     [

@@ -15,6 +15,7 @@ export { Appearance } from './Appearance';
 export { AppFrame, type AppFrameProps } from './AppFrame';
 export { assetUrl, images } from './assets';
 export { ButtonWidget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';
+export { CaptionButton, type CaptionButtonProps } from './CaptionButton';
 export { CheckBoxItem, type CheckBoxItemProps } from './CheckBoxItem';
 export { AlertDialogPermission, alertDialogPermission } from './dialogs/AlertDialogPermission';
 export { ModalDialog, showDialog, type DialogOptions, type ModalDialogProps } from './dialogs/Dialog';
@@ -26,6 +27,7 @@ export {
   CloseIcon,
   ErrorOutlineIcon,
   ForwardArrowIcon,
+  lineIcon,
   SvgIcon,
   type IconProps,
 } from './icons';
@@ -51,9 +53,11 @@ export { NotificationListenerItem } from './NotificationListenerItem';
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export { longPressMs } from './pressGesture';
 export { BottomSheet, showBottomSheet, type BottomSheetProps, type SheetOptions } from './sheet/BottomSheet';
+export { sendForm } from './sendForm';
+export { ScreenContent, type ScreenContentProps } from './ScreenContent';
 export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSvgAssetPicWidget';
 export { Tappable, type TappableProps } from './Tappable';
 export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
 export { TextNew, type TextNewProps } from './TextNew';
-export { colors, statusBarStyle } from './theme';
+export { buttonLook, colors } from './theme';
 export { showLongToast, showToasts, toasts } from './toastQueue';

@@ -21,5 +21,15 @@ export const colors = Object.freeze({
   grey700: 'var(--color-grey-700)',
 } as const);
 
+/** The two looks of the app's buttons: filled with the primary colour, or outlined in it. */
+export const buttonLook = Object.freeze({
+  filled: Object.freeze({ color: colors.primary, textColor: colors.white }),
+  outlined: Object.freeze({
+    color: colors.white,
+    textColor: colors.primary,
+    borderSide: Object.freeze({ width: 1, color: colors.primary }),
+  }),
+} as const);
+
 /** The status bar, set once at start: black, light icons. */
 export const statusBarStyle = Object.freeze({ color: '#000000', lightIcons: true } as const);

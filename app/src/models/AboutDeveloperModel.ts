@@ -1,4 +1,4 @@
-import { bool, field, listOf, record, text } from './record';
+import { field, listAnswerFields, listOf, record, text } from './record';
 
 /** One social network's icon and link; an empty link opens nothing. */
 export class AboutDeveloperModelRecycleSocial extends record({
@@ -19,8 +19,4 @@ export class AboutDeveloperModelRecyclePost extends record({
 }) {}
 
 /** The whole about-developer answer; only its first element is shown. */
-export class AboutDeveloperModelRecycle extends record({
-  status: field('status', bool),
-  message: field('message', text),
-  post: field('post', listOf(AboutDeveloperModelRecyclePost)),
-}) {}
+export class AboutDeveloperModelRecycle extends record(listAnswerFields(AboutDeveloperModelRecyclePost)) {}

@@ -1,4 +1,4 @@
-import { bool, field, int, listOf, record, text } from './record';
+import { field, int, listAnswerFields, record, text } from './record';
 
 /** One bank account of the collector. */
 export class BankAccountModelPost extends record({
@@ -12,8 +12,4 @@ export class BankAccountModelPost extends record({
 }) {}
 
 /** The answer of the bank account list; the screens use only its first account. */
-export class BankAccountModel extends record({
-  status: field('status', bool),
-  message: field('message', text),
-  post: field('post', listOf(BankAccountModelPost)),
-}) {}
+export class BankAccountModel extends record(listAnswerFields(BankAccountModelPost)) {}

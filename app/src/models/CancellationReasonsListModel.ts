@@ -1,4 +1,4 @@
-import { bool, field, int, listOf, record, text } from './record';
+import { field, int, listAnswerFields, record, text } from './record';
 
 /** One reason a collector may give for cancelling. */
 export class CancellationReasonsListPost extends record({
@@ -7,8 +7,4 @@ export class CancellationReasonsListPost extends record({
 }) {}
 
 /** The answer of the cancellation reasons. */
-export class CancellationReasonsList extends record({
-  status: field('status', bool),
-  message: field('message', text),
-  post: field('post', listOf(CancellationReasonsListPost)),
-}) {}
+export class CancellationReasonsList extends record(listAnswerFields(CancellationReasonsListPost)) {}

@@ -1,4 +1,4 @@
-import { bool, field, int, listOf, record, text } from './record';
+import { bool, field, int, listAnswerFields, record, text } from './record';
 
 /** One checkout (payout) request of the collector; amounts in whole toman. */
 export class CheckoutModelPost extends record({
@@ -14,11 +14,7 @@ export class CheckoutModelPost extends record({
 }) {}
 
 /** The answer of the checkout list, in the server's order. */
-export class CheckoutModel extends record({
-  status: field('status', bool),
-  message: field('message', text),
-  post: field('post', listOf(CheckoutModelPost)),
-}) {}
+export class CheckoutModel extends record(listAnswerFields(CheckoutModelPost)) {}
 
 /** One movement of the wallet; `type` true is money in (drawn green), false money out (red). */
 export class TransactionsModelPost extends record({
@@ -33,9 +29,7 @@ export class TransactionsModelPost extends record({
 
 /** The answer of the transactions list with the wallet's three figures, in whole toman. */
 export class TransactionsModel extends record({
-  status: field('status', bool),
-  message: field('message', text),
-  post: field('post', listOf(TransactionsModelPost)),
+  ...listAnswerFields(TransactionsModelPost),
   inventory: field('inventory', int),
   blocked: field('blocked', int),
   available: field('available', int),

@@ -1,4 +1,4 @@
-import { bool, field, int, listOf, record, text } from './record';
+import { field, int, listAnswerFields, record, text } from './record';
 
 /** One ticket, or the detail of a ticket or a notice; `read` is 0 while unread. */
 export class MessageModelPost extends record({
@@ -16,11 +16,7 @@ export class MessageModelPost extends record({
 }) {}
 
 /** The collector's tickets, in the server's order. */
-export class MessageModel extends record({
-  status: field('status', bool),
-  message: field('message', text),
-  post: field('post', listOf(MessageModelPost)),
-}) {}
+export class MessageModel extends record(listAnswerFields(MessageModelPost)) {}
 
 /** One notice of the list; its text comes before `read`, unlike a ticket's. */
 export class PublicMessageModelRecyclePost extends record({
@@ -34,8 +30,4 @@ export class PublicMessageModelRecyclePost extends record({
 }) {}
 
 /** The service's notices, in the server's order. */
-export class PublicMessageModelRecycle extends record({
-  status: field('status', bool),
-  message: field('message', text),
-  post: field('post', listOf(PublicMessageModelRecyclePost)),
-}) {}
+export class PublicMessageModelRecycle extends record(listAnswerFields(PublicMessageModelRecyclePost)) {}

@@ -1,4 +1,4 @@
-import { bool, field, int, listOf, orElse, real, record, text } from './record';
+import { bool, field, int, listAnswerFields, listOf, orElse, real, record, text } from './record';
 
 /** A request's state codes, as the server writes them in `status`. */
 export const RequestStatus = Object.freeze({
@@ -64,8 +64,6 @@ export class RequestModelPost extends record({
 
 /** The answer of the request list. */
 export class RequestModel extends record({
-  status: field('status', bool),
-  message: field('message', text),
-  post: field('post', listOf(RequestModelPost)),
+  ...listAnswerFields(RequestModelPost),
   count: field('count', int),
 }) {}

@@ -1,4 +1,4 @@
-import { bool, field, int, listOf, record, text, textList } from './record';
+import { field, int, listAnswerFields, record, text, textList } from './record';
 
 /** What the server knows of the signed-in collector. */
 export class UserProfileModelPost extends record({
@@ -26,8 +26,6 @@ export class UserProfileModelPost extends record({
 
 /** The whole answer of the profile endpoint. */
 export class UserProfileModel extends record({
-  status: field('status', bool),
-  message: field('message', text),
-  post: field('post', listOf(UserProfileModelPost)),
+  ...listAnswerFields(UserProfileModelPost),
   cell: field('cell', textList),
 }) {}

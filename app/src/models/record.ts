@@ -18,16 +18,28 @@ export const textList: FieldType<readonly string[]> = {
   write: (value) => [...value],
 };
 
-/** A list of records of one kind (a class built by {@link record}), written back with their own `toJson`. */
-export function listOf<R extends { toJson(): JsonObject }>(element: {
+/** A class built by {@link record}, as a list of its records reads and writes it. */
+interface RecordKind<R extends { toJson(): JsonObject }> {
   readonly prototype: R;
   fromJson(json: JsonObject): unknown;
-}): FieldType<readonly R[]> {
+}
+
+/** A list of records of one kind (a class built by {@link record}), written back with their own `toJson`. */
+export function listOf<R extends { toJson(): JsonObject }>(element: RecordKind<R>): FieldType<readonly R[]> {
   return {
     kind: 'list',
     // `fromJson` of a record class gives an instance of that very class.
     read: (object, key) => readList(object, key, (json) => element.fromJson(json) as R),
     write: (value) => value.map((entry) => entry.toJson()),
+  };
+}
+
+/** What a list answer starts with: the envelope's status and message, then its records. */
+export function listAnswerFields<R extends { toJson(): JsonObject }>(post: RecordKind<R>) {
+  return {
+    status: field('status', bool),
+    message: field('message', text),
+    post: field('post', listOf(post)),
   };
 }
 

@@ -2,6 +2,7 @@
 // tests and the end-to-end fixtures alike.
 import type { FieldType, Fields, RecordClass } from '../models/record';
 import { RequestModelPost } from '../models/RequestModel';
+import { UserProfileModelPost } from '../models/UserProfileModel';
 
 // A real keeps a fraction, as the strict reader wants it.
 const blank: Record<FieldType<unknown>['kind'], unknown> = {
@@ -26,6 +27,17 @@ export function answerOf<F extends Fields>(
     json[key] = name in values ? values[name] : blank[type.kind];
   return json;
 }
+
+/** The demo collector's profile entry, as the server writes it; `values` replace fields. */
+export const profileAnswer = (values: AnswerValues<typeof UserProfileModelPost.fields> = {}) =>
+  answerOf(UserProfileModelPost, {
+    id: 1,
+    user: '09121234567',
+    status: 1,
+    name: 'علی',
+    family: 'رضایی',
+    ...values,
+  });
 
 export type RequestValues = AnswerValues<typeof RequestModelPost.fields>;
 

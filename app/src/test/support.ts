@@ -3,7 +3,14 @@ import { ControllerRegistry } from '../controllers/ControllerRegistry';
 import { Service } from '../core/Service';
 import { Session } from '../core/session';
 import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../platform/fake';
-import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/types';
+import {
+  SocketError,
+  type BackgroundServiceConfig,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type ServiceEntry,
+} from '../platform/types';
 
 type Answer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
 
@@ -34,6 +41,11 @@ export class RecordingHttp extends FakeHttpClient {
     return this.requests.filter((r) => new URL(r.url).pathname.endsWith(`/${path}`));
   }
 
+  /** The form fields of each POST that reached one path, by name. */
+  sent(path: string): Array<Record<string, string>> {
+    return this.to(path).map((request) => Object.fromEntries(RecordingHttp.fields(request)));
+  }
+
   /** The form fields of a POST, in order. */
   static fields(request: HttpRequest | undefined): Array<[string, string]> {
     return [...new URLSearchParams(request?.body ?? '')];
@@ -43,6 +55,17 @@ export class RecordingHttp extends FakeHttpClient {
 export const json = (body: unknown, status = 200): HttpResponse => ({ status, body: JSON.stringify(body) });
 export const envelope = (extra: Record<string, unknown> = {}, status = 200): HttpResponse =>
   json({ status: true, message: 'ok', ...extra }, status);
+
+/** A foreground service's settings around `entryPoint`, with no notification texts. */
+export const serviceConfig = (entryPoint: ServiceEntry): BackgroundServiceConfig => ({
+  entryPoint,
+  autoStart: false,
+  autoStartOnBoot: true,
+  isForegroundMode: true,
+  notificationTitle: '',
+  notificationText: '',
+  notificationId: 1,
+});
 
 /** The API root of the unit tests. */
 export const testRoot = 'https://api.test/api/';

@@ -2,7 +2,7 @@ import { networkInterfaces } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { signIn, startApp } from '../testkit.js';
+import { sendDeliveryCode, signIn, startApp } from '../testkit.js';
 
 const reset: InjectOptions = {
   method: 'POST',
@@ -25,13 +25,7 @@ describe('development routes', () => {
       }
       // the hand-over works all the same; the code just is not readable anywhere
       const demo = await signIn(app);
-      await demo.post('vosmar/editrequest', {
-        request_id: '19',
-        items: '[{"serviceId":"1","weight":2,"title":"x"}]',
-      });
-      expect((await demo.post('vosmar/receiverequest', { request_id: '19', code: '' })).json.status).toBe(
-        true,
-      );
+      expect((await sendDeliveryCode(demo, '19')).json.status).toBe(true);
     } finally {
       await app.close();
     }
@@ -123,11 +117,7 @@ describe('development routes refuse', () => {
     const app = await startApp();
     try {
       const demo = await signIn(app);
-      await demo.post('vosmar/editrequest', {
-        request_id: '19',
-        items: '[{"serviceId":"1","weight":2,"title":"x"}]',
-      });
-      await demo.post('vosmar/receiverequest', { request_id: '19', code: '' });
+      await sendDeliveryCode(demo, '19');
       for (const url of ['/dev/requests/19/code', '/dev/tracking', '/dev/errors']) {
         const answer = await app.inject({ method: 'GET', url, ...extra });
         expect(answer.statusCode, url).toBe(403);

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Client, movingClock, SECOND, signIn, startApp } from '../testkit.js';
+import { faDigits } from '../persian.js';
+import { type Client, movingClock, SECOND, sendDeliveryCode, signIn, startApp } from '../testkit.js';
 
 interface Req {
   id: number;
@@ -112,11 +113,7 @@ describe('the road of one pickup', () => {
 
   it('voids a sent code when the weights change', async () => {
     const id = String(DEMO_ON_THE_WAY);
-    await demo.post('vosmar/editrequest', {
-      request_id: id,
-      items: '[{"serviceId":"2","weight":3,"title":"x"}]',
-    });
-    await demo.post('vosmar/receiverequest', { request_id: id, code: '' });
+    await sendDeliveryCode(demo, id, '[{"serviceId":"2","weight":3,"title":"x"}]');
     const code = await deliveryCode(DEMO_ON_THE_WAY);
     await demo.post('vosmar/editrequest', {
       request_id: id,
@@ -192,7 +189,7 @@ describe('the hand-over', () => {
   it('takes a code typed in Persian digits, and does not count one that is not four digits', async () => {
     await send();
     for (let i = 0; i < 10; i++) expect((await type('12345')).message).toBe('کد تحویل چهار رقم است');
-    const persian = (await deliveryCode(DEMO_ON_THE_WAY)).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+    const persian = faDigits(await deliveryCode(DEMO_ON_THE_WAY));
     expect(await type(persian)).toMatchObject({ status: true });
   });
 });

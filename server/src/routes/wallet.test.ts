@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Client, movingClock, SECOND, signIn, startApp } from '../testkit.js';
+import { type Client, movingClock, SECOND, sendDeliveryCode, signIn, startApp } from '../testkit.js';
 
 let app: FastifyInstance;
 let demo: Client;
@@ -141,11 +141,7 @@ describe('transactions', () => {
     expect(listed.filter((e) => e.type && e.title.startsWith('جمع آوری درخواست شماره'))).not.toHaveLength(0);
 
     clock.advance(60_000);
-    await demo.post('vosmar/editrequest', {
-      request_id: '19',
-      items: '[{"serviceId":"1","weight":2,"title":"x"}]',
-    });
-    await demo.post('vosmar/receiverequest', { request_id: '19', code: '' });
+    await sendDeliveryCode(demo, '19');
     const code = (await app.inject({ method: 'GET', url: '/dev/requests/19/code' })).json<{ code: string }>();
     await demo.post('vosmar/receiverequest', { request_id: '19', code: code.code });
     const after = await entries();

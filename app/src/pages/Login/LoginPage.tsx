@@ -4,13 +4,13 @@ import { LoginFunction } from '../../controllers/LoginFunction';
 import {
   appNavigator,
   assetUrl,
-  ButtonWidget,
+  buttonLook,
+  CaptionButton,
   CheckBoxItem,
-  colors,
   images,
   lazyPage,
   NotificationListenerItem,
-  showToasts,
+  sendForm,
   Tappable,
   TextFormFieldItem,
   TextInputType,
@@ -40,13 +40,11 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
   const [rulesAccepted, setRulesAccepted] = useState(false);
 
   const submit = async () => {
-    // Read from the controller, not the last render: a second tap may come before the redraw.
-    if (login.loginLoading) return;
-    const problem = loginProblem(mobileCon, passCon, rulesAccepted);
-    if (problem !== null) return showToasts(problem, false);
-    // Raises loginLoading before it first waits, so a second tap finds the button busy.
-    const outcome = await login.loginVosmarUser(mobileCon, passCon);
-    if (!outcome.status) return showToasts(outcome.message, false);
+    // The login raises loginLoading before it first waits, so a second tap finds the form busy.
+    const outcome = await sendForm(login.loginLoading, loginProblem(mobileCon, passCon, rulesAccepted), () =>
+      login.loginVosmarUser(mobileCon, passCon),
+    );
+    if (!outcome?.status) return;
     await login.getUserProfile('SplashPage');
     appNavigator.offAll(MainPage);
   };
@@ -88,16 +86,14 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
         </CheckBoxItem>
       </div>
       <div className={styles.action}>
-        <ButtonWidget
-          color={colors.primary}
-          textColor={colors.white}
+        <CaptionButton
+          caption="ورود"
+          captionSize={16}
+          {...buttonLook.filled}
           radius={6}
-          ariaLabel="ورود"
           busy={login.loginLoading}
           onPressed={submit}
-        >
-          <span className={styles.label}>ورود</span>
-        </ButtonWidget>
+        />
       </div>
     </div>
   );

@@ -6,9 +6,8 @@ import {
   AppBarItem,
   colors,
   launchUrlCustom,
-  Loading,
-  NotificationListenerItem,
   replaceFarsiNumber,
+  ScreenContent,
   useController,
   usePlatform,
   type PageProps,
@@ -45,21 +44,15 @@ export const RulesPage = observer(function RulesPage(_props: PageProps<undefined
   return (
     <div className={styles.page}>
       <AppBarItem title="قوانین و مقررات" backgroundColor={colors.primary} />
-      {contact.rulesLoading ? (
-        <div className={styles.waiting}>
-          <Loading color={colors.primary} />
-        </div>
-      ) : (
-        <NotificationListenerItem className={styles.scroll}>
-          {/* Sanitised above; the links open outside the app. */}
-          <article
-            dir="rtl"
-            className={styles.rules}
-            onClick={openLink}
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
-        </NotificationListenerItem>
-      )}
+      <ScreenContent loading={contact.rulesLoading}>
+        {/* Sanitised above; the links open outside the app. */}
+        <article
+          dir="rtl"
+          className={styles.rules}
+          onClick={openLink}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </ScreenContent>
     </div>
   );
 });

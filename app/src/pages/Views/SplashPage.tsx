@@ -12,7 +12,7 @@ import { appNavigator, type PageProps } from '../../kit/navigator/StackNavigator
 import { showBottomSheet } from '../../kit/sheet/BottomSheet';
 import { Tappable } from '../../kit/Tappable';
 import { TextNew } from '../../kit/TextNew';
-import { colors } from '../../kit/theme';
+import { buttonLook, colors } from '../../kit/theme';
 import type { Platform } from '../../platform/types';
 import styles from './SplashPage.module.css';
 import './SplashScreen.css';
@@ -50,8 +50,7 @@ const UpdateSheet = observer(function UpdateSheet({
           </ButtonWidget>
         )}
         <ButtonWidget
-          color={colors.primary}
-          textColor={colors.white}
+          {...buttonLook.filled}
           radius={10}
           onPressed={() => launchUrlCustom(platform, login.downloadLink)}
         >
@@ -101,12 +100,7 @@ export const SplashPage = observer(function SplashPage(_props: PageProps<undefin
         <div className={styles.barrier}>
           <div role="alert" dir="rtl" className={styles.problem}>
             <TextNew as="p" className={styles.problemText} text={state.versionProblem} />
-            <ButtonWidget
-              color={colors.primary}
-              textColor={colors.white}
-              radius={6}
-              onPressed={() => state.checkUpdate()}
-            >
+            <ButtonWidget {...buttonLook.filled} radius={6} onPressed={() => state.checkUpdate()}>
               <span className={styles.sheetLabel}>تلاش مجدد</span>
             </ButtonWidget>
           </div>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../core/globals';
 import { createUtils } from '../../core/utils';
 import { createFakePlatform } from '../../platform/fake';
+import { serviceConfig } from '../../test/support';
 import { startMainShell } from './mainShellStart';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -14,16 +15,10 @@ function setup({ fire = '', pushToken = 'device-token' as string | null } = {}) 
   const login = {
     checkLoginUser: async (token: string) => (reported.push(token), { status: true, message: '' }),
   };
-  void platform.background.configure({
+  void platform.background.configure(
     // Echoes "ping" back as "update", so a test decides what the tracker reports and when.
-    entryPoint: async (tracker) => void tracker.on('ping', (data) => tracker.invoke('update', data)),
-    autoStart: false,
-    autoStartOnBoot: true,
-    isForegroundMode: true,
-    notificationTitle: '',
-    notificationText: '',
-    notificationId: 1,
-  });
+    serviceConfig(async (tracker) => void tracker.on('ping', (data) => tracker.invoke('update', data))),
+  );
   let endLocation: () => void = () => {};
   const located = new Promise<void>((resolve) => (endLocation = resolve));
   const stop = startMainShell({ platform, utils: createUtils(platform), login, locate: () => located });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingHttp, controllerRegistry, envelope, json, testService } from '../../test/support';
+import {
+  RecordingHttp,
+  controllerRegistry,
+  envelope,
+  json,
+  serviceConfig,
+  testService,
+} from '../../test/support';
 import { globals } from '../../core/globals';
 import { createUtils } from '../../core/utils';
 import { RequestFunction } from '../../controllers/RequestFunction';
@@ -20,15 +27,9 @@ function setup(answer: HttpResponse | (() => Promise<HttpResponse>)) {
   });
   http.answer('vosmar/addshift', typeof answer === 'function' ? envelope() : answer);
   const platform = createFakePlatform();
-  void platform.background.configure({
-    entryPoint: async (tracker) => void tracker.on('stopService', () => tracker.stopSelf()),
-    autoStart: false,
-    autoStartOnBoot: true,
-    isForegroundMode: true,
-    notificationTitle: '',
-    notificationText: '',
-    notificationId: 1,
-  });
+  void platform.background.configure(
+    serviceConfig(async (tracker) => void tracker.on('stopService', () => tracker.stopSelf())),
+  );
   const req = new RequestFunction(controllerRegistry(http), service);
   return { http, platform, shift: new ShiftSwitch({ req, utils: createUtils(platform), platform }) };
 }

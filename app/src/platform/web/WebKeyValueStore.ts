@@ -4,11 +4,14 @@ import type { KeyValueStore } from '../types';
 /** The part of the Web Storage API the store uses. */
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
 
+/** What the browser's store puts before each key in localStorage. */
+export const webStorePrefix = 'vosmar:';
+
 /** Texts and flags in localStorage under a prefix; flags are stored as "true" and "false". */
 export class WebKeyValueStore implements KeyValueStore {
   constructor(
     private readonly storage: () => StorageLike = () => localStorage,
-    private readonly prefix = 'vosmar:',
+    private readonly prefix = webStorePrefix,
   ) {}
 
   async getText(key: string): Promise<string | null> {

@@ -5,9 +5,7 @@ import {
   AppBarItem,
   appNavigator,
   colors,
-  Loading,
-  NoItem,
-  NotificationListenerItem,
+  ScreenContent,
   useBackHandler,
   useController,
   useHomeLists,
@@ -38,17 +36,11 @@ export const ActivitiesListPage = observer(function ActivitiesListPage(_props: P
   return (
     <div className={styles.page}>
       <AppBarItem title="کارکردها" backgroundColor={colors.primary} onTapBack={leave} />
-      {req.reqClosedListLoading ? (
-        <Loading color={colors.primary} />
-      ) : requests.length === 0 ? (
-        <NoItem />
-      ) : (
-        <NotificationListenerItem className={styles.list}>
-          {requests.map((request) => (
-            <ActivitiesListItem key={request.id} request={request} />
-          ))}
-        </NotificationListenerItem>
-      )}
+      <ScreenContent loading={req.reqClosedListLoading} empty={requests.length === 0} className={styles.list}>
+        {requests.map((request) => (
+          <ActivitiesListItem key={request.id} request={request} />
+        ))}
+      </ScreenContent>
     </div>
   );
 });

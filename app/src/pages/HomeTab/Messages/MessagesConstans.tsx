@@ -1,15 +1,6 @@
 import type { MessageModelPost, PublicMessageModelRecyclePost } from '../../../models/MessageModel';
-import { ButtonWidget, colors, ImageShower, Loading, Tappable, TextNew } from '../../../kit';
+import { ButtonWidget, colors, ImageShower, Tappable, TextNew } from '../../../kit';
 import styles from './Messages.module.css';
-
-/** The primary-coloured indicator that stands in for a list or a detail while it loads. */
-export function Waiting() {
-  return (
-    <div className={styles.waiting}>
-      <Loading color={colors.primary} />
-    </div>
-  );
-}
 
 /** A notice's or an answer's picture, in a rounded box 16 wide for 7 high. */
 export function MessagePicture({ url }: { url: string }) {

@@ -8,15 +8,14 @@ import {
   appNavigator,
   colors,
   lazyPage,
-  NoItem,
-  NotificationListenerItem,
+  ScreenContent,
   Tappable,
   useBackHandler,
   useController,
   type PageProps,
 } from '../../../kit';
 import { SendIcon } from './messageIcons';
-import { MessagesListItem, TicketListItem, Waiting } from './MessagesConstans';
+import { MessagesListItem, TicketListItem } from './MessagesConstans';
 import styles from './Messages.module.css';
 import { PublicMessageDetail } from './PublicMessageDetail';
 
@@ -84,11 +83,9 @@ export const MessagesListPage = observer(function MessagesListPage(_props: PageP
 });
 
 const Notices = observer(function Notices({ contact }: { contact: ContactFunction }) {
-  if (contact.publicLoading) return <Waiting />;
   const notices = contact.publicMessageList?.post ?? [];
-  if (notices.length === 0) return <NoItem />;
   return (
-    <NotificationListenerItem className={styles.scroll}>
+    <ScreenContent loading={contact.publicLoading} empty={notices.length === 0}>
       <div className={styles.list}>
         {notices.map((notice) => (
           <MessagesListItem
@@ -98,16 +95,14 @@ const Notices = observer(function Notices({ contact }: { contact: ContactFunctio
           />
         ))}
       </div>
-    </NotificationListenerItem>
+    </ScreenContent>
   );
 });
 
 const Tickets = observer(function Tickets({ contact }: { contact: ContactFunction }) {
-  if (contact.privateLoading) return <Waiting />;
   const tickets = contact.privateMessageList?.post ?? [];
-  if (tickets.length === 0) return <NoItem />;
   return (
-    <NotificationListenerItem className={styles.scroll}>
+    <ScreenContent loading={contact.privateLoading} empty={tickets.length === 0}>
       <div className={styles.list}>
         {tickets.map((ticket) => (
           <TicketListItem
@@ -117,6 +112,6 @@ const Tickets = observer(function Tickets({ contact }: { contact: ContactFunctio
           />
         ))}
       </div>
-    </NotificationListenerItem>
+    </ScreenContent>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AppBarItem, colors, NotificationListenerItem, TextNew, type PageProps } from '../../../kit';
+import { AppBarItem, colors, ScreenContent, TextNew, type PageProps } from '../../../kit';
 import { useMessageDetail } from './messageDetail';
-import { MessagePicture, Waiting } from './MessagesConstans';
+import { MessagePicture } from './MessagesConstans';
 import styles from './Messages.module.css';
 
 const pageName = 'PublicMessageDetail';
@@ -14,18 +14,16 @@ export const PublicMessageDetail = observer(function PublicMessageDetail({ args:
   return (
     <div className={styles.page}>
       <AppBarItem title="جزئیات اطلاعیه" backgroundColor={colors.primary} onTapBack={leave} />
-      {detail === undefined ? (
-        <Waiting />
-      ) : (
-        <NotificationListenerItem className={styles.scroll}>
+      <ScreenContent loading={detail === undefined}>
+        {detail && (
           <article dir="rtl" className={styles.detail} aria-label="اطلاعیه">
             {detail.pic !== '' && <MessagePicture url={detail.pic} />}
             <TextNew className={`${styles.date} ${styles.noticeDate}`} text={detail.cdate} />
             <h2 className={styles.title}>{detail.title}</h2>
             <TextNew as="p" dir="rtl" className={styles.body} text={detail.message} />
           </article>
-        </NotificationListenerItem>
-      )}
+        )}
+      </ScreenContent>
     </div>
   );
 });

@@ -4,10 +4,11 @@ import { ContactFunction } from '../../../controllers/ContactFunction';
 import {
   AppBarItem,
   appNavigator,
-  ButtonWidget,
+  buttonLook,
+  CaptionButton,
   colors,
   NotificationListenerItem,
-  showToasts,
+  sendForm,
   TextFormFieldItem,
   TextInputType,
   useController,
@@ -32,13 +33,10 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
   const [messageCon, setMessageCon] = useState('');
 
   const send = async () => {
-    // Read from the controller, not the last render: a second tap may come before the redraw.
-    if (contact.sendTicketLoading) return;
-    const problem = ticketProblem(titleCon, messageCon);
-    if (problem !== null) return showToasts(problem, false);
-    const outcome = await contact.sendContactData(messageCon, titleCon);
-    // A refused ticket keeps what was typed, for another try.
-    if (!outcome.status) return showToasts(outcome.message, false);
+    const outcome = await sendForm(contact.sendTicketLoading, ticketProblem(titleCon, messageCon), () =>
+      contact.sendContactData(messageCon, titleCon),
+    );
+    if (!outcome?.status) return;
     appNavigator.pop();
     void contact.getPrivateMessageList('SendTicketPage');
   };
@@ -64,16 +62,14 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
         </div>
       </NotificationListenerItem>
       <div className={styles.send}>
-        <ButtonWidget
-          color={colors.primary}
-          textColor={colors.white}
+        <CaptionButton
+          caption="ارسال"
+          captionSize={16}
+          {...buttonLook.filled}
           radius={8}
           busy={contact.sendTicketLoading}
-          ariaLabel="ارسال"
           onPressed={send}
-        >
-          <span className={styles.sendLabel}>ارسال</span>
-        </ButtonWidget>
+        />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AppBarItem, colors, NotificationListenerItem, TextNew, type PageProps } from '../../../kit';
+import { AppBarItem, colors, ScreenContent, TextNew, type PageProps } from '../../../kit';
 import { useMessageDetail } from './messageDetail';
-import { MessagePicture, Waiting } from './MessagesConstans';
+import { MessagePicture } from './MessagesConstans';
 import styles from './Messages.module.css';
 
 const pageName = 'TicketDetailPage';
@@ -14,10 +14,8 @@ export const TicketDetailPage = observer(function TicketDetailPage({ args: id }:
   return (
     <div className={styles.page}>
       <AppBarItem title="جزئیات تیکت" backgroundColor={colors.primary} onTapBack={leave} />
-      {detail === undefined ? (
-        <Waiting />
-      ) : (
-        <NotificationListenerItem className={styles.scroll}>
+      <ScreenContent loading={detail === undefined}>
+        {detail && (
           <div className={styles.detail}>
             <article dir="rtl" className={styles.card} aria-label="تیکت">
               <div className={styles.row}>
@@ -39,8 +37,8 @@ export const TicketDetailPage = observer(function TicketDetailPage({ args: id }:
               </article>
             )}
           </div>
-        </NotificationListenerItem>
-      )}
+        )}
+      </ScreenContent>
     </div>
   );
 });

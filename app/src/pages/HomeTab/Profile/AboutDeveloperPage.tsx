@@ -5,12 +5,10 @@ import {
   AppBarItem,
   assetUrl,
   colors,
-  ImageShower,
   images,
+  ImageShower,
   launchUrlCustom,
-  Loading,
-  NoItem,
-  NotificationListenerItem,
+  ScreenContent,
   Tappable,
   TextNew,
   useController,
@@ -71,14 +69,8 @@ export const AboutDeveloperPage = observer(function AboutDeveloperPage(_props: P
   return (
     <div className={styles.page}>
       <AppBarItem title="درباره توسعه دهنده" backgroundColor={colors.primary} />
-      {wallet.aboutLoading ? (
-        <div className={styles.waiting}>
-          <Loading color={colors.primary} />
-        </div>
-      ) : content === undefined ? (
-        <NoItem />
-      ) : (
-        <NotificationListenerItem className={styles.scroll}>
+      <ScreenContent loading={wallet.aboutLoading} empty={content === undefined}>
+        {content && (
           <div className={styles.column}>
             <img className={styles.banner} src={assetUrl(images.pish)} alt="" />
             <TextNew as="h2" className={styles.title} text={content.title} />
@@ -115,8 +107,8 @@ export const AboutDeveloperPage = observer(function AboutDeveloperPage(_props: P
               ))}
             </div>
           </div>
-        </NotificationListenerItem>
-      )}
+        )}
+      </ScreenContent>
     </div>
   );
 });

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { globals } from '../../../core/globals';
 import {
   AppBarItem,
+  buttonLook,
   ButtonWidget,
   CheckIcon,
   colors,
@@ -108,8 +109,7 @@ function ActionButton({
 }) {
   return (
     <ButtonWidget
-      color={colors.primary}
-      textColor={colors.white}
+      {...buttonLook.filled}
       radius={6}
       width="auto"
       height={36}

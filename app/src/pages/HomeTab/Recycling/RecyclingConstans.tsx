@@ -3,7 +3,8 @@ import { RequestFunction } from '../../../controllers/RequestFunction';
 import type { RequestModelPost } from '../../../models/RequestModel';
 import {
   appNavigator,
-  ButtonWidget,
+  buttonLook,
+  CaptionButton,
   ClockIcon,
   colors,
   HashIcon,
@@ -67,28 +68,25 @@ export const RecyclingListItem = observer(function RecyclingListItem({
         address={<TextNew dir="rtl" text={request.address} />}
       />
       <div dir="rtl" className={styles.buttons}>
-        <ButtonWidget
-          color={colors.white}
-          textColor={colors.primary}
+        <CaptionButton
+          caption="جزئیات"
+          captionSize={16}
+          {...buttonLook.outlined}
           radius={6}
-          borderSide={{ width: 1, color: colors.primary }}
           onPressed={() => appNavigator.push(RecyclingDetailPage, { reqDetailId: request.id })}
-        >
-          <span className={styles.caption}>جزئیات</span>
-        </ButtonWidget>
+        />
         {awaitsAcceptance(request.status) && (
-          <ButtonWidget
+          <CaptionButton
+            caption="تایید درخواست"
+            captionSize={16}
             color={request.canAccept ? colors.primary : colors.grey}
             textColor={colors.white}
             radius={6}
-            ariaLabel="تایید درخواست"
             busy={accepting}
             onPressed={() => showToasts(acceptTapText(request.canAccept), false)}
             onLongPress={accept}
             holdEnabled={request.canAccept}
-          >
-            <span className={styles.caption}>تایید درخواست</span>
-          </ButtonWidget>
+          />
         )}
       </div>
     </article>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
-  ButtonWidget,
+  CaptionButton,
   colors,
   Loading,
   Tappable,
@@ -96,16 +96,14 @@ const CheckoutForm = observer(function CheckoutForm({ state }: { state: WalletPa
           {state.priceCon === '' || words === '' ? '' : `${words} تومان`}
         </p>
       )}
-      <ButtonWidget
+      <CaptionButton
+        caption="درخواست انتقال اعتبار به حساب"
         color={canSend ? colors.primary : colors.grey}
         textColor={colors.white}
         radius={10}
-        ariaLabel="درخواست انتقال اعتبار به حساب"
         busy={wallet.addCheckoutLoading}
         onPressed={canSend ? () => state.send(account, hideKeyboard) : undefined}
-      >
-        <span className={styles.sendCaption}>درخواست انتقال اعتبار به حساب</span>
-      </ButtonWidget>
+      />
     </>
   );
 });

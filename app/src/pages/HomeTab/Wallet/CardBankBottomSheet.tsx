@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import {
-  ButtonWidget,
+  buttonLook,
+  CaptionButton,
   colors,
   NotificationListenerItem,
   showBottomSheet,
@@ -11,7 +12,12 @@ import { AddCardIcon, EditCardIcon } from './walletIcons';
 import { CardSheetMode, type WalletPageState } from './WalletPageState';
 import styles from './Wallet.module.css';
 
-const leftAligned = { left: 10, right: 10 };
+/** The sheba and the card number: digits, written left to right. */
+const numberField = {
+  contentPadding: { left: 10, right: 10 },
+  textInputType: TextInputType.number,
+  textAlign: 'left',
+} as const;
 
 const CardSheet = observer(function CardSheet({
   state,
@@ -43,9 +49,7 @@ const CardSheet = observer(function CardSheet({
           value={state.shebaCardCon}
           onChanged={(text) => state.setSheba(text)}
           maxLength={24}
-          contentPadding={leftAligned}
-          textInputType={TextInputType.number}
-          textAlign="left"
+          {...numberField}
           suffix={
             <span className={styles.suffix} dir="rtl">
               {'   - IR'}
@@ -57,20 +61,15 @@ const CardSheet = observer(function CardSheet({
           value={state.cartNumberCon}
           onChanged={(text) => state.setCart(text)}
           maxLength={16}
-          contentPadding={leftAligned}
-          textInputType={TextInputType.number}
-          textAlign="left"
+          {...numberField}
         />
-        <ButtonWidget
-          color={colors.primary}
-          textColor={colors.white}
+        <CaptionButton
+          caption={editing ? 'ذخیره ویرایش' : 'ثبت کارت'}
+          {...buttonLook.filled}
           radius={10}
-          ariaLabel={editing ? 'ذخیره ویرایش' : 'ثبت کارت'}
           busy={wallet.addBankLoading || wallet.editBankLoading}
           onPressed={() => state.saveCard(mode, close)}
-        >
-          <span className={styles.sendCaption}>{editing ? 'ذخیره ویرایش' : 'ثبت کارت'}</span>
-        </ButtonWidget>
+        />
       </div>
     </NotificationListenerItem>
   );

@@ -5,10 +5,8 @@ import type { TransactionsModelPost } from '../../../models/CheckoutModel';
 import {
   AppBarItem,
   colors,
-  Loading,
   maskedText,
-  NoItem,
-  NotificationListenerItem,
+  ScreenContent,
   TextNew,
   useController,
   type PageProps,
@@ -49,19 +47,17 @@ export const TransactionsPage = observer(function TransactionsPage(_props: PageP
   return (
     <div className={styles.page} data-page="TransactionsPage">
       <AppBarItem title="تراکنش ها" backgroundColor={colors.primary} />
-      {wallet.transLoading ? (
-        <Loading color={colors.primary} />
-      ) : transactions.length === 0 ? (
-        <NoItem />
-      ) : (
-        <NotificationListenerItem className={styles.transactionsBody}>
-          <div className={styles.list}>
-            {transactions.map((transaction) => (
-              <TransactionCard key={transaction.id} transaction={transaction} />
-            ))}
-          </div>
-        </NotificationListenerItem>
-      )}
+      <ScreenContent
+        loading={wallet.transLoading}
+        empty={transactions.length === 0}
+        className={styles.transactionsBody}
+      >
+        <div className={styles.list}>
+          {transactions.map((transaction) => (
+            <TransactionCard key={transaction.id} transaction={transaction} />
+          ))}
+        </div>
+      </ScreenContent>
     </div>
   );
 });

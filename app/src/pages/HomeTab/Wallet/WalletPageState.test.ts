@@ -6,41 +6,15 @@ import { toasts } from '../../../kit';
 import { createFakePlatform } from '../../../platform/fake';
 import { RecordingHttp, envelope } from '../../../test/support';
 import { BankAccountModelPost } from '../../../models/BankAccountModel';
+import { answerOf, profileAnswer } from '../../../test/records';
 import { CardSheetMode, WalletPageState } from './WalletPageState';
 
-const account = (id: number, title = 'ملت', sheba = '120120000000001234567890') => ({
-  id,
-  title,
-  cart: '6104337812345678',
-  sheba,
-});
+const account = (id: number, title = 'ملت', sheba = '120120000000001234567890') =>
+  answerOf(BankAccountModelPost, { id, title, cart: '6104337812345678', sheba });
 const firstAccount = new BankAccountModelPost({ id: 42, title: 'ملت', cart: '6104337812345678', sheba: '' });
 const profile = (available: number) =>
   envelope({
-    post: [
-      {
-        id: 1,
-        user: '09121234567',
-        status: 1,
-        name: 'علی',
-        family: 'رضایی',
-        tell: '',
-        cell: '',
-        email: '',
-        address: '',
-        birthdate: '',
-        pic: '',
-        thumb: '',
-        nationalcode: '',
-        postalcode: '',
-        inventory: available,
-        blocked: 0,
-        available,
-        carNo: '',
-        carTitle: '',
-        shift: 0,
-      },
-    ],
+    post: [profileAnswer({ inventory: available, available })],
     cell: [],
   });
 
@@ -48,7 +22,6 @@ describe('the wallet form', () => {
   let http: RecordingHttp;
   let state: WalletPageState;
   let shown: Array<[string, boolean]>;
-  const sent = (path: string) => http.to(path).map((r) => Object.fromEntries(RecordingHttp.fields(r)));
 
   beforeEach(async () => {
     http = new RecordingHttp()
@@ -106,7 +79,7 @@ describe('the wallet form', () => {
     state.setPrice(typed);
     const hideKeyboard = vi.fn();
     await state.send(firstAccount, hideKeyboard);
-    expect(sent('wallet/addcheckout')).toEqual([{ amount, account: '42' }]);
+    expect(http.sent('wallet/addcheckout')).toEqual([{ amount, account: '42' }]);
     expect(hideKeyboard).toHaveBeenCalledOnce();
     expect(shown).toEqual([['درخواست انتقال اعتبار ثبت شد', true]]);
     // The field empties; the last good amount stays, as the words line is drawn from the field.
@@ -121,7 +94,7 @@ describe('the wallet form', () => {
     const fresh = new WalletPageState(registry.find(WalletFunction), registry.find(LoginFunction));
     fresh.setPrice('500000');
     await fresh.send(firstAccount, () => {});
-    expect(sent('wallet/addcheckout')).toEqual([{ amount: '500000', account: '42' }]);
+    expect(http.sent('wallet/addcheckout')).toEqual([{ amount: '500000', account: '42' }]);
   });
 
   it('a refused checkout shows why and keeps the amount for another try', async () => {
@@ -159,7 +132,9 @@ describe('the wallet form', () => {
       state.setTitle(' تجارت ');
       state.setCart('۶۰۳۷ ۹۹۱۸ ۱۲۳۴ ۵۶۷۸');
       expect(await save(CardSheetMode.add)).toBe(1);
-      expect(sent('bankaccount/add')).toEqual([{ title: ' تجارت ', sheba: '', cart: '6037 9918 1234 5678' }]);
+      expect(http.sent('bankaccount/add')).toEqual([
+        { title: ' تجارت ', sheba: '', cart: '6037 9918 1234 5678' },
+      ]);
       expect(shown).toEqual([['حساب بانکی ثبت شد', true]]);
       expect([state.titleCardCon, state.shebaCardCon, state.cartNumberCon]).toEqual([
         'تجارت',
@@ -173,7 +148,7 @@ describe('the wallet form', () => {
       http.answer('bankaccount/edit', envelope({ message: 'حساب بانکی ویرایش شد', post: [] }));
       state.setSheba('IR۱۲۰۱');
       expect(await save(CardSheetMode.edit)).toBe(1);
-      expect(sent('bankaccount/edit')).toEqual([
+      expect(http.sent('bankaccount/edit')).toEqual([
         { id: '42', title: 'ملت', sheba: 'IR1201', cart: '6104337812345678' },
       ]);
       // the server's sheba, not the typed one

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { LoginFunction } from '../../../controllers/LoginFunction';
 import type { WalletFunction } from '../../../controllers/WalletFunction';
 import type { BankAccountModelPost } from '../../../models/BankAccountModel';
-import { showToasts } from '../../../kit';
+import { sendForm, showToasts } from '../../../kit';
 import { latinDigits, parseAmount } from './amountText';
 
 /** What the card sheet is opened for. */
@@ -95,24 +95,27 @@ export class WalletPageState {
     });
   }
 
+  /** The checkout's first missing piece; without a profile read yet the server judges the balance. */
+  private checkoutProblem(): string | null {
+    if (this.priceCon === '') return 'مبلغ را وارد کنید';
+    const available = this.login.userProfileData?.post[0]?.available;
+    if (available !== undefined && available <= 0) return 'موجودی کافی نیست';
+    return null;
+  }
+
+  private cardProblem(): string | null {
+    if (this.titleCardCon === '') return 'عنوان حساب بانک اجباریست';
+    if (this.cartNumberCon === '') return 'شماره کارت اجباریست';
+    return null;
+  }
+
   /** "درخواست انتقال اعتبار به حساب": asks for a payout of the typed amount to `account`. */
   async send(account: BankAccountModelPost, hideKeyboard: () => void): Promise<void> {
-    if (this.priceCon === '') {
-      showToasts('مبلغ را وارد کنید', false);
-      return;
-    }
-    // Without a profile read yet the balance is unknown, and the server judges it.
-    const available = this.login.userProfileData?.post[0]?.available;
-    if (available !== undefined && available <= 0) {
-      showToasts('موجودی کافی نیست', false);
-      return;
-    }
-    hideKeyboard();
-    const outcome = await this.wallet.sendAddCheckoutData(String(account.id), latinDigits(this.priceCon));
-    if (!outcome.status) {
-      showToasts(outcome.message, false);
-      return;
-    }
+    const outcome = await sendForm(this.wallet.addCheckoutLoading, this.checkoutProblem(), () => {
+      hideKeyboard();
+      return this.wallet.sendAddCheckoutData(String(account.id), latinDigits(this.priceCon));
+    });
+    if (!outcome?.status) return;
     showToasts(outcome.message, true);
     runInAction(() => (this.priceCon = ''));
     void this.wallet.getCheckoutList();
@@ -121,25 +124,18 @@ export class WalletPageState {
 
   /** The card sheet's button; a refused change keeps the sheet open with what was typed. */
   async saveCard(mode: CardSheetMode, close: () => void): Promise<void> {
-    if (this.titleCardCon === '') {
-      showToasts('عنوان حساب بانک اجباریست', false);
-      return;
-    }
-    if (this.cartNumberCon === '') {
-      showToasts('شماره کارت اجباریست', false);
-      return;
-    }
     const cart = latinDigits(this.cartNumberCon);
     const sheba = latinDigits(this.shebaCardCon);
     const edited = mode === CardSheetMode.edit ? this.firstAccount : undefined;
-    const outcome =
-      edited === undefined
-        ? await this.wallet.addBankCard(this.titleCardCon, cart, sheba)
-        : await this.wallet.editeBankCard(this.titleCardCon, cart, edited.id, sheba);
-    if (!outcome.status) {
-      showToasts(outcome.message, false);
-      return;
-    }
+    const outcome = await sendForm(
+      this.wallet.addBankLoading || this.wallet.editBankLoading,
+      this.cardProblem(),
+      () =>
+        edited === undefined
+          ? this.wallet.addBankCard(this.titleCardCon, cart, sheba)
+          : this.wallet.editeBankCard(this.titleCardCon, cart, edited.id, sheba),
+    );
+    if (!outcome?.status) return;
     showToasts(outcome.message, true);
     close();
     // The card number keeps what was typed.

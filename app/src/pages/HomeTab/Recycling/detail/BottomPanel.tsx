@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { RequestFunction } from '../../../../controllers/RequestFunction';
 import { decimalText } from '../../../../core/decimal';
 import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
-import { ButtonWidget, colors, maskedText, showToasts, TextNew, useController } from '../../../../kit';
+import { CaptionButton, colors, maskedText, showToasts, TextNew, useController } from '../../../../kit';
 import { acceptTapText, awaitsAcceptance, isUnderWay } from '../requestFacts';
 import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
 import styles from './detail.module.css';
@@ -34,18 +34,16 @@ function StepButton({
   holdEnabled?: boolean;
 }) {
   return (
-    <ButtonWidget
+    <CaptionButton
+      caption={caption}
       color={color}
       textColor={colors.white}
       radius={6}
-      ariaLabel={caption}
       busy={busy}
       onPressed={onTap}
       onLongPress={onHold}
       holdEnabled={holdEnabled}
-    >
-      <span className={styles.stepCaption}>{caption}</span>
-    </ButtonWidget>
+    />
   );
 }
 
@@ -87,9 +85,13 @@ export const BottomPanel = observer(function BottomPanel({
       <div dir="ltr" className={styles.steps}>
         {isUnderWay(status) && (
           <span className={styles.single}>
-            <ButtonWidget color={redTint} textColor={colors.red} radius={6} onPressed={onCancel}>
-              <span className={styles.stepCaption}>لغو درخواست</span>
-            </ButtonWidget>
+            <CaptionButton
+              caption="لغو درخواست"
+              color={redTint}
+              textColor={colors.red}
+              radius={6}
+              onPressed={onCancel}
+            />
           </span>
         )}
         {awaitsAcceptance(status) && (

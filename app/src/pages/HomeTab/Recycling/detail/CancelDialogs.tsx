@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { RequestFunction } from '../../../../controllers/RequestFunction';
 import type { RequestModelPost } from '../../../../models/RequestModel';
 import {
-  ButtonWidget,
+  CaptionButton,
   CheckCircleIcon,
   CircleOutlineIcon,
   colors,
@@ -55,16 +55,14 @@ const ReasonDialog = observer(function ReasonDialog({
           })}
         </div>
       )}
-      <ButtonWidget
+      <CaptionButton
+        caption="لغو درخواست"
         color={redTint}
         textColor={colors.red}
         radius={0}
-        ariaLabel="لغو درخواست"
         busy={req.cancelLoading}
         onPressed={() => state.cancel(request, cancelled)}
-      >
-        <span className={styles.stepCaption}>لغو درخواست</span>
-      </ButtonWidget>
+      />
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import type { RequestModelPost } from '../../../../models/RequestModel';
-import { ButtonWidget, colors, ImageShower, launchUrlCustom, usePlatform } from '../../../../kit';
+import { buttonLook, CaptionButton, ImageShower, launchUrlCustom, usePlatform } from '../../../../kit';
 import { isUnderWay } from '../requestFacts';
 import styles from './detail.module.css';
 
@@ -14,16 +14,14 @@ export function CustomerBox({ request }: { request: RequestModelPost }) {
         <p className={styles.customerKind}>{`کاربر ${request.legalDescription}`}</p>
       </div>
       {isUnderWay(request.status) && (
-        <ButtonWidget
-          color={colors.white}
-          textColor={colors.primary}
+        <CaptionButton
+          caption="تماس"
+          captionSize={14}
+          {...buttonLook.outlined}
           radius={6}
           width={100}
-          borderSide={{ width: 1, color: colors.primary }}
           onPressed={() => launchUrlCustom(platform, `tel:/${request.cell}`)}
-        >
-          <span className={styles.outlinedCaption}>تماس</span>
-        </ButtonWidget>
+        />
       )}
     </section>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { RequestModelPost } from '../../../../models/RequestModel';
-import { ButtonWidget, colors, showDialog, TextFormFieldItem, TextInputType } from '../../../../kit';
+import { buttonLook, CaptionButton, showDialog, TextFormFieldItem, TextInputType } from '../../../../kit';
 import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
 import styles from './detail.module.css';
 
@@ -27,16 +27,13 @@ const DeliveryCodeDialog = observer(function DeliveryCodeDialog({
         textAlign="center"
         hintText="___  ___  ___  ___"
       />
-      <ButtonWidget
-        color={colors.primary}
-        textColor={colors.white}
+      <CaptionButton
+        caption="تایید و جمع آوری"
+        {...buttonLook.filled}
         radius={10}
-        ariaLabel="تایید و جمع آوری"
         busy={state.receiving}
         onPressed={() => state.confirmCode(request, close)}
-      >
-        <span className={styles.stepCaption}>تایید و جمع آوری</span>
-      </ButtonWidget>
+      />
     </div>
   );
 });

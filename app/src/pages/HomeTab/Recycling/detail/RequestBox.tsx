@@ -1,6 +1,6 @@
 import { decimalText } from '../../../../core/decimal';
 import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
-import { ButtonWidget, colors, launchUrlCustom, TextNew, usePlatform } from '../../../../kit';
+import { buttonLook, CaptionButton, launchUrlCustom, TextNew, usePlatform } from '../../../../kit';
 import { AddressBlock, LabelledRow } from '../LabelledRow';
 import { statusColor, timeAndDate } from '../requestFacts';
 import styles from './detail.module.css';
@@ -21,21 +21,19 @@ export function RequestBox({ request }: { request: RequestModelPost }) {
       </LabelledRow>
       <AddressBlock label="محل جمع آوری:" address={<TextNew dir="rtl" text={request.address} />} />
       {request.status === RequestStatus.onTheWay && (
-        <ButtonWidget
-          color={colors.white}
-          textColor={colors.primary}
+        <CaptionButton
+          caption="مسیر یابی"
+          captionSize={14}
+          {...buttonLook.outlined}
           radius={6}
           width={100}
-          borderSide={{ width: 1, color: colors.primary }}
           onPressed={() =>
             launchUrlCustom(
               platform,
               `geo:${decimalText(request.latitude)},${decimalText(request.longitude)}`,
             )
           }
-        >
-          <span className={styles.outlinedCaption}>مسیر یابی</span>
-        </ButtonWidget>
+        />
       )}
     </section>
   );

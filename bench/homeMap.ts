@@ -5,7 +5,15 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
 import { loginToken, storeBeforeStart } from '../e2e/support/session';
-import { answerToIdle, isNewList, newContext, openWithClock, reportDrawing, slowed } from './homeMapPage';
+import {
+  answerToIdle,
+  isNewList,
+  newContext,
+  openReloading,
+  openWithClock,
+  reportDrawing,
+  slowed,
+} from './homeMapPage';
 import { requestList } from './requests';
 
 const requestCount = 2000;
@@ -63,21 +71,9 @@ async function coldStart(page: Page, url: string, token: string, body: string): 
 
 /** Reloads of 2,000 new requests on a map that is up: from the answer to the page idle. */
 async function warmReloads(page: Page, url: string, token: string): Promise<number[]> {
-  let answered = false;
-  let list = 0;
-  await page.route(isNewList, (route) => {
-    // Each reload brings other requests, so that nothing can be kept from the one before.
-    list += 1;
-    answered = true;
-    return route.fulfill({ contentType: 'application/json', body: requestList(requestCount, list) });
-  });
-  const reload = await openWithClock(page, url, token, () => answered);
-  await slowed(page);
+  const reload = await openReloading(page, url, token, requestCount);
   const figures: number[] = [];
-  for (let run = 0; run < reloads; run += 1) {
-    answered = false;
-    figures.push(await answerToIdle(page, await reload()));
-  }
+  for (let run = 0; run < reloads; run += 1) figures.push(await answerToIdle(page, await reload()));
   return figures;
 }
 

@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { tehran } from '../e2e/support/mainShell';
 import { storeBeforeStart } from '../e2e/support/session';
+import { requestList } from './requests';
 
 export const reloadEveryMs = 600_000;
 
@@ -98,5 +99,30 @@ export async function openWithClock(
     const drawing = new Promise<number>((resolve) => (drawn = resolve));
     await page.clock.fastForward(reloadEveryMs);
     return drawing;
+  };
+}
+
+/**
+ * The home map up on a slowed CPU, each 600 s reload answered with `count` other requests, so that
+ * nothing can be kept from the one before; a reload ends with the frame its markers were drawn in.
+ */
+export async function openReloading(
+  page: Page,
+  url: string,
+  token: string,
+  count: number,
+): Promise<() => Promise<number>> {
+  let answered = false;
+  let list = 0;
+  await page.route(isNewList, (route) => {
+    list += 1;
+    answered = true;
+    return route.fulfill({ contentType: 'application/json', body: requestList(count, list) });
+  });
+  const reload = await openWithClock(page, url, token, () => answered);
+  await slowed(page);
+  return () => {
+    answered = false;
+    return reload();
   };
 }

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
 import { loginToken, storeBeforeStart } from '../e2e/support/session';
-import { isNewList, newContext, openWithClock, slowed } from './homeMapPage';
+import { isNewList, newContext, openReloading } from './homeMapPage';
 import { requestList } from './requests';
 
 const maps = resolve(dirname(fileURLToPath(import.meta.url)), '../app/dist-maps/assets');
@@ -233,26 +233,13 @@ const page1s = (cdp: CDPSession) =>
 async function reloads(browser: Browser, url: string, token: string): Promise<Breakdown[]> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  let list = 0;
-  let answered = false;
-  await page.route(isNewList, (route) => {
-    // Each reload brings other requests, so that nothing can be kept from the one before.
-    list += 1;
-    answered = true;
-    return route.fulfill({ contentType: 'application/json', body: requestList(requestCount, list) });
-  });
-  const reload = await openWithClock(page, url, token, () => answered);
-  await slowed(page);
-  for (let run = 0; run < warmUps; run += 1) {
-    answered = false;
-    await reload();
-  }
+  const reload = await openReloading(page, url, token, requestCount);
+  for (let run = 0; run < warmUps; run += 1) await reload();
   const cdp = await context.newCDPSession(page);
   const runs: Breakdown[] = [];
   for (let run = 0; run < profiles; run += 1)
     runs.push(
       await profiled(cdp, async () => {
-        answered = false;
         await reload();
       }),
     );

@@ -5,6 +5,7 @@ import { ContactFunction } from '../../../controllers/ContactFunction';
 import { LoginFunction } from '../../../controllers/LoginFunction';
 import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
 import { WalletFunction } from '../../../controllers/WalletFunction';
+import { globals } from '../../../core/globals';
 import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../../../platform/fake';
 import type { HttpResponse } from '../../../platform/types';
 import { AboutDeveloperModelRecyclePost } from '../../../models/AboutDeveloperModel';
@@ -96,13 +97,14 @@ describe('signing out', () => {
       wallet.bankList,
     ];
     expect(held()).not.toContain(undefined);
+    expect(globals.shiftActive).toBe(true);
 
     await signOut({ platform, session, registry });
 
     expect(platform.background.invoked.map((e) => e.event)).toEqual(['stopService']);
     expect(platform.background.running).toBe(false);
     expect([session.sessionToken, store.values.get('token')]).toEqual(['', '']);
-    expect(store.values.get('shift_active')).toBe(true);
+    expect([store.values.get('shift_active'), globals.shiftActive]).toEqual([true, false]);
     expect([login.userProfileData, login.newMessageCount]).toEqual([undefined, 0]);
     expect([req.reqList, req.reqActiveList, req.reqClosedList, req.reqdetail]).toEqual([
       undefined,

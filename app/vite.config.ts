@@ -95,6 +95,8 @@ export default defineConfig({
   ],
   base: './',
   build: {
+    // The oldest web view the phones may have.
+    target: 'chrome69',
     rollupOptions: {
       input: {
         main: resolve(__dirname, 'index.html'),

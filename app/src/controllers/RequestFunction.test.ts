@@ -1,4 +1,7 @@
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { slicing } from '../core/slices';
+import type { HttpClient, HttpResponse } from '../platform/types';
 import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
 import { requestAnswer } from '../test/records';
 import { RequestFunction, RequestQuery, encodeWeighedItems } from './RequestFunction';
@@ -42,6 +45,39 @@ describe('RequestFunction', () => {
       '?status=3,5,6&me=1&fromdate=&todate=',
       '?status=0&me=0&fromdate=&todate=',
     ]);
+  });
+
+  it('a reload answered while a long list is still being read in slices: each list shown whole, the later one last', async () => {
+    const budget = slicing.budgetMs;
+    slicing.budgetMs = 0;
+    try {
+      const answers: Array<(response: HttpResponse) => void> = [];
+      const held: HttpClient = {
+        request: () => new Promise<HttpResponse>((resolve) => answers.push(resolve)),
+      };
+      const slow = new RequestFunction(controllerRegistry(http), testService(held));
+      const shown: number[][] = [];
+      const stop = reaction(
+        () => slow.reqList,
+        (list) => shown.push(list?.post.map((r) => r.id) ?? []),
+      );
+      const [first, second] = [
+        slow.getReqList(RequestQuery.new, 'HomeTabPage'),
+        slow.getReqList(RequestQuery.new, 'HomeTabPage'),
+      ];
+      const long = Array.from({ length: 200 }, (_, index) => index + 1);
+      while (answers.length < 2) await new Promise((r) => setTimeout(r, 0));
+      answers[0]?.(listAnswer(...long));
+      // A few slices into the long list, the reload's answer arrives.
+      for (let task = 0; task < 5; task += 1) await new Promise((r) => setTimeout(r, 0));
+      answers[1]?.(listAnswer(901, 902));
+      await Promise.all([first, second]);
+      stop();
+      expect(shown).toEqual([long, [901, 902]]);
+      expect(slow.reqListLoading).toBe(false);
+    } finally {
+      slicing.budgetMs = budget;
+    }
   });
 
   it('a failed list keeps the stored list, its flag raised, and logs the page name', async () => {

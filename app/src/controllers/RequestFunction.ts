@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { encodeJson, jsonReal } from '../core/json';
 import type { Service } from '../core/Service';
+import { inSlices } from '../core/slices';
 import { ClearEvent } from '../core/storedKeys';
 import { CancellationReasonsList } from '../models/CancellationReasonsListModel';
 import { ItemsModelRecycle } from '../models/ItemsModelRecycle';
@@ -113,8 +114,9 @@ export class RequestFunction extends OperationController<RequestFunction> {
     return this.run({
       flag: listFlags[query.into],
       call: () => this.service.getReqListApi(query.me, query.status),
-      onSuccess: (answer) => {
-        const list = RequestModel.fromJson(answer);
+      onSuccess: async (answer) => {
+        // In slices, stored whole: a list is never shown half read or mixed with another.
+        const list = await inSlices(() => RequestModel.reading(answer));
         runInAction(() => (this[query.into] = list));
       },
       apiName: 'vorsmar/requests',

@@ -1,5 +1,6 @@
 import type { HttpClient, HttpResponse } from '../platform/types';
-import { decodeJson, type JsonValue } from './json';
+import { decoding, type JsonValue } from './json';
+import { inSlices } from './slices';
 
 /** An answer with its body already decoded as JSON (whatever the status code). */
 export interface ApiResponse {
@@ -15,10 +16,13 @@ export const formBody = (fields: FormFields): string =>
 
 const formType = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
 
-/** Decodes the body of every status code; a body that is not JSON throws. */
-export const decoded = (response: HttpResponse): ApiResponse => ({
+/**
+ * Decodes the body of every status code, in slices: a long list leaves the thread free for taps.
+ * A body that is not JSON throws.
+ */
+export const decoded = async (response: HttpResponse): Promise<ApiResponse> => ({
   statusCode: response.status,
-  body: decodeJson(response.body),
+  body: await inSlices(() => decoding(response.body)),
 });
 
 export function sendGet(

@@ -48,6 +48,19 @@ describe('the strict JSON reader', () => {
     expect(readReal({ v: answer[2] as JsonValue }, 'v')).toBe(5e-324);
   });
 
+  it('reads a long text the same wherever its pauses fall: across a whole real, an unsafe integer, an escaped quote', () => {
+    // The scan pauses every 32 Ki characters; these paddings put each token across that point.
+    for (let pad = 32_750; pad < 32_780; pad += 1) {
+      const filler = 'x'.repeat(pad);
+      const kept = decodeJson(`{"a":"${filler}","b":38.0}`) as JsonObject;
+      expect(encodeJson(kept.b as JsonValue)).toBe('38.0');
+      expect(() => decodeJson(`{"a":"${filler}","b":9007199254740993}`)).toThrow(ParseError);
+      const quoted = decodeJson(String.raw`{"a":"${filler}\"1.0\\","b":2.0}`) as JsonObject;
+      expect(readText(quoted, 'a')).toBe(`${filler}"1.0\\`);
+      expect(encodeJson(quoted.b as JsonValue)).toBe('2.0');
+    }
+  });
+
   it('reads strings that hold quotes, backslashes and number-like text as text', () => {
     const answer = decodeJson(String.raw`{"a": "x\" 1.0 \\", "b": "\\", "c": 1.0}`) as JsonObject;
     expect([readText(answer, 'a'), readText(answer, 'b'), readReal(answer, 'c')]).toEqual([

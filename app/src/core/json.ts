@@ -1,4 +1,5 @@
 import { decimalText } from './decimal';
+import { atOnce, type Sliced } from './slices';
 
 /**
  * A JSON real that a number alone cannot carry as one: a whole value written with a fraction or
@@ -52,20 +53,25 @@ function closingQuote(text: string, open: number): number {
   return end;
 }
 
+/** How many characters the scan reads between two points where it may pause. */
+const scanStep = 32_768;
+
 /**
- * One pass over the number tokens outside strings. Most tokens are settled by their characters
- * alone: an integer of at most 15 characters is safe, and a real of at most 16 characters with
- * no exponent and a digit other than 0 in its fraction has a fraction as a number too.
+ * One pass over the number tokens outside strings, from `from` on, up to the first token or string
+ * that ends at or after `until`; returns where it stopped. Most tokens are settled by their
+ * characters alone: an integer of at most 15 characters is safe, and a real of at most 16
+ * characters with no exponent and a digit other than 0 in its fraction has a fraction as a
+ * number too.
  */
-function scan(text: string): Scan {
-  const found: Scan = { kept: [], tiny: new Set(), unsafe: undefined };
+function scanPart(text: string, found: Scan, from: number, until: number): number {
   const length = text.length;
-  let i = 0;
-  while (i < length) {
+  const stop = Math.min(until, length);
+  let i = from;
+  while (i < stop) {
     const c = text.charCodeAt(i);
     if (c === 34) {
       const end = closingQuote(text, i);
-      if (end < 0) break;
+      if (end < 0) return length;
       i = end + 1;
       continue;
     }
@@ -97,7 +103,7 @@ function scan(text: string): Scan {
       } else if (value > 0 && value < 1e-300) found.tiny.add(value);
     }
   }
-  return found;
+  return i;
 }
 
 /**
@@ -123,8 +129,8 @@ function withStandIns(text: string, { kept, tiny }: Scan): { text: string; token
   return { text: parts.join(''), tokens };
 }
 
-/** Replaces every stand-in by the real it stands for, without recursion. */
-function restore(root: JsonValue, tokens: Map<number, string>): JsonValue {
+/** Replaces every stand-in by the real it stands for, without recursion, pausing after each container. */
+function* restoring(root: JsonValue, tokens: Map<number, string>): Sliced<JsonValue> {
   const real = (value: JsonValue): JsonValue => {
     const token = typeof value === 'number' ? tokens.get(value) : undefined;
     return token === undefined ? value : new JsonNumber(token);
@@ -148,6 +154,7 @@ function restore(root: JsonValue, tokens: Map<number, string>): JsonValue {
         visit(member);
       }
     }
+    yield;
   }
   return real(root);
 }
@@ -155,27 +162,34 @@ function restore(root: JsonValue, tokens: Map<number, string>): JsonValue {
 /**
  * Decodes JSON text with the browser's own parser, keeping what it would lose: a real with a
  * whole value stays a real, and an integer outside the safe range fails instead of silently
- * changing digits. Throws on text that is not JSON.
+ * changing digits. Throws on text that is not JSON. The scan and the restoring of reals pause
+ * now and then; the browser's parser reads the text in one piece.
  */
-export function decodeJson(text: string): JsonValue {
-  const found = scan(text);
+export function* decoding(text: string): Sliced<JsonValue> {
+  const found: Scan = { kept: [], tiny: new Set(), unsafe: undefined };
+  for (let at = 0; at < text.length; yield) at = scanPart(text, found, at, at + scanStep);
   let value: JsonValue;
   if (found.kept.length === 0) value = JSON.parse(text) as JsonValue;
   else {
     const replaced = withStandIns(text, found);
+    let parsed: JsonValue;
     try {
-      value = restore(JSON.parse(replaced.text) as JsonValue, replaced.tokens);
+      parsed = JSON.parse(replaced.text) as JsonValue;
     } catch (error) {
       // The same text without stand-ins fails the same way; its message quotes what was sent.
       JSON.parse(text);
       throw error;
     }
+    value = yield* restoring(parsed, replaced.tokens);
   }
   if (found.unsafe !== undefined) {
     throw new ParseError(`integer ${found.unsafe} is outside the safe integer range`);
   }
   return value;
 }
+
+/** {@link decoding} in one piece. */
+export const decodeJson = (text: string): JsonValue => atOnce(decoding(text));
 
 export const jsonInt = (value: number): JsonValue => {
   if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not a safe integer`);

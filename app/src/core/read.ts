@@ -1,4 +1,5 @@
 import { JsonNumber, ParseError, type JsonObject, type JsonValue } from './json';
+import { atOnce, type Sliced } from './slices';
 
 function typeName(value: JsonValue | undefined): string {
   if (value === undefined) return 'missing';
@@ -57,8 +58,12 @@ export function readObject(object: JsonObject, key: string): JsonObject {
   return asObject(member(object, key), key);
 }
 
-/** A list whose elements are objects, each read by `readElement`. */
-export function readList<T>(object: JsonObject, key: string, readElement: (element: JsonObject) => T): T[] {
+/** A list whose elements are objects, each read by `readElement`, pausing after each. */
+export function* readingList<T>(
+  object: JsonObject,
+  key: string,
+  readElement: (element: JsonObject) => T,
+): Sliced<T[]> {
   const value = member(object, key);
   if (!Array.isArray(value)) fail(key, 'list', value);
   const read: T[] = [];
@@ -67,9 +72,14 @@ export function readList<T>(object: JsonObject, key: string, readElement: (eleme
     // The element's name is built only for the error: a long list pays nothing for it.
     if (!isObject(element)) fail(`${key}[${index}]`, 'object', element);
     read.push(readElement(element));
+    yield;
   }
   return read;
 }
+
+/** {@link readingList} in one piece. */
+export const readList = <T>(object: JsonObject, key: string, readElement: (element: JsonObject) => T): T[] =>
+  atOnce(readingList(object, key, readElement));
 
 export function readTextList(object: JsonObject, key: string): string[] {
   const value = member(object, key);

@@ -1,10 +1,22 @@
 import { jsonInt, jsonReal, type JsonObject, type JsonValue } from '../core/json';
-import { readBool, readInt, readList, readOptional, readReal, readText, readTextList } from '../core/read';
+import {
+  readBool,
+  readingList,
+  readInt,
+  readList,
+  readOptional,
+  readReal,
+  readText,
+  readTextList,
+} from '../core/read';
+import type { Sliced } from '../core/slices';
 
 /** How one kind of value is read from an answer and written back. */
 export interface FieldType<T> {
   readonly kind: 'int' | 'real' | 'text' | 'bool' | 'list' | 'textList';
   read(object: JsonObject, key: string): T;
+  /** The same read with pauses, for a value as long as a list. */
+  reading?(object: JsonObject, key: string): Sliced<T>;
   write(value: T): JsonValue;
 }
 
@@ -30,6 +42,7 @@ export function listOf<R extends { toJson(): JsonObject }>(element: RecordKind<R
     kind: 'list',
     // `fromJson` of a record class gives an instance of that very class.
     read: (object, key) => readList(object, key, (json) => element.fromJson(json) as R),
+    reading: (object, key) => readingList(object, key, (json) => element.fromJson(json) as R),
     write: (value) => value.map((entry) => entry.toJson()),
   };
 }
@@ -79,6 +92,11 @@ export interface RecordClass<F extends Fields> {
     this: C,
     json: JsonObject,
   ): InstanceType<C>;
+  /** {@link fromJson} with pauses inside its lists, for a long answer read in slices. */
+  reading<C extends abstract new (values: ValuesOf<F>) => unknown>(
+    this: C,
+    json: JsonObject,
+  ): Sliced<InstanceType<C>>;
 }
 
 /**
@@ -90,11 +108,19 @@ export function record<F extends Fields>(fields: F): RecordClass<F> {
   const table = names.map((name) => fields[name] as Field<unknown>);
   const keys = table.map((entry) => entry.key);
   const reads = table.map((entry) => entry.type.read);
+  const readings = table.map((entry) => entry.type.reading);
   const count = names.length;
   // Every field present from the start, in table order: filling them then changes no shape.
   function Blank(this: { [name: string]: unknown }) {
     for (let i = 0; i < count; i++) this[names[i] as string] = undefined;
   }
+  // Read in table order first, then put into an instance that has every field already: each
+  // record of a class keeps one shape, which keeps a list of thousands quick to read.
+  const filled = (kind: new (values: ValuesOf<F>) => unknown, values: unknown[]) => {
+    const instance = Reflect.construct(Blank, [], kind) as { [name: string]: unknown };
+    for (let i = 0; i < count; i++) instance[names[i] as string] = values[i];
+    return instance;
+  };
   class Record {
     static readonly fields = fields;
 
@@ -103,13 +129,19 @@ export function record<F extends Fields>(fields: F): RecordClass<F> {
     }
 
     static fromJson(this: new (values: ValuesOf<F>) => unknown, json: JsonObject): unknown {
-      // Read in table order first, then put into an instance that has every field already: each
-      // record of a class keeps one shape, which keeps a list of thousands quick to read.
       const values: unknown[] = new Array(count);
       for (let i = 0; i < count; i++) values[i] = (reads[i] as Read)(json, keys[i] as string);
-      const instance = Reflect.construct(Blank, [], this) as { [name: string]: unknown };
-      for (let i = 0; i < count; i++) instance[names[i] as string] = values[i];
-      return instance;
+      return filled(this, values);
+    }
+
+    static *reading(this: new (values: ValuesOf<F>) => unknown, json: JsonObject): Sliced<unknown> {
+      const values: unknown[] = new Array(count);
+      for (let i = 0; i < count; i++) {
+        const sliced = readings[i];
+        const key = keys[i] as string;
+        values[i] = sliced ? yield* sliced(json, key) : (reads[i] as Read)(json, key);
+      }
+      return filled(this, values);
     }
 
     toJson(): JsonObject {

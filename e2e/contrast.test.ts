@@ -58,7 +58,7 @@ for (const theme of themes) {
       const check = async (screen: string) => found.push(...(await lowContrast(page, screen, theme.exempt)));
       await storeBeforeStart(page, theme.stored);
       const token = await mainShell.open();
-      await expect(page.locator('.swiper-slide').first()).toBeVisible();
+      await expect(page.locator('[data-card]').first()).toBeVisible();
       await check('home map');
 
       const [id] = await acceptableIds(server, token);

@@ -92,18 +92,18 @@ testOnTheRoad([
     open: async ({ page, mainShell }) => {
       await page.clock.install();
       await mainShell.open();
-      await expect(page.locator('.swiper-slide-active')).toBeVisible();
+      await expect(page.locator('[data-card="shown"]')).toBeVisible();
     },
     act: ({ page }) => page.clock.runFor(600_000),
     refused: async ({ page }) => {
       await expect(page.getByText('درخواست فعال دارید')).toHaveCount(0);
-      await expect(page.locator('.swiper-slide-active')).toHaveCount(0);
+      await expect(page.locator('[data-card="shown"]')).toHaveCount(0);
       // The markers of the last list stay drawn.
       await expect(page.locator('.leaflet-marker-pane canvas')).toHaveAttribute('data-markers', /^[1-9]/);
     },
     done: async ({ page }) => {
       await expect(page.getByText('درخواست فعال دارید')).toBeVisible();
-      await expect(page.locator('.swiper-slide-active')).toBeVisible();
+      await expect(page.locator('[data-card="shown"]')).toBeVisible();
     },
   },
   {

@@ -18,8 +18,8 @@ export class HomeMap {
 
   constructor(private readonly page: Page) {
     this.markerCanvas = page.locator('.leaflet-marker-pane canvas');
-    this.cards = page.locator('.swiper-slide');
-    this.shownCard = page.locator('.swiper-slide-active');
+    this.cards = page.locator('[data-card]');
+    this.shownCard = page.locator('[data-card="shown"]');
     this.banner = page.getByRole('button', { name: /درخواست فعال دارید/ });
     this.myLocation = page.getByRole('button', { name: 'موقعیت من' });
   }

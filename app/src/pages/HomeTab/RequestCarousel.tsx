@@ -1,45 +1,13 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import Swiper from 'swiper';
-import { Virtual } from 'swiper/modules';
-import 'swiper/css';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { ButtonWidget, colors } from '../../kit';
 import type { RequestModelPost } from '../../models/RequestModel';
+import { cardAfterSwipe, cardsFollow, nextCard, previousCard, swipeSlop } from './cardSwipe';
 import styles from './HomeTabPage.module.css';
 import { SwiperReqItem } from './SwiperReqItem';
 
 const advanceEveryMs = 10_000;
-
-/**
- * Moves to the next card every 10 s (past the last, back to the first); a touch stops the count,
- * and it starts anew when the finger lifts or the cards move on. A timer of its own: Swiper's
- * autoplay wakes the page on every frame to count the time left, which costs the map's pulse its
- * smooth frames.
- */
-function advanceEvery(swiper: Swiper, ms: number): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => clearTimeout(timer);
-  const start = () => {
-    stop();
-    timer = setTimeout(() => swiper.slideNext(), ms);
-  };
-  swiper.on('touchStart', stop);
-  swiper.on('touchEnd', start);
-  swiper.on('slideChange', start);
-  start();
-  return () => {
-    stop();
-    swiper.off('touchStart', stop);
-    swiper.off('touchEnd', start);
-    swiper.off('slideChange', start);
-  };
-}
-
-/** The cards Swiper asks to be drawn: those in view and beside it. */
-interface InView {
-  from: number;
-  to: number;
-  offset: number;
-}
+/** The room between two cards, in px. */
+const gap = 10;
 
 function StepButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
@@ -49,14 +17,22 @@ function StepButton({ label, onPressed }: { label: string; onPressed: () => void
   );
 }
 
+/** A finger on the cards: where and when it went down, and whether it has moved beyond a tap. */
+interface Touch {
+  pointer: number;
+  x: number;
+  at: number;
+  moved: boolean;
+}
+
 /**
- * The cards of the requests that may be accepted. They advance every 10 s; a swipe or a step
- * starts the period anew. A step past the last card returns to the first, and back from the
- * first goes to the last.
+ * The cards of the requests that may be accepted, one filling the width. A swipe moves by one
+ * card and stops at either end, with a bounce; the steps go round, back from the first card to
+ * the last. The cards advance every 10 s: a touch stops the count, and it starts anew when the
+ * finger lifts or the cards move on.
  *
- * Swiper runs on its own and only tells which cards are in view; React draws just those. The
- * list may hold thousands, and handing Swiper one element per card costs more than the rest of
- * the home map together.
+ * Only the card in view and its two neighbours are drawn, placed by their index alone: nothing
+ * is measured, so thousands of cards cost what three do.
  */
 export function RequestCarousel({
   requests,
@@ -67,73 +43,103 @@ export function RequestCarousel({
   showSteps: boolean;
   onOpen: (requestId: number) => void;
 }) {
-  const host = useRef<HTMLDivElement>(null);
-  const [swiper, setSwiper] = useState<Swiper | null>(null);
-  const [inView, setInView] = useState<InView>({ from: 0, to: -1, offset: 0 });
+  const count = requests.length;
+  const [index, setIndex] = useState(0);
+  const shown = Math.min(index, count - 1);
+  const [touched, setTouched] = useState(false);
+  /** How far the cards follow a moving finger, in px; null while none moves them. */
+  const [pull, setPull] = useState<number | null>(null);
+  const touch = useRef<Touch | null>(null);
+  const swiped = useRef(false);
+  const latest = useRef({ shown, count });
+  useEffect(() => {
+    latest.current = { shown, count };
+  });
 
-  useLayoutEffect(() => {
-    if (!host.current) return;
-    const made = new Swiper(host.current, {
-      modules: [Virtual],
-      virtual: {
-        slides: [],
-        cache: false,
-        renderExternal: ({ from, to, offset }) => setInView({ from, to, offset }),
-        renderExternalUpdate: false,
-      },
-      speed: 300,
-      // The cards are buttons: left in Swiper's list of focusable elements, a card that has the
-      // focus would refuse to be swiped.
-      focusableElements: 'input, select, option, textarea, video, label',
-      rewind: true,
-      slidesPerView: 1,
-      spaceBetween: 10,
-    });
-    setSwiper(made);
-    const stopAdvancing = advanceEvery(made, advanceEveryMs);
-    return () => {
-      stopAdvancing();
-      made.destroy(true, false);
-    };
-  }, []);
+  useEffect(() => {
+    if (touched) return;
+    const timer = setTimeout(
+      () => setIndex(nextCard(latest.current.shown, latest.current.count)),
+      advanceEveryMs,
+    );
+    return () => clearTimeout(timer);
+  }, [shown, touched]);
 
-  useLayoutEffect(() => {
-    if (!swiper) return;
-    swiper.virtual.slides = [...requests];
-    swiper.virtual.update(true);
-  }, [swiper, requests]);
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    if (!event.isPrimary) return;
+    touch.current = { pointer: event.pointerId, x: event.clientX, at: event.timeStamp, moved: false };
+    swiped.current = false;
+    setTouched(true);
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const finger = touch.current;
+    if (!finger || finger.pointer !== event.pointerId) return;
+    const dx = event.clientX - finger.x;
+    if (!finger.moved && Math.abs(dx) <= swipeSlop) return;
+    finger.moved = true;
+    setPull(cardsFollow(shown, count, dx));
+  };
+  const lift = (event: PointerEvent<HTMLDivElement>, settles: boolean) => {
+    const finger = touch.current;
+    if (!finger || finger.pointer !== event.pointerId) return;
+    touch.current = null;
+    setTouched(false);
+    setPull(null);
+    if (!finger.moved) return;
+    // The tap that ends a swipe opens nothing.
+    swiped.current = true;
+    if (settles) {
+      const dx = event.clientX - finger.x;
+      setIndex(
+        cardAfterSwipe(shown, count, dx, event.timeStamp - finger.at, event.currentTarget.clientWidth),
+      );
+    }
+  };
 
-  // Once the cards in view are drawn, Swiper measures them and marks the active one.
-  useLayoutEffect(() => {
-    if (!swiper || swiper.destroyed) return;
-    swiper.updateSlides();
-    swiper.updateProgress();
-    swiper.updateSlidesClasses();
-  }, [swiper, inView]);
-
-  const shown = requests.slice(inView.from, inView.to + 1);
+  const drawn = requests.slice(Math.max(0, shown - 1), shown + 2);
+  const first = Math.max(0, shown - 1);
   return (
     <>
       {showSteps && (
         <div className={styles.steps}>
-          <StepButton label="قبلی" onPressed={() => swiper?.slidePrev()} />
-          <StepButton label="بعدی" onPressed={() => swiper?.slideNext()} />
+          <StepButton label="قبلی" onPressed={() => setIndex(previousCard(shown, count))} />
+          <StepButton label="بعدی" onPressed={() => setIndex(nextCard(shown, count))} />
         </div>
       )}
-      <div className={styles.carousel} dir="ltr">
-        <div ref={host} className={`swiper ${styles.swiper}`}>
-          <div className="swiper-wrapper">
-            {shown.map((request, index) => (
+      <div
+        className={styles.carousel}
+        dir="ltr"
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={(event) => lift(event, true)}
+        onPointerCancel={(event) => lift(event, false)}
+        onClickCapture={(event) => {
+          if (!swiped.current) return;
+          swiped.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
+      >
+        <div
+          className={styles.track}
+          style={{
+            transform: `translateX(calc(${-100 * shown}% - ${gap * shown}px + ${pull ?? 0}px))`,
+            transition: pull === null ? undefined : 'none',
+          }}
+        >
+          {drawn.map((request, offset) => {
+            const at = first + offset;
+            return (
               <div
                 key={request.id}
-                className={`swiper-slide ${styles.slide}`}
-                data-swiper-slide-index={inView.from + index}
-                style={{ left: `${inView.offset}px` }}
+                className={styles.slide}
+                data-card={at === shown ? 'shown' : 'beside'}
+                style={{ left: `calc(${100 * at}% + ${gap * at}px)` }}
               >
                 <SwiperReqItem request={request} onOpen={() => onOpen(request.id)} />
               </div>
-            ))}
-          </div>
+            );
+          })}
         </div>
       </div>
     </>

@@ -25,14 +25,27 @@ interface Job {
 const queue: Job[] = [];
 let running = false;
 
-/** A task of its own, not a timer: timers nested this deep wait at least 4 ms each. */
-function nextTask(run: () => void): void {
+/** Runs `run` in a task of its own, soon: not a timer, which waits at least 4 ms when nested. */
+export function nextTask(run: () => void): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
     run();
   };
   channel.port2.postMessage(null);
+}
+
+/** The result of `work`, run in a task of its own. */
+export function inNextTask<T>(work: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) =>
+    nextTask(() => {
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error);
+      }
+    }),
+  );
 }
 
 function runSlice(): void {

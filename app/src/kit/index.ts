@@ -20,6 +20,7 @@ export { CheckBoxItem, type CheckBoxItemProps } from './CheckBoxItem';
 export { AlertDialogPermission, alertDialogPermission } from './dialogs/AlertDialogPermission';
 export { ModalDialog, showDialog, type DialogOptions, type ModalDialogProps } from './dialogs/Dialog';
 export { DialogAlert, dialogAlert } from './dialogs/DialogAlert';
+export { useDrawnLater } from './drawnLater';
 export { FormatError, maskedText, replaceFarsiNumber } from './format';
 export {
   BackArrowIcon,
@@ -61,3 +62,4 @@ export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from '.
 export { TextNew, type TextNewProps } from './TextNew';
 export { buttonLook, colors } from './theme';
 export { showLongToast, showToasts, toasts } from './toastQueue';
+export { whenIdle } from './whenIdle';

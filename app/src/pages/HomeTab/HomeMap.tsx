@@ -5,6 +5,7 @@ import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { globals } from '../../core/globals';
 import type { HomeLists } from '../../controllers/HomeLists';
 import { Values } from '../../core/Values';
+import { useDrawnLater } from '../../kit';
 import type { HomeTabPageState } from './HomeTabPageState';
 import styles from './HomeMap.module.css';
 import type { MapCamera } from './mapCamera';
@@ -26,6 +27,12 @@ const CameraBinding = observer(function CameraBinding({
   return null;
 });
 
+/** The tiles, laid in a task after the map's own. */
+function Tiles() {
+  const drawn = useDrawnLater();
+  return drawn ? <TileLayer url={globals.mapTileUrl} {...Values.additionalOptions} /> : null;
+}
+
 /**
  * The slippy map in spherical Mercator (Leaflet's default): drag, pinch zoom and double-tap zoom
  * only; tiles, the collector's position, then the request markers.
@@ -41,7 +48,10 @@ export const HomeMap = observer(function HomeMap({
   camera: MapCamera;
   onOpenRequest: (requestId: number) => void;
 }) {
+  const drawn = useDrawnLater();
   const { center, zoom } = state.mapController;
+  // Until it is drawn its ground colour stands in its place, as it does until the tiles arrive.
+  if (!drawn) return <div className={styles.map} />;
   return (
     <MapContainer
       className={styles.map}
@@ -60,7 +70,7 @@ export const HomeMap = observer(function HomeMap({
       boxZoom={false}
       keyboard={false}
     >
-      <TileLayer url={globals.mapTileUrl} {...Values.additionalOptions} />
+      <Tiles />
       {state.myPosition && <MyLocation position={state.myPosition} />}
       <RequestMarkers lists={lists} onOpen={onOpenRequest} />
       <CameraBinding state={state} camera={camera} />

@@ -1,7 +1,8 @@
 import { DomUtil, Layer, type LeafletMouseEvent, type Map as LeafletMap, type Point } from 'leaflet';
 import type { RequestMarker } from '../../controllers/HomeLists';
-import { assetUrl, images } from '../../kit';
-import { measureShape, shownMarkers, type MarkerShape } from './markerCover';
+import { inNextTask, nextTask } from '../../core/slices';
+import { assetUrl, images, whenIdle } from '../../kit';
+import { measureShape, prepareCover, shownMarkers, type MarkerShape } from './markerCover';
 
 /** The drawn circle: 40 px across, its centre 15 px above the request's position. */
 const radius = 20;
@@ -42,11 +43,22 @@ interface Sprite {
 }
 const sprites = new Map<number, Promise<Sprite>>();
 
-/** One marker drawn once, shadow included, at the screen's pixel ratio; a plain circle without its picture. */
+/**
+ * One marker drawn once, shadow included, at the screen's pixel ratio; a plain circle without its
+ * picture. The drawing and its cover grid each take a task of their own: they are done before
+ * any list arrives, and not in the task that brings up the map.
+ */
 function sprite(ratio: number): Promise<Sprite> {
   let made = sprites.get(ratio);
   if (!made) {
-    made = picture.then((image) => drawSprite(image, ratio));
+    made = picture
+      .then((image) => inNextTask(() => drawSprite(image, ratio)))
+      .then((drawn) =>
+        inNextTask(() => {
+          if (drawn.shape) prepareCover(drawn.shape);
+          return drawn;
+        }),
+      );
     sprites.set(ratio, made);
   }
   return made;
@@ -110,17 +122,28 @@ export class MarkerCanvas extends Layer {
   private frame = 0;
   /** Whether the canvas holds any marker. */
   private inked = false;
+  /** Whether a drawing of new markers waits for its task. */
+  private drawing = false;
+  private cancelPrepare = () => {};
 
   constructor(private readonly onOpen: (requestId: number) => void) {
     super();
     this.canvas.style.pointerEvents = 'none';
   }
 
-  /** Draws these markers in place of the ones before. */
+  /**
+   * Draws these markers in place of the ones before, in a task of its own: not in the one that
+   * brought the list, which has the rest of the screen to draw.
+   */
   setMarkers(markers: readonly RequestMarker[]): void {
     this.markers = markers;
     this.places = worldPlaces(markers);
-    this.redraw();
+    if (this.drawing) return;
+    this.drawing = true;
+    nextTask(() => {
+      this.drawing = false;
+      this.redraw();
+    });
   }
 
   override onAdd(map: LeafletMap): this {
@@ -135,6 +158,7 @@ export class MarkerCanvas extends Layer {
       this.sprite = made;
       this.redraw();
     });
+    this.cancelPrepare = whenIdle(() => this.prepare());
     return this;
   }
 
@@ -144,6 +168,7 @@ export class MarkerCanvas extends Layer {
     map.off('zoomend viewreset resize', this.redraw, this);
     map.off('click', this.tap, this);
     cancelAnimationFrame(this.frame);
+    this.cancelPrepare();
     this.frame = 0;
     this.canvas.remove();
     this.map = undefined;
@@ -176,13 +201,30 @@ export class MarkerCanvas extends Layer {
     });
   }
 
-  private redraw(): void {
-    const { map, sprite, canvas } = this;
-    if (!map || !sprite) return;
+  /** The area the canvas covers: the view and a margin around it, in layer points. */
+  private area(map: LeafletMap): { min: Point; width: number; height: number } {
     const size = map.getSize();
     const pad = size.multiplyBy(padding).round();
     const min = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
-    const [width, height] = [size.x + 2 * pad.x, size.y + 2 * pad.y];
+    return { min, width: size.x + 2 * pad.x, height: size.y + 2 * pad.y };
+  }
+
+  /**
+   * Gives a canvas that is still blank its size and its pixels while the map waits for its list,
+   * so that the first markers find them ready.
+   */
+  private prepare(): void {
+    const { map } = this;
+    if (!map || this.inked) return;
+    const { min, width, height } = this.area(map);
+    const none = new Int32Array(0);
+    this.paint(none, none, min, width, height);
+  }
+
+  private redraw(): void {
+    const { map, sprite, canvas } = this;
+    if (!map || !sprite) return;
+    const { min, width, height } = this.area(map);
     const { scale, origin } = this.pixels(map);
     const [left, top] = [origin.x + min.x, origin.y + min.y];
     const { places } = this;
@@ -212,7 +254,7 @@ export class MarkerCanvas extends Layer {
   private paint(centres: Int32Array, shown: Int32Array, min: Point, width: number, height: number): void {
     const { sprite, canvas, ratio } = this;
     const context = canvas.getContext('2d');
-    if (!sprite || !context) return;
+    if (!context) return;
     DomUtil.setPosition(canvas, min);
     const [pixelsWide, pixelsHigh] = [Math.round(width * ratio), Math.round(height * ratio)];
     if (canvas.width !== pixelsWide || canvas.height !== pixelsHigh) {
@@ -223,11 +265,13 @@ export class MarkerCanvas extends Layer {
     }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
-    for (const index of shown) {
-      const [x, y] = [centres[2 * index] as number, centres[2 * index + 1] as number];
-      context.drawImage(sprite.picture, x - spriteHalf, y - spriteHalf, 2 * spriteHalf, 2 * spriteHalf);
-    }
-    this.inked = shown.length > 0;
+    const picture = sprite?.picture;
+    if (picture)
+      for (const index of shown) {
+        const [x, y] = [centres[2 * index] as number, centres[2 * index + 1] as number];
+        context.drawImage(picture, x - spriteHalf, y - spriteHalf, 2 * spriteHalf, 2 * spriteHalf);
+      }
+    this.inked = picture !== undefined && shown.length > 0;
   }
 
   /** The world's size in pixels at the map's zoom, and the pixel of the layer's origin. */

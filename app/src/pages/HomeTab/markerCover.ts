@@ -87,6 +87,9 @@ interface Cells {
 }
 const cellsByShape = new Map<string, Cells>();
 
+/** Works out the cover grid of a marker's shape, ahead of the first list that needs it. */
+export const prepareCover = (shape: MarkerShape): void => void cellsFor(shape);
+
 function cellsFor(shape: MarkerShape): Cells {
   const key = `${shape.inked} ${shape.solid}`;
   let made = cellsByShape.get(key);

@@ -23,15 +23,20 @@ export interface Pixels {
 export function measureShape(pixels: Pixels, ratio: number, centre: number): MarkerShape {
   let inked = 0;
   let solid = Infinity;
-  for (let py = 0; py < pixels.height; py += 1)
+  // Plain numbers, nothing allocated a pixel: this runs once, cold, on a slow phone.
+  for (let py = 0; py < pixels.height; py += 1) {
+    // The pixel's square in CSS pixels, about the centre.
+    const y0 = py / ratio - centre;
+    const y1 = (py + 1) / ratio - centre;
+    const [farY, nearY] = [Math.max(-y0, y1), nearest(y0, y1)];
     for (let px = 0; px < pixels.width; px += 1) {
       const alpha = pixels.data[4 * (py * pixels.width + px) + 3] ?? 0;
-      // The pixel's square in CSS pixels, about the centre.
-      const [x0, x1] = [px / ratio - centre, (px + 1) / ratio - centre];
-      const [y0, y1] = [py / ratio - centre, (py + 1) / ratio - centre];
-      if (alpha > 0) inked = Math.max(inked, Math.hypot(Math.max(-x0, x1), Math.max(-y0, y1)));
-      if (alpha < 255) solid = Math.min(solid, Math.hypot(nearest(x0, x1), nearest(y0, y1)));
+      const x0 = px / ratio - centre;
+      const x1 = (px + 1) / ratio - centre;
+      if (alpha > 0) inked = Math.max(inked, Math.hypot(Math.max(-x0, x1), farY));
+      if (alpha < 255) solid = Math.min(solid, Math.hypot(nearest(x0, x1), nearY));
     }
+  }
   const room = Number.isInteger(ratio) ? 0 : 1.5 / ratio;
   return { inked: inked + room, solid: Math.max(0, Math.min(solid, centre) - room) };
 }
@@ -55,28 +60,28 @@ interface Runs {
 
 function runsOf(radius: number, phaseX: number, phaseY: number, whole: boolean): Runs {
   const reach = Math.ceil(radius / cell) + 1;
-  const rows: [number, number][] = [];
+  const firsts: number[] = [];
+  const lasts: number[] = [];
   let top = 0;
   for (let dy = -reach; dy <= reach; dy += 1) {
-    const [y0, y1] = [dy * cell - phaseY, (dy + 1) * cell - phaseY];
-    let run: [number, number] | undefined;
+    const y0 = dy * cell - phaseY;
+    const y1 = (dy + 1) * cell - phaseY;
+    const [farY, nearY] = [Math.max(-y0, y1), nearest(y0, y1)];
+    let [first, last] = [0, -Infinity];
     for (let dx = -reach; dx <= reach; dx += 1) {
-      const [x0, x1] = [dx * cell - phaseX, (dx + 1) * cell - phaseX];
-      const distance = whole
-        ? Math.hypot(Math.max(-x0, x1), Math.max(-y0, y1))
-        : Math.hypot(nearest(x0, x1), nearest(y0, y1));
-      if (distance <= radius) run = run ? [run[0], dx] : [dx, dx];
+      const x0 = dx * cell - phaseX;
+      const x1 = (dx + 1) * cell - phaseX;
+      const distance = whole ? Math.hypot(Math.max(-x0, x1), farY) : Math.hypot(nearest(x0, x1), nearY);
+      if (distance > radius) continue;
+      if (last === -Infinity) first = dx;
+      last = dx;
     }
-    if (run) {
-      if (rows.length === 0) top = dy;
-      rows.push(run);
-    }
+    if (last === -Infinity) continue;
+    if (firsts.length === 0) top = dy;
+    firsts.push(first);
+    lasts.push(last);
   }
-  return {
-    top,
-    first: Int32Array.from(rows, ([first]) => first),
-    last: Int32Array.from(rows, ([, last]) => last),
-  };
+  return { top, first: Int32Array.from(firsts), last: Int32Array.from(lasts) };
 }
 
 interface Cells {

@@ -38,7 +38,7 @@ export { launchUrlCustom } from './launchUrlCustom';
 export { Loading, type LoadingProps } from './Loading';
 export { getCurrentLocation, type LocationResult, type ShowPermissionDialog } from './location';
 export { useBackHandler } from './navigator/hooks';
-export { lazyPage } from './navigator/lazyPage';
+export { lazyPage, preloadPage } from './navigator/lazyPage';
 export { NavigatorView } from './navigator/NavigatorView';
 export {
   appNavigator,

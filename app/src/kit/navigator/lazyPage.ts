@@ -31,3 +31,11 @@ export function pageLoading(page: object): Promise<unknown> | undefined {
   const code = lazyScreens.get(page);
   return code === undefined || code.loaded !== undefined ? undefined : code.load();
 }
+
+/**
+ * Fetches a lazy screen's code ahead of its opening, while the screen before it waits on the
+ * collector; a failed fetch is tried again when the screen is opened.
+ */
+export function preloadPage(page: object): void {
+  void pageLoading(page)?.catch(() => {});
+}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import {
   appNavigator,
@@ -10,11 +10,13 @@ import {
   images,
   lazyPage,
   NotificationListenerItem,
+  preloadPage,
   sendForm,
   Tappable,
   TextFormFieldItem,
   TextInputType,
   useController,
+  whenIdle,
   type PageProps,
 } from '../../kit';
 import styles from './LoginPage.module.css';
@@ -38,6 +40,8 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
   const [mobileCon, setMobileCon] = useState('');
   const [passCon, setPassCon] = useState('');
   const [rulesAccepted, setRulesAccepted] = useState(false);
+  // The main shell's code comes while the collector types, not after his tap.
+  useEffect(() => whenIdle(() => preloadPage(MainPage)), []);
 
   const submit = async () => {
     // The login raises loginLoading before it first waits, so a second tap finds the form busy.

@@ -59,5 +59,6 @@ export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSv
 export { Tappable, type TappableProps } from './Tappable';
 export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
 export { TextNew, type TextNewProps } from './TextNew';
+export { latinDigits } from './typedDigits';
 export { buttonLook, colors } from './theme';
 export { showLongToast, showToasts, toasts } from './toastQueue';

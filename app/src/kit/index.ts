@@ -9,6 +9,7 @@ export {
   usePlatform,
   useSession,
   useUtils,
+  useWeighingDrafts,
   type AppServices,
 } from './AppContext';
 export { Appearance } from './Appearance';

@@ -78,6 +78,28 @@ export function weighWith(
   return { lines: next, totalWeightSum, totalPriceSum };
 }
 
+/**
+ * The lines at the weights that `textOf` gives them, as though each text had been typed in turn:
+ * a text that is no correct weight leaves its line at its weight and marks it.
+ */
+export function weighTexts(
+  lines: readonly WeighingLine[],
+  textOf: (line: WeighingLine) => string,
+  bounds: TierBounds,
+): Weighing & { weightErrors: boolean[] } {
+  let weighing: Weighing = {
+    lines: [...lines],
+    totalWeightSum: getTotalWeight(lines),
+    totalPriceSum: getTotalPrice(lines, bounds),
+  };
+  const weightErrors = lines.map((line, index) => {
+    const weighed = weighWith(weighing.lines, index, textOf(line), bounds);
+    if (weighed !== null) weighing = weighed;
+    return weighed === null;
+  });
+  return { ...weighing, weightErrors };
+}
+
 /** The lines that were weighed, in catalogue order, as the server takes them. */
 export const createFinalList = (lines: readonly WeighingLine[]): WeighedLine[] =>
   lines

@@ -97,9 +97,11 @@ export class WeighingDrafts {
   }
 
   private update(change: (drafts: Draft[]) => Draft[]): Promise<void> {
+    const text = (drafts: Draft[]) => (drafts.length ? JSON.stringify(drafts) : '');
     return this.queued(async (drafts) => {
-      const changed = change(drafts);
-      await writeStored(this.store, StoredKeys.weighingDrafts, changed.length ? JSON.stringify(changed) : '');
+      const changed = text(change(drafts));
+      // the home lists check them on every reload; most checks drop nothing
+      if (changed !== text(drafts)) await writeStored(this.store, StoredKeys.weighingDrafts, changed);
     }, undefined);
   }
 

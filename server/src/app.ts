@@ -1,11 +1,11 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { crossOrigin } from './crossOrigin.js';
 import { openDatabase, type Sql } from './db.js';
 import { Api, BAD_REQUEST, type Context, refuse, SERVER_FAULT } from './http.js';
 import { writeJson } from './json.js';
 import { logSafeUrl } from './logging.js';
-import { crossOrigin } from './crossOrigin.js';
 import { originOfAddress } from './origin.js';
 import { appRoutes } from './routes/app.js';
 import { contactRoutes } from './routes/contact.js';

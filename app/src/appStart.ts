@@ -8,6 +8,7 @@ import { foregroundPushListener, highImportanceChannel } from './core/pushNotifi
 import { Service } from './core/Service';
 import { Session } from './core/session';
 import { createUtils } from './core/utils';
+import { WeighingDrafts } from './core/weighingDrafts';
 import { Appearance } from './kit/Appearance';
 import type { AppServices } from './kit/AppContext';
 import { statusBarStyle } from './kit/theme';
@@ -51,6 +52,8 @@ export function createAppServices(platform: Platform): AppServices {
   const session = new Session(platform.store);
   const service = new Service(platform.http, session);
   new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
-  const homeLists = new HomeLists(registry.find(RequestFunction));
-  return { platform, registry, utils, session, homeLists, appearance: new Appearance(platform.store) };
+  const weighingDrafts = new WeighingDrafts(platform.store);
+  const homeLists = new HomeLists(registry.find(RequestFunction), weighingDrafts);
+  const appearance = new Appearance(platform.store);
+  return { platform, registry, utils, session, homeLists, appearance, weighingDrafts };
 }

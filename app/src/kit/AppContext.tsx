@@ -3,6 +3,7 @@ import type { ControllerRegistry, ControllerType } from '../controllers/Controll
 import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
+import type { WeighingDrafts } from '../core/weighingDrafts';
 import type { Platform } from '../platform/types';
 import type { Appearance } from './Appearance';
 
@@ -14,6 +15,7 @@ export interface AppServices {
   session: Session;
   homeLists: HomeLists;
   appearance: Appearance;
+  weighingDrafts: WeighingDrafts;
 }
 
 const AppContext = createContext<AppServices | null>(null);
@@ -47,6 +49,11 @@ export function useUtils(): Utils {
 /** The home map's lists; any screen reloads them with `getReqItem` after a change. */
 export function useHomeLists(): HomeLists {
   return useAppServices().homeLists;
+}
+
+/** The weights typed for requests on the way, kept on the phone. */
+export function useWeighingDrafts(): WeighingDrafts {
+  return useAppServices().weighingDrafts;
 }
 
 /** The theme the collector chose. */

@@ -9,6 +9,7 @@ export {
   usePlatform,
   useSession,
   useUtils,
+  useWeighingDrafts,
   type AppServices,
 } from './AppContext';
 export { Appearance } from './Appearance';
@@ -60,6 +61,7 @@ export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSv
 export { Tappable, type TappableProps } from './Tappable';
 export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
 export { TextNew, type TextNewProps } from './TextNew';
+export { latinDigits } from './typedDigits';
 export { buttonLook, colors } from './theme';
 export { showLongToast, showToasts, toasts } from './toastQueue';
 export { whenIdle } from './whenIdle';

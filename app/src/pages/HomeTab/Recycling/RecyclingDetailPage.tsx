@@ -11,6 +11,7 @@ import {
   useBackHandler,
   useController,
   useHomeLists,
+  useWeighingDrafts,
   type PageProps,
 } from '../../../kit';
 import { BottomPanel } from './detail/BottomPanel';
@@ -30,7 +31,8 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
   const req = useController(RequestFunction);
   const homeLists = useHomeLists();
   const reloadHome = () => homeLists.getReqItem();
-  const [state] = useState(() => new RecyclingDetailPageState(req, args.reqDetailId));
+  const drafts = useWeighingDrafts();
+  const [state] = useState(() => new RecyclingDetailPageState(req, args.reqDetailId, drafts));
   useEffect(() => {
     // The reasons load beside the request; the catalogue waits for the request.
     void req.getCancellationReasonsList();

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { decimalText } from '../../../../core/decimal';
+import type { WeighingDrafts, WeightTexts } from '../../../../core/weighingDrafts';
 import { showToasts } from '../../../../kit';
 import type { RequestFunction, WeighedLine } from '../../../../controllers/RequestFunction';
 import type { RequestModelPost } from '../../../../models/RequestModel';
@@ -7,10 +8,12 @@ import {
   createFinalList,
   tierBounds,
   weighingLines,
+  weighTexts,
   weighWith,
   type TierBounds,
   type WeighingLine,
 } from './weighing';
+import { WeighingDraft } from './WeighingDraft';
 
 /** What the detail screen holds of its request, its weighing, its cancel reason and its code. */
 export class RecyclingDetailPageState {
@@ -25,13 +28,17 @@ export class RecyclingDetailPageState {
   selectedReasonId = -1;
   /** The delivery code typed; kept between openings of its dialog. */
   codeReciveCon = '';
-  /** Counts the rebuilds of the lines, so that their fields start empty with them. */
+  /** Counts the rebuilds of the lines, so that their fields start again with them. */
   linesVersion = 0;
+  /** What the weight fields hold, kept on the phone while the request is on the way. */
+  readonly draft: WeighingDraft;
 
   constructor(
     readonly req: RequestFunction,
     readonly reqDetailId: number,
+    drafts: WeighingDrafts,
   ) {
+    this.draft = new WeighingDraft(drafts, reqDetailId);
     makeObservable(this, {
       reqDetail: observable.ref,
       receiving: observable,
@@ -48,11 +55,12 @@ export class RecyclingDetailPageState {
 
   /** The request, then the catalogue that its weighing lines come from. */
   async getRequestDetail(): Promise<void> {
-    await this.req.getRequestDetail(this.reqDetailId);
+    const loaded = await this.req.getRequestDetail(this.reqDetailId);
     runInAction(() => (this.reqDetail = this.req.reqdetail));
     if (this.req.reqdetail === undefined) return;
+    const texts = this.draft.follow(this.req.reqdetail, loaded.status);
     await this.req.getReqItems();
-    this.rebuildLines();
+    this.rebuildLines(await texts);
   }
 
   get bounds(): TierBounds {
@@ -61,6 +69,8 @@ export class RecyclingDetailPageState {
 
   /** A weight field's text changed; a text that is no correct weight leaves the weighing as it was. */
   setWeightText(index: number, text: string): void {
+    const line = this.itemLines[index];
+    if (line !== undefined) this.draft.typed(line.serviceId, text);
     const weighed = weighWith(this.itemLines, index, text, this.bounds);
     runInAction(() => {
       this.weightErrors = this.weightErrors.map((error, i) => (i === index ? weighed === null : error));
@@ -151,6 +161,7 @@ export class RecyclingDetailPageState {
     }
     const outcome = await this.req.receiveRequest(this.codeReciveCon, request.id);
     if (outcome.status) {
+      void this.draft.drop();
       close();
       void this.getRequestDetail();
     } else {
@@ -167,17 +178,21 @@ export class RecyclingDetailPageState {
     }
     const outcome = await this.req.cancelRequest(this.selectedReasonId, request.id);
     showToasts(outcome.message, outcome.status);
-    if (outcome.status) cancelled();
+    if (!outcome.status) return;
+    void this.draft.drop();
+    cancelled();
   }
 
-  private rebuildLines(): void {
+  /** Fresh lines from the catalogue, each at the weight of its kept text, or at 0. */
+  private rebuildLines(texts: WeightTexts): void {
     const catalogue = this.req.itemList;
+    const lines = catalogue === undefined ? [] : weighingLines(catalogue);
+    const weighed = weighTexts(lines, (line) => texts.get(line.serviceId) ?? '', this.bounds);
     runInAction(() => {
-      this.itemLines = catalogue === undefined ? [] : weighingLines(catalogue);
-      this.weightErrors = this.itemLines.map(() => false);
-      // Every line starts at 0 again, and so do the totals shown for them.
-      this.totalWeightSum = 0;
-      this.totalPriceSum = 0;
+      this.itemLines = weighed.lines;
+      this.weightErrors = weighed.weightErrors;
+      this.totalWeightSum = weighed.totalWeightSum;
+      this.totalPriceSum = weighed.totalPriceSum;
       this.linesVersion += 1;
     });
   }

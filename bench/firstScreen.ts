@@ -17,6 +17,7 @@ import { StoredKeys } from '../app/src/core/storedKeys';
 import { webStorePrefix } from '../app/src/platform/web/WebKeyValueStore';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
+import { median } from './figures';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dist = resolve(here, '../app/dist');
@@ -27,7 +28,6 @@ const sunlightKey = webStorePrefix + StoredKeys.sunlight.name;
 const link = throttling.mobileSlow4G;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 interface AuditRef {
   id: string;

@@ -1,12 +1,13 @@
 // The home map under load on a phone-class CPU (4x slowdown): 2,000 new requests from the answer
 // to every marker drawn and the page idle, the pulse's frames, and the heap over a long shift of
 // 600 s reloads of the server's own lists. Prints figures only.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
 import { loginToken, storeBeforeStart } from '../e2e/support/session';
 import {
-  answerToIdle,
+  answerBefore,
+  idleAfter,
   isNewList,
   newContext,
   openReloading,
@@ -14,18 +15,14 @@ import {
   reportDrawing,
   slowed,
 } from './homeMapPage';
+import { loadAverage, median, quantile } from './figures';
 import { requestList } from './requests';
 
 const requestCount = 2000;
 const runs = 3;
 /** Reloads are cheap to run on one page: more of them make a steadier median. */
-const reloads = 7;
+const reloads = 15;
 const pulseSampleMs = 6000;
-
-const quantile = (values: number[], q: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-};
 
 interface ColdFigures {
   markersMs: number;
@@ -48,7 +45,8 @@ async function coldStart(page: Page, url: string, token: string, body: string): 
   await page.route(isNewList, (route) => route.fulfill({ contentType: 'application/json', body }));
   await slowed(page);
   await page.goto(url);
-  const markersMs = await answerToIdle(page, await firstDrawing);
+  const frame = await firstDrawing;
+  const markersMs = (await idleAfter(page, answerBefore(frame), frame)).ms;
   await page.locator('.leaflet-pulse-pane span').waitFor({ state: 'attached' });
   const deltas = await page.evaluate<number[]>(`
     new Promise((resolve) => {
@@ -69,12 +67,32 @@ async function coldStart(page: Page, url: string, token: string, body: string): 
   };
 }
 
-/** Reloads of 2,000 new requests on a map that is up: from the answer to the page idle. */
-async function warmReloads(page: Page, url: string, token: string): Promise<number[]> {
-  const reload = await openReloading(page, url, token, requestCount);
-  const figures: number[] = [];
-  for (let run = 0; run < reloads; run += 1) figures.push(await answerToIdle(page, await reload()));
-  return figures;
+interface Reloads {
+  /** Each bringing 2,000 requests other than the last. */
+  full: number[];
+  /** Each bringing none. */
+  none: number[];
+}
+
+/**
+ * 600 s reloads on two maps that are up, taken in turn so that the machine's load weighs on both
+ * alike: from the answer to the page idle.
+ */
+async function warmReloads(browser: Browser, url: string, token: string): Promise<Reloads> {
+  const maps = await Promise.all(
+    [requestCount, 0].map(async (count) => {
+      const context = await newContext(browser);
+      const page = await context.newPage();
+      return { context, page, reload: await openReloading(page, url, token, count), figures: [] as number[] };
+    }),
+  );
+  for (let run = 0; run < reloads; run += 1)
+    for (const map of maps) {
+      const frame = await map.reload();
+      map.figures.push((await idleAfter(map.page, answerBefore(frame), frame)).ms);
+    }
+  await Promise.all(maps.map((map) => map.context.close()));
+  return { full: maps[0]?.figures ?? [], none: maps[1]?.figures ?? [] };
 }
 
 interface Heap {
@@ -146,18 +164,22 @@ async function main(): Promise<void> {
           `(${figures.frames} frames in ${pulseSampleMs / 1000} s)`,
       );
     }
-    const middle = (pick: (f: ColdFigures) => number) => quantile(cold.map(pick), 0.5);
+    const middle = (pick: (f: ColdFigures) => number) => median(cold.map(pick));
     console.log(
       `median of starts: markers ${middle((f) => f.markersMs).toFixed(0)} ms; ` +
         `frame median ${middle((f) => f.frameMedianMs).toFixed(1)} ms, p95 ${middle((f) => f.frameP95Ms).toFixed(1)} ms`,
     );
 
-    const warm = await newContext(browser);
-    const reloaded = await warmReloads(await warm.newPage(), url, token);
-    await warm.close();
+    const reloaded = await warmReloads(browser, url, token);
+    const [full, none] = [median(reloaded.full), median(reloaded.none)];
+    console.log(`600 s reloads, answer → markers drawn, page idle; load average ${loadAverage()}:`);
     console.log(
-      `600 s reloads of ${requestCount} other requests: answer → markers drawn, page idle ` +
-        `${reloaded.map((ms) => ms.toFixed(0)).join(', ')} ms (median ${quantile(reloaded, 0.5).toFixed(0)} ms)`,
+      `  ${requestCount} other requests each: ${reloaded.full.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+    );
+    console.log(`  nothing new (no request): ${reloaded.none.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  medians: ${full.toFixed(0)} ms with ${requestCount} other requests, ${none.toFixed(0)} ms with nothing new: ` +
+        `the requests add ${(full - none).toFixed(0)} ms`,
     );
 
     const long = await newContext(browser);

@@ -17,16 +17,17 @@ export const newContext = (browser: Browser): Promise<BrowserContext> =>
     geolocation: tehran,
   });
 
-export async function slowed(page: Page): Promise<void> {
+export async function slowed(page: Page, rate = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 // In-page code goes as text: the TypeScript loader would add helpers the page does not have.
 
 /**
  * In the page: calls `markersIdle` after each drawing of the markers, once the next frame is
- * painted, and keeps when each answer of the new requests arrived and the long tasks. It runs
+ * painted, with how many markers and how many answers of the new requests had arrived; keeps
+ * when each of those answers arrived, and the long tasks. It runs
  * before a fake clock is installed and keeps the browser's own frames and clock: a fake clock
  * turns `requestAnimationFrame` into a timer, moves `performance.now` and event time stamps, and
  * empties `performance.getEntries`. The document timeline's time, which a task reads as it
@@ -50,53 +51,90 @@ export const reportDrawing = `
     const drawn = changes.find((c) => c.attributeName === 'data-markers');
     if (!drawn) return;
     const count = Number(drawn.target.getAttribute('data-markers'));
-    frame(() => nextTask(() => window.markersIdle(document.timeline.currentTime, count)));
+    // The observer's entries may come a little late; without a fake clock the timeline has them.
+    const answers = Math.max(
+      window.listAnswers.length,
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('status=0&')).length,
+    );
+    frame(() => nextTask(() => window.markersIdle(document.timeline.currentTime, count, answers)));
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-markers'] });
 `;
 
-/** Long tasks that start this soon after the markers' frame still belong to drawing the list. */
-const settleMs = 1000;
+/** The page is idle once this long has passed without a long task (one of 50 ms or more). */
+export const quietMs = 500;
+
+export interface Idle {
+  /** From the start to the page idle. */
+  ms: number;
+  /** The longest task in between; 0 when none took 50 ms. */
+  longestTaskMs: number;
+}
 
 /**
- * From the last answer of the new requests that arrived before the markers' `frame` to the page
- * idle: the frame, or the end of the last long task that followed it within a second.
+ * From `start` (in-page code that gives a moment on the page's clock) to the page idle: the
+ * markers' `frame`, or the end of the last long task after it, each starting within `quietMs`
+ * of the end of the one before. Waits until the page has been quiet that long.
  */
-export async function answerToIdle(page: Page, frame: number): Promise<number> {
-  await page.waitForTimeout(settleMs);
-  return page.evaluate<number>(`(() => {
-    const answer = window.listAnswers.filter((end) => end <= ${frame}).at(-1);
-    const ends = window.longTasks.filter(([start]) => start >= answer && start <= ${frame} + ${settleMs})
-      .map(([start, duration]) => start + duration);
-    return Math.max(${frame}, ...ends) - answer;
-  })()`);
+export async function idleAfter(page: Page, start: string, frame: number): Promise<Idle> {
+  for (;;) {
+    const { idle, now } = await page.evaluate<{ idle: Idle; now: number }>(`(() => {
+      const start = ${start};
+      let end = ${frame};
+      let longest = 0;
+      for (const [at, duration] of [...window.longTasks].sort((a, b) => a[0] - b[0])) {
+        if (at < start || at > end + ${quietMs}) continue;
+        end = Math.max(end, at + duration);
+        longest = Math.max(longest, duration);
+      }
+      return { idle: { ms: end - start, longestTaskMs: longest }, now: document.timeline.currentTime - start };
+    })()`);
+    if (now >= idle.ms + quietMs) return idle;
+    await page.waitForTimeout(idle.ms + quietMs - now + 50);
+  }
 }
+
+/** The last answer of the new requests that arrived before `frame`, on the page's clock. */
+export const answerBefore = (frame: number) => `window.listAnswers.filter((end) => end <= ${frame}).at(-1)`;
 
 export const isNewList = (u: URL) =>
   u.pathname.endsWith('/api/vosmar/requests') && u.searchParams.get('status') === '0';
 
+/** Long enough for any drawing on a loaded machine: a run that waits longer has lost its frame. */
+const drawingTimeoutMs = 60_000;
+
 /**
  * Opens the home map with a fake clock, so that its 600 s reloads can be run at will; each run
- * ends when the markers are drawn after `answered()` turned true, with the time of that frame.
+ * ends with the frame in which the markers were drawn once the reload's answer had arrived (and,
+ * when `count` is given, held that many markers), on the page's clock.
  */
 export async function openWithClock(
   page: Page,
   url: string,
   token: string,
-  answered: () => boolean = () => true,
+  count?: number,
 ): Promise<() => Promise<number>> {
-  let drawn: (at: number) => void = () => {};
-  // A camera that the collector moved redraws the markers too, before the new list is in.
-  await page.exposeFunction('markersIdle', (at: number) => answered() && drawn(at));
+  let waiting: (at: number, markers: number, answers: number) => void = () => {};
+  // A camera put back by the reload redraws the markers too, before the new list is in.
+  await page.exposeFunction('markersIdle', (at: number, markers: number, answers: number) =>
+    waiting(at, markers, answers),
+  );
   await storeBeforeStart(page, { token });
   await page.addInitScript(reportDrawing);
   await page.clock.install();
-  const reloadDone = () => page.waitForResponse((r) => isNewList(new URL(r.url())));
-  const first = reloadDone();
+  const first = page.waitForResponse((r) => isNewList(new URL(r.url())));
   await page.goto(url);
   await first;
   await page.locator('.leaflet-marker-pane canvas[data-markers]').waitFor({ state: 'attached' });
   return async () => {
-    const drawing = new Promise<number>((resolve) => (drawn = resolve));
+    const before = await page.evaluate<number>('window.listAnswers.length');
+    const drawing = new Promise<number>((resolve, reject) => {
+      const late = setTimeout(() => reject(new Error('the reload drew no markers')), drawingTimeoutMs);
+      waiting = (at, markers, answers) => {
+        if (answers <= before || (count !== undefined && markers !== count)) return;
+        clearTimeout(late);
+        resolve(at);
+      };
+    });
     await page.clock.fastForward(reloadEveryMs);
     return drawing;
   };
@@ -104,7 +142,8 @@ export async function openWithClock(
 
 /**
  * The home map up on a slowed CPU, each 600 s reload answered with `count` other requests, so that
- * nothing can be kept from the one before; a reload ends with the frame its markers were drawn in.
+ * nothing can be kept from the one before (none, for a reload that brings nothing new); a reload
+ * ends with the frame its markers were drawn in.
  */
 export async function openReloading(
   page: Page,
@@ -112,17 +151,12 @@ export async function openReloading(
   token: string,
   count: number,
 ): Promise<() => Promise<number>> {
-  let answered = false;
   let list = 0;
   await page.route(isNewList, (route) => {
     list += 1;
-    answered = true;
     return route.fulfill({ contentType: 'application/json', body: requestList(count, list) });
   });
-  const reload = await openWithClock(page, url, token, () => answered);
+  const reload = await openWithClock(page, url, token, count);
   await slowed(page);
-  return () => {
-    answered = false;
-    return reload();
-  };
+  return reload;
 }

@@ -2,13 +2,13 @@
 import { decodeJson, type JsonObject } from '../app/src/core/json';
 import { RequestModel } from '../app/src/models/RequestModel';
 import { decodeLossless } from '../app/src/test/losslessReader';
+import { median } from './figures';
 import { requestList } from './requests';
 
 const requestCount = 10_000;
 const rounds = 31;
 
 const text = requestList(requestCount);
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 function time(work: () => unknown): number {

@@ -47,7 +47,7 @@ const kinds: [RegExp, string][] = [
   [/src\/core\/json\.ts$/, 'decode (strict JSON reader)'],
   [/src\/(core\/read|models\/)/, 'records'],
   [/src\/pages\/HomeTab\/MarkerCanvas\.ts$/, 'markers (canvas)'],
-  [/src\/pages\/HomeTab\/(RequestCarousel|SwiperReqItem)\.tsx$|^swiper$/, 'carousel (Swiper and its cards)'],
+  [/src\/pages\/HomeTab\/(RequestCarousel|SwiperReqItem|cardSwipe)\.tsx?$/, 'carousel (its cards)'],
   [/src\/pages\/HomeTab\/mapCamera\.ts$/, 'camera'],
   [/^(leaflet|react-leaflet|@react-leaflet\/core)$/, 'map (Leaflet)'],
   [/^(mobx|mobx-react-lite)$/, 'MobX'],

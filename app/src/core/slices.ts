@@ -25,8 +25,19 @@ interface Job {
 const queue: Job[] = [];
 let running = false;
 
-/** Runs `run` in a task of its own, soon: not a timer, which waits at least 4 ms when nested. */
+/** The browser's task scheduler, where it has one that can yield (Chrome 129 and later). */
+declare const scheduler: { yield?: () => Promise<void> } | undefined;
+
+/**
+ * Runs `run` in a task of its own, soon: not a timer, which waits at least 4 ms when nested.
+ * Where the browser can, the task goes ahead of those queued already (a tile's picture, say),
+ * so that work cut into slices is not starved by them.
+ */
 export function nextTask(run: () => void): void {
+  if (typeof scheduler !== 'undefined' && typeof scheduler.yield === 'function') {
+    void scheduler.yield().then(run);
+    return;
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();

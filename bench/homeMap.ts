@@ -7,6 +7,7 @@ import { DevServer } from '../e2e/support/server';
 import { loginToken, storeBeforeStart } from '../e2e/support/session';
 import {
   answerBefore,
+  drawnAfterAnswer,
   idleAfter,
   isNewList,
   newContext,
@@ -33,19 +34,12 @@ interface ColdFigures {
 
 /** A fresh start: the answer arrives while the home map is still coming up. */
 async function coldStart(page: Page, url: string, token: string, body: string): Promise<ColdFigures> {
-  let drawn: (at: number) => void = () => {};
-  const firstDrawing = new Promise<number>((resolve) => (drawn = resolve));
-  // The map draws its (empty) markers before the list arrives.
-  await page.exposeFunction(
-    'markersIdle',
-    (at: number, count: number) => count === requestCount && drawn(at),
-  );
   await storeBeforeStart(page, { token });
   await page.addInitScript(reportDrawing);
   await page.route(isNewList, (route) => route.fulfill({ contentType: 'application/json', body }));
   await slowed(page);
   await page.goto(url);
-  const frame = await firstDrawing;
+  const frame = await drawnAfterAnswer(page, 0, requestCount);
   const markersMs = (await idleAfter(page, answerBefore(frame), frame)).ms;
   await page.locator('.leaflet-pulse-pane span').waitFor({ state: 'attached' });
   const deltas = await page.evaluate<number[]>(`

@@ -25,13 +25,12 @@ export async function slowed(page: Page, rate = 4): Promise<void> {
 // In-page code goes as text: the TypeScript loader would add helpers the page does not have.
 
 /**
- * In the page: calls `markersIdle` after each drawing of the markers, once the next frame is
- * painted, with how many markers and how many answers of the new requests had arrived; keeps
- * when each of those answers arrived, and the long tasks. It runs
- * before a fake clock is installed and keeps the browser's own frames and clock: a fake clock
- * turns `requestAnimationFrame` into a timer, moves `performance.now` and event time stamps, and
- * empties `performance.getEntries`. The document timeline's time, which a task reads as it
- * starts, and the performance observers' entries are the browser's.
+ * In the page: keeps the frame of each drawing of the markers (once it is painted) with how many
+ * there were, when each answer of the new requests arrived, and the long tasks. It runs before a
+ * fake clock is installed and keeps the browser's own frames and clock: a fake clock turns
+ * `requestAnimationFrame` into a timer, moves `performance.now` and event time stamps, and empties
+ * `performance.getEntries`. The document timeline's time, which a task reads as it starts, and the
+ * performance observers' entries are the browser's.
  */
 export const reportDrawing = `
   const frame = window.requestAnimationFrame.bind(window);
@@ -47,18 +46,38 @@ export const reportDrawing = `
   window.longTasks = [];
   new PerformanceObserver((list) => window.longTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration])))
     .observe({ type: 'longtask', buffered: true });
+  window.markerFrames = [];
   new MutationObserver((changes) => {
     const drawn = changes.find((c) => c.attributeName === 'data-markers');
     if (!drawn) return;
     const count = Number(drawn.target.getAttribute('data-markers'));
-    // The observer's entries may come a little late; without a fake clock the timeline has them.
-    const answers = Math.max(
-      window.listAnswers.length,
-      performance.getEntriesByType('resource').filter((e) => e.name.includes('status=0&')).length,
-    );
-    frame(() => nextTask(() => window.markersIdle(document.timeline.currentTime, count, answers)));
+    frame(() => nextTask(() => window.markerFrames.push([document.timeline.currentTime, count])));
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-markers'] });
 `;
+
+/** Long enough for any drawing on a loaded machine: a run that waits longer has lost its frame. */
+const drawingTimeoutMs = 60_000;
+
+/**
+ * The frame of the first drawing of the markers after the `nth` answer of the new requests (the
+ * first is 0), of `count` markers when given, on the page's clock. A drawing before the answer
+ * does not count: the map draws its markers again when its camera is put back, and an observer
+ * may tell of the answer a little after the drawing that followed it.
+ */
+export async function drawnAfterAnswer(page: Page, nth: number, count?: number): Promise<number> {
+  const deadline = Date.now() + drawingTimeoutMs;
+  for (;;) {
+    const frame = await page.evaluate<number | null>(`(() => {
+      const answer = window.listAnswers[${nth}];
+      if (answer === undefined) return null;
+      const drawn = window.markerFrames.find(([at, markers]) => at >= answer && (${count === undefined} || markers === ${count}));
+      return drawn ? drawn[0] : null;
+    })()`);
+    if (frame !== null) return frame;
+    if (Date.now() > deadline) throw new Error('the markers of the answer were not drawn');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** The page is idle once this long has passed without a long task (one of 50 ms or more). */
 export const quietMs = 500;
@@ -99,9 +118,6 @@ export const answerBefore = (frame: number) => `window.listAnswers.filter((end) 
 export const isNewList = (u: URL) =>
   u.pathname.endsWith('/api/vosmar/requests') && u.searchParams.get('status') === '0';
 
-/** Long enough for any drawing on a loaded machine: a run that waits longer has lost its frame. */
-const drawingTimeoutMs = 60_000;
-
 /**
  * Opens the home map with a fake clock, so that its 600 s reloads can be run at will; each run
  * ends with the frame in which the markers were drawn once the reload's answer had arrived (and,
@@ -113,11 +129,6 @@ export async function openWithClock(
   token: string,
   count?: number,
 ): Promise<() => Promise<number>> {
-  let waiting: (at: number, markers: number, answers: number) => void = () => {};
-  // A camera put back by the reload redraws the markers too, before the new list is in.
-  await page.exposeFunction('markersIdle', (at: number, markers: number, answers: number) =>
-    waiting(at, markers, answers),
-  );
   await storeBeforeStart(page, { token });
   await page.addInitScript(reportDrawing);
   await page.clock.install();
@@ -125,18 +136,11 @@ export async function openWithClock(
   await page.goto(url);
   await first;
   await page.locator('.leaflet-marker-pane canvas[data-markers]').waitFor({ state: 'attached' });
+  let answered = 1;
   return async () => {
-    const before = await page.evaluate<number>('window.listAnswers.length');
-    const drawing = new Promise<number>((resolve, reject) => {
-      const late = setTimeout(() => reject(new Error('the reload drew no markers')), drawingTimeoutMs);
-      waiting = (at, markers, answers) => {
-        if (answers <= before || (count !== undefined && markers !== count)) return;
-        clearTimeout(late);
-        resolve(at);
-      };
-    });
     await page.clock.fastForward(reloadEveryMs);
-    return drawing;
+    answered += 1;
+    return drawnAfterAnswer(page, answered - 1, count);
   };
 }
 

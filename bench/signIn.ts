@@ -6,7 +6,15 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
 import { demo } from '../e2e/support/session';
 import { loginScreen, openLogin } from '../e2e/support/wayIn';
-import { idleAfter, isNewList, newContext, reportDrawing, slowed, type Idle } from './homeMapPage';
+import {
+  drawnAfterAnswer,
+  idleAfter,
+  isNewList,
+  newContext,
+  reportDrawing,
+  slowed,
+  type Idle,
+} from './homeMapPage';
 import { loadAverage, median } from './figures';
 import { requestList } from './requests';
 
@@ -43,12 +51,6 @@ async function signIn(browser: Browser, server: DevServer, rate: number, count: 
     const page = await context.newPage();
     const body = requestList(count);
     await page.route(isNewList, (route) => route.fulfill({ contentType: 'application/json', body }));
-    let drawn: (at: number) => void = () => {};
-    const drawing = new Promise<number>((resolve) => (drawn = resolve));
-    // The map draws its (empty) markers before the list is answered too.
-    await page.exposeFunction('markersIdle', (at: number, markers: number, answers: number) => {
-      if (markers === count && answers > 0) drawn(at);
-    });
     await page.addInitScript(reportDrawing);
     await page.addInitScript(reportSignIn);
     await openLogin(page, server);
@@ -58,7 +60,7 @@ async function signIn(browser: Browser, server: DevServer, rate: number, count: 
     await form.terms.click();
     await slowed(page, rate);
     await form.submit.tap();
-    let frame = await drawing;
+    let frame = await drawnAfterAnswer(page, 0, count);
     if (count > 0) {
       await page.waitForFunction('window.cardShownAt !== undefined');
       frame = Math.max(frame, await page.evaluate<number>('window.cardShownAt'));

@@ -25,15 +25,16 @@ export async function slowed(page: Page, rate = 4): Promise<void> {
 // In-page code goes as text: the TypeScript loader would add helpers the page does not have.
 
 /**
- * In the page: keeps the frame of each drawing of the markers (once it is painted) with how many
- * there were, when each answer of the new requests arrived, and the long tasks. It runs before a
- * fake clock is installed and keeps the browser's own frames and clock: a fake clock turns
- * `requestAnimationFrame` into a timer, moves `performance.now` and event time stamps, and empties
- * `performance.getEntries`. The document timeline's time, which a task reads as it starts, and the
- * performance observers' entries are the browser's.
+ * In the page: keeps each drawing of the markers, when it was made and when the next frame had
+ * painted it, with how many markers there were; when each answer of the new requests arrived;
+ * and the long tasks. It runs before a fake clock is installed and keeps the browser's own
+ * frames and clock as `pageNow`: a fake clock turns `requestAnimationFrame` into a timer, moves
+ * `performance.now` and event time stamps, and empties `performance.getEntries`; the performance
+ * observers' entries are the browser's.
  */
 export const reportDrawing = `
   const frame = window.requestAnimationFrame.bind(window);
+  const now = (window.pageNow = performance.now.bind(performance));
   const nextTask = (run) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = run;
@@ -50,8 +51,8 @@ export const reportDrawing = `
   new MutationObserver((changes) => {
     const drawn = changes.find((c) => c.attributeName === 'data-markers');
     if (!drawn) return;
-    const count = Number(drawn.target.getAttribute('data-markers'));
-    frame(() => nextTask(() => window.markerFrames.push([document.timeline.currentTime, count])));
+    const [at, count] = [now(), Number(drawn.target.getAttribute('data-markers'))];
+    frame(() => nextTask(() => window.markerFrames.push([at, now(), count])));
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-markers'] });
 `;
 
@@ -59,10 +60,10 @@ export const reportDrawing = `
 const drawingTimeoutMs = 60_000;
 
 /**
- * The frame of the first drawing of the markers after the `nth` answer of the new requests (the
- * first is 0), of `count` markers when given, on the page's clock. A drawing before the answer
- * does not count: the map draws its markers again when its camera is put back, and an observer
- * may tell of the answer a little after the drawing that followed it.
+ * When the first drawing of the markers made after the `nth` answer of the new requests (the
+ * first is 0), of `count` markers when given, had been painted, on the page's clock. A drawing
+ * before the answer does not count: the map draws its markers again when its camera is put back;
+ * and an observer may tell of the answer a little after the drawing that followed it.
  */
 export async function drawnAfterAnswer(page: Page, nth: number, count?: number): Promise<number> {
   const deadline = Date.now() + drawingTimeoutMs;
@@ -70,8 +71,8 @@ export async function drawnAfterAnswer(page: Page, nth: number, count?: number):
     const frame = await page.evaluate<number | null>(`(() => {
       const answer = window.listAnswers[${nth}];
       if (answer === undefined) return null;
-      const drawn = window.markerFrames.find(([at, markers]) => at >= answer && (${count === undefined} || markers === ${count}));
-      return drawn ? drawn[0] : null;
+      const drawn = window.markerFrames.find(([at, , markers]) => at >= answer && (${count === undefined} || markers === ${count}));
+      return drawn ? drawn[1] : null;
     })()`);
     if (frame !== null) return frame;
     if (Date.now() > deadline) throw new Error('the markers of the answer were not drawn');
@@ -105,7 +106,7 @@ export async function idleAfter(page: Page, start: string, frame: number): Promi
         end = Math.max(end, at + duration);
         longest = Math.max(longest, duration);
       }
-      return { idle: { ms: end - start, longestTaskMs: longest }, now: document.timeline.currentTime - start };
+      return { idle: { ms: end - start, longestTaskMs: longest }, now: window.pageNow() - start };
     })()`);
     if (now >= idle.ms + quietMs) return idle;
     await page.waitForTimeout(idle.ms + quietMs - now + 50);

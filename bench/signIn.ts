@@ -23,8 +23,8 @@ const rates = [4, 6];
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 
 /**
- * In the page: when the finger first touched the screen, and the frame in which a card was first
- * shown, on the page's clock.
+ * In the page: when the finger first touched the screen, and when the frame that first showed a
+ * card had been painted, on the page's clock.
  */
 const reportSignIn = `
   addEventListener('touchstart', (event) => { window.tappedAt ??= event.timeStamp; }, { capture: true });
@@ -33,7 +33,7 @@ const reportSignIn = `
     cards.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.cardShownAt = document.timeline.currentTime);
+      channel.port1.onmessage = () => (window.cardShownAt = window.pageNow());
       channel.port2.postMessage(0);
     });
   });

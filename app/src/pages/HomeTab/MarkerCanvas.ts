@@ -2,7 +2,7 @@ import { DomUtil, Layer, type LeafletMouseEvent, type Map as LeafletMap, type Po
 import type { RequestMarker } from '../../controllers/HomeLists';
 import { inNextTask, nextTask } from '../../core/slices';
 import { assetUrl, images, whenIdle } from '../../kit';
-import { measureShape, prepareCover, shownMarkers, type MarkerShape } from './markerCover';
+import { measureShape, prepareCover, shownMarkers, type MarkerShape, type ShownMarkers } from './markerCover';
 
 /** The drawn circle: 40 px across, its centre 15 px above the request's position. */
 const radius = 20;
@@ -35,6 +35,17 @@ const picture = new Promise<HTMLImageElement | null>((resolve) => {
   image.onerror = () => resolve(null);
   image.src = assetUrl(images.markerIcon);
 });
+
+/** Every marker reaching the canvas drawn whole, for a picture whose shape could not be read. */
+function whole(centres: Int32Array): ShownMarkers {
+  const count = centres.length / 2;
+  const box = new Int32Array(4 * count);
+  for (let at = 0; at < count; at += 1) {
+    const [x, y] = [centres[2 * at] as number, centres[2 * at + 1] as number];
+    box.set([x - spriteHalf, y - spriteHalf, x + spriteHalf, y + spriteHalf], 4 * at);
+  }
+  return { index: Int32Array.from({ length: count }, (_, at) => at), box };
+}
 
 /** One marker drawn once, and how far it reaches; without a shape every marker is drawn. */
 interface Sprite {
@@ -218,7 +229,7 @@ export class MarkerCanvas extends Layer {
     if (!map || this.inked) return;
     const { min, width, height } = this.area(map);
     const none = new Int32Array(0);
-    this.paint(none, none, min, width, height);
+    this.paint(none, { index: none, box: none }, min, width, height);
   }
 
   private redraw(): void {
@@ -239,19 +250,18 @@ export class MarkerCanvas extends Layer {
       centres[inView++] = y;
     }
     const reaching = centres.subarray(0, inView);
-    // Markers that later ones paint over entirely are not drawn: a dense list costs what shows.
-    const shown = sprite.shape
-      ? shownMarkers(reaching, sprite.shape, width, height)
-      : Int32Array.from({ length: inView / 2 }, (_, index) => index);
+    // Markers that later ones paint over entirely are not drawn, nor the parts of the others that
+    // they paint over: a dense list costs what shows.
+    const shown = sprite.shape ? shownMarkers(reaching, sprite.shape, width, height) : whole(reaching);
     // A blank canvas that stays blank is left alone: each new picture of a canvas this size
     // costs the browser a copy of some megabytes for the compositor.
-    if (shown.length > 0 || this.inked) this.paint(reaching, shown, min, width, height);
+    if (shown.index.length > 0 || this.inked) this.paint(reaching, shown, min, width, height);
     this.drawn = { min, max: min.add([width, height]), zoom: map.getZoom() };
     canvas.style.visibility = '';
     canvas.dataset.markers = String(this.markers.length);
   }
 
-  private paint(centres: Int32Array, shown: Int32Array, min: Point, width: number, height: number): void {
+  private paint(centres: Int32Array, shown: ShownMarkers, min: Point, width: number, height: number): void {
     const { sprite, canvas, ratio } = this;
     const context = canvas.getContext('2d');
     if (!context) return;
@@ -266,12 +276,29 @@ export class MarkerCanvas extends Layer {
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
     const picture = sprite?.picture;
+    const { index, box } = shown;
+    // At a whole ratio a part of the picture lands on the very pixels the whole would paint;
+    // resampled at a fractional one it may differ in the last bit, so there markers are drawn whole.
+    const parts = Number.isInteger(ratio);
     if (picture)
-      for (const index of shown) {
-        const [x, y] = [centres[2 * index] as number, centres[2 * index + 1] as number];
-        context.drawImage(picture, x - spriteHalf, y - spriteHalf, 2 * spriteHalf, 2 * spriteHalf);
+      for (let at = 0; at < index.length; at += 1) {
+        const marker = index[at] as number;
+        const x = (centres[2 * marker] as number) - spriteHalf;
+        const y = (centres[2 * marker + 1] as number) - spriteHalf;
+        if (!parts) {
+          context.drawImage(picture, x, y, 2 * spriteHalf, 2 * spriteHalf);
+          continue;
+        }
+        // The part that shows, within the marker's own picture.
+        const left = Math.max(x, box[4 * at] as number);
+        const top = Math.max(y, box[4 * at + 1] as number);
+        const wide = Math.min(x + 2 * spriteHalf, box[4 * at + 2] as number) - left;
+        const high = Math.min(y + 2 * spriteHalf, box[4 * at + 3] as number) - top;
+        if (wide <= 0 || high <= 0) continue;
+        const [sx, sy] = [(left - x) * ratio, (top - y) * ratio];
+        context.drawImage(picture, sx, sy, wide * ratio, high * ratio, left, top, wide, high);
       }
-    this.inked = picture !== undefined && shown.length > 0;
+    this.inked = picture !== undefined && index.length > 0;
   }
 
   /** The world's size in pixels at the map's zoom, and the pixel of the layer's origin. */

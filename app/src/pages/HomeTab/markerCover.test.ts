@@ -40,6 +40,46 @@ function markersThatShow(centres: number[], picture: Pixels, ratio: number, widt
   return [...showing].sort((a, b) => a - b);
 }
 
+/**
+ * The picture the markers `drawn` paint, in order, each within the box `boxOf` gives (CSS px of
+ * the canvas, null for the whole marker): source over, a marker's own number as its colour, so
+ * that the order shows.
+ */
+function painted(
+  centres: number[],
+  picture: Pixels,
+  ratio: number,
+  width: number,
+  height: number,
+  drawn: number[],
+  boxOf: (at: number) => number[] | null,
+): number[] {
+  const [wide, high] = [width * ratio, height * ratio];
+  const alpha = new Float64Array(wide * high);
+  const colour = new Float64Array(wide * high);
+  const half = picture.width / ratio / 2;
+  drawn.forEach((index, at) => {
+    const [x0, y0] = [
+      ((centres[2 * index] ?? 0) - half) * ratio,
+      ((centres[2 * index + 1] ?? 0) - half) * ratio,
+    ];
+    const [left, top, right, bottom] = (boxOf(at) ?? [-Infinity, -Infinity, Infinity, Infinity]).map(
+      (v) => v * ratio,
+    );
+    for (let sy = 0; sy < picture.height; sy += 1)
+      for (let sx = 0; sx < picture.width; sx += 1) {
+        const [px, py] = [x0 + sx, y0 + sy];
+        if (px < 0 || py < 0 || px >= wide || py >= high) continue;
+        if (px < (left ?? 0) || py < (top ?? 0) || px >= (right ?? 0) || py >= (bottom ?? 0)) continue;
+        const a = (picture.data[4 * (sy * picture.width + sx) + 3] ?? 0) / 255;
+        const at2 = py * wide + px;
+        colour[at2] = (index + 1) * a + (colour[at2] ?? 0) * (1 - a);
+        alpha[at2] = a + (alpha[at2] ?? 0) * (1 - a);
+      }
+  });
+  return [...alpha, ...colour];
+}
+
 /** Whole-pixel centres, x and y in turn, from a fixed pseudo-random spread. */
 function spread(count: number, seed: number, x0: number, y0: number, size: number): number[] {
   let state = seed;
@@ -86,21 +126,41 @@ describe('the markers left out as painted over', () => {
     it(`leave out no marker that shows: ${name}`, () => {
       const picture = sprite(ratio);
       const shape = measureShape(picture, ratio, 30);
-      const shown = [...shownMarkers(Int32Array.from(centres), shape, width, height)];
+      const shown = [...shownMarkers(Int32Array.from(centres), shape, width, height).index];
       const needed = markersThatShow(centres, picture, ratio, width, height);
       expect(needed.filter((index) => !shown.includes(index))).toEqual([]);
       expect(shown).toEqual([...new Set(shown)].sort((a, b) => a - b));
     });
+
+  it.each(cases.filter((c) => Number.isInteger(c.ratio)))(
+    'draw the same picture from the parts in their boxes as from whole markers: $name',
+    ({ ratio, width, height, centres }) => {
+      const picture = sprite(ratio);
+      const shown = shownMarkers(Int32Array.from(centres), measureShape(picture, ratio, 30), width, height);
+      const all = Array.from({ length: centres.length / 2 }, (_, index) => index);
+      const whole = painted(centres, picture, ratio, width, height, all, () => null);
+      const boxed = painted(centres, picture, ratio, width, height, [...shown.index], (at) => [
+        ...shown.box.subarray(4 * at, 4 * at + 4),
+      ]);
+      expect(boxed).toEqual(whole);
+      // A dense cluster leaves most of what is drawn outside the boxes.
+      const area = [...shown.index].reduce((sum, _, at) => {
+        const [l = 0, t = 0, r = 0, b = 0] = shown.box.subarray(4 * at, 4 * at + 4);
+        return sum + Math.min(60, r - l) * Math.min(60, b - t);
+      }, 0);
+      if (centres.length > 200) expect(area).toBeLessThan(0.6 * 3600 * shown.index.length);
+    },
+  );
 
   it('leave out most of the markers painted over in a dense cluster, and those off the canvas', () => {
     const ratio = 2;
     const picture = sprite(ratio);
     const shape = measureShape(picture, ratio, 30);
     const cluster = spread(400, 7, 30, 30, 60);
-    const shown = shownMarkers(Int32Array.from(cluster), shape, 120, 120).length;
+    const shown = shownMarkers(Int32Array.from(cluster), shape, 120, 120).index.length;
     const needed = markersThatShow(cluster, picture, ratio, 120, 120).length;
     expect(400 - shown).toBeGreaterThan(0.75 * (400 - needed));
-    expect([...shownMarkers(Int32Array.of(-28, 40, 40, 40, 40, 108), shape, 80, 80)]).toEqual([1]);
+    expect([...shownMarkers(Int32Array.of(-28, 40, 40, 40, 40, 108), shape, 80, 80).index]).toEqual([1]);
   });
 
   it('measure the picture: its true bounds, to the pixel at a whole ratio, with room at a fractional one', () => {

@@ -116,18 +116,31 @@ function cellsFor(shape: MarkerShape): Cells {
 /** The bits `from` to `to` (0 to 31) of a word. */
 const bits = (from: number, to: number) => (to - from === 31 ? -1 : ((1 << (to - from + 1)) - 1) << from);
 
+/** The markers that change the picture, in drawing order, each with the part of it that does. */
+export interface ShownMarkers {
+  /** The markers' indices. */
+  readonly index: Int32Array;
+  /**
+   * For each, in CSS pixels of the canvas, the left, top, right and bottom of a box outside of
+   * which all it would paint is painted over, or off the canvas. It keeps a cell of room around
+   * what shows, for a picture resampled at a fractional ratio.
+   */
+  readonly box: Int32Array;
+}
+
 /**
  * Of the markers centred at these whole CSS pixels of a `width` x `height` canvas (x and y in
  * turn, in drawing order), the ones that show: a marker whose every inked pixel lies off the
  * canvas or under the solid circle of a marker drawn after it would be painted over entirely,
- * so leaving it out changes no pixel. Returns their indices in drawing order.
+ * so leaving it out changes no pixel; and of one that shows, only the part in its box changes
+ * a pixel.
  */
 export function shownMarkers(
   centres: ArrayLike<number>,
   shape: MarkerShape,
   width: number,
   height: number,
-): Int32Array {
+): ShownMarkers {
   const { inked, solid, reach } = cellsFor(shape);
   // One bit a cell, set once it is covered. The grid reaches beyond the canvas by as far as the
   // ink of a marker that still touches it, and that border counts as covered: what lies off the
@@ -142,12 +155,18 @@ export function shownMarkers(
         (covered[row * words + word] as number) |
         bits(word === from >> 5 ? from & 31 : 0, word === to >> 5 ? to & 31 : 31);
   };
-  const isCovered = (row: number, from: number, to: number) => {
+  // The first and the last cell of a run that are not covered yet, when `open` finds any.
+  let [firstOpen, lastOpen] = [0, 0];
+  const open = (row: number, from: number, to: number) => {
+    firstOpen = -1;
     for (let word = from >> 5; word <= to >> 5; word += 1) {
       const mask = bits(word === from >> 5 ? from & 31 : 0, word === to >> 5 ? to & 31 : 31);
-      if (((covered[row * words + word] as number) & mask) !== mask) return false;
+      const free = ~(covered[row * words + word] as number) & mask;
+      if (free === 0) continue;
+      if (firstOpen < 0) firstOpen = 32 * word + 31 - Math.clz32(free & -free);
+      lastOpen = 32 * word + 31 - Math.clz32(free);
     }
-    return true;
+    return firstOpen >= 0;
   };
   for (let row = margin; row < margin + rows; row += 1) {
     covered.fill(0, row * words, (row + 1) * words);
@@ -158,6 +177,7 @@ export function shownMarkers(
   const shift = margin * cell;
   const count = centres.length >> 1;
   const shown = new Int32Array(count);
+  const boxes = new Int32Array(4 * count);
   let found = 0;
   for (let index = count - 1; index >= 0; index -= 1) {
     const x = (centres[2 * index] ?? 0) + shift;
@@ -168,18 +188,29 @@ export function shownMarkers(
     const [column, row] = [Math.floor(x / cell), Math.floor(y / cell)];
     const phase = x - column * cell + cell * (y - row * cell);
     const ink = inked[phase] as Runs;
-    let hidden = true;
-    for (let at = 0; hidden && at < ink.first.length; at += 1)
-      hidden = isCovered(
-        row + ink.top + at,
-        column + (ink.first[at] as number),
-        column + (ink.last[at] as number),
-      );
-    if (hidden) continue;
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let at = 0; at < ink.first.length; at += 1) {
+      const line = row + ink.top + at;
+      if (!open(line, column + (ink.first[at] as number), column + (ink.last[at] as number))) continue;
+      left = Math.min(left, firstOpen);
+      right = Math.max(right, lastOpen);
+      top = Math.min(top, line);
+      bottom = line;
+    }
+    if (top === Infinity) continue;
+    boxes[4 * found] = (left - 1) * cell - shift;
+    boxes[4 * found + 1] = (top - 1) * cell - shift;
+    boxes[4 * found + 2] = (right + 2) * cell - shift;
+    boxes[4 * found + 3] = (bottom + 2) * cell - shift;
     shown[found++] = index;
     const paint = solid[phase] as Runs;
     for (let at = 0; at < paint.first.length; at += 1)
       cover(row + paint.top + at, column + (paint.first[at] as number), column + (paint.last[at] as number));
   }
-  return shown.subarray(0, found).reverse();
+  // Found last to first; drawn first to last.
+  const index = shown.slice(0, found).reverse();
+  const box = new Int32Array(4 * found);
+  for (let at = 0; at < found; at += 1)
+    box.set(boxes.subarray(4 * (found - 1 - at), 4 * (found - at)), 4 * at);
+  return { index, box };
 }

@@ -40,12 +40,20 @@ const reportSignIn = `
   cards.observe(document, { subtree: true, childList: true });
 `;
 
+/** One sign-in: from the tap to the page idle, and when the list's answer and its markers came. */
+interface SignIn extends Idle {
+  /** From the tap to the list's answer in the page. */
+  answerMs: number;
+  /** From the tap to the frame that showed its markers and first card. */
+  drawnMs: number;
+}
+
 /**
  * One sign-in in a fresh browser context: the sign-in screen filled in, the CPU slowed, the
  * button tapped; ends when the markers of the answered list are drawn, its first card is shown
  * (when it has one) and the page has been idle for a while.
  */
-async function signIn(browser: Browser, server: DevServer, rate: number, count: number): Promise<Idle> {
+async function signIn(browser: Browser, server: DevServer, rate: number, count: number): Promise<SignIn> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -65,7 +73,9 @@ async function signIn(browser: Browser, server: DevServer, rate: number, count: 
       await page.waitForFunction('window.cardShownAt !== undefined');
       frame = Math.max(frame, await page.evaluate<number>('window.cardShownAt'));
     }
-    return await idleAfter(page, 'window.tappedAt', frame);
+    const idle = await idleAfter(page, 'window.tappedAt', frame);
+    const [tapped, answered] = await page.evaluate<number[]>('[window.tappedAt, window.listAnswers[0]]');
+    return { ...idle, answerMs: (answered ?? NaN) - (tapped ?? NaN), drawnMs: frame - (tapped ?? NaN) };
   } finally {
     await context.close();
   }
@@ -80,15 +90,17 @@ async function main(): Promise<void> {
         `for 500 ms), 360x800, ${runs} runs of each, the two lists in turn; load average ${loadAverage()}`,
     );
     for (const rate of rates) {
-      const none: Idle[] = [];
-      const full: Idle[] = [];
+      const none: SignIn[] = [];
+      const full: SignIn[] = [];
       for (let run = 0; run < runs; run += 1) {
         none.push(await signIn(browser, server, rate, 0));
         full.push(await signIn(browser, server, rate, requestCount));
       }
-      const ms = (figures: Idle[]) => median(figures.map((f) => f.ms));
-      const longest = (figures: Idle[]) => median(figures.map((f) => f.longestTaskMs));
-      const each = (figures: Idle[]) => figures.map((f) => f.ms.toFixed(0)).join(', ');
+      const ms = (figures: SignIn[]) => median(figures.map((f) => f.ms));
+      const longest = (figures: SignIn[]) => median(figures.map((f) => f.longestTaskMs));
+      const each = (figures: SignIn[]) => figures.map((f) => f.ms.toFixed(0)).join(', ');
+      const answer = (figures: SignIn[]) => median(figures.map((f) => f.answerMs)).toFixed(0);
+      const drawn = (figures: SignIn[]) => median(figures.map((f) => f.drawnMs - f.answerMs)).toFixed(0);
       console.log(`CPU ${rate}x, load average ${loadAverage()}:`);
       console.log(`  with none: ${each(none)} ms`);
       console.log(`  with ${requestCount}: ${each(full)} ms`);
@@ -99,6 +111,10 @@ async function main(): Promise<void> {
       console.log(
         `  longest task (median of the runs' longest): ${longest(full).toFixed(0)} ms with ${requestCount} ` +
           `requests, ${longest(none).toFixed(0)} ms with none (0: none took 50 ms)`,
+      );
+      console.log(
+        `  the list's answer in the page ${answer(full)} ms after the tap with ${requestCount} requests, ` +
+          `${answer(none)} ms with none; its markers and first card shown ${drawn(full)} and ${drawn(none)} ms after it`,
       );
     }
   } finally {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { tehran } from './mainShell';
-import { Finger, type Point } from './touch';
+import { touchAt, type Point } from './touch';
 
 interface Place {
   latitude: number;
@@ -49,10 +49,8 @@ export class HomeMap {
   }
 
   /** A tap with the finger at a point of the map. */
-  async touch(at: Point): Promise<void> {
-    const finger = await Finger.on(this.page);
-    await finger.down(at);
-    await finger.up();
+  touch(at: Point): Promise<void> {
+    return touchAt(this.page, at);
   }
 
   /**

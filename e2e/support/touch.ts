@@ -28,6 +28,13 @@ export interface Point {
   y: number;
 }
 
+/** A tap of a finger at a point of the page. */
+export async function touchAt(page: Page, at: Point): Promise<void> {
+  const finger = await Finger.on(page);
+  await finger.down(at);
+  await finger.up();
+}
+
 export async function centreOf(target: Locator): Promise<Point> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to touch');
@@ -45,4 +52,34 @@ export async function hold(page: Page, target: Locator): Promise<void> {
   await finger.down(at);
   await page.waitForTimeout(800);
   await finger.up();
+}
+
+/**
+ * What takes a touch for a control, read with `elementFromPoint`: walking out from the drawn
+ * control's centre along its middle row and column, how wide and high (to a quarter point) the run of
+ * points is that reach the control (the control, a part of it, or a label of it), and how many points of that
+ * rectangle, walked pixel by pixel, reach anything else.
+ */
+export function touchArea(target: Locator): Promise<{ width: number; height: number; holes: number }> {
+  return target.evaluate((control) => {
+    const labels = 'labels' in control ? Array.from((control as HTMLInputElement).labels ?? []) : [];
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (control.contains(hit) || labels.some((label) => label.contains(hit)));
+    };
+    const box = control.getBoundingClientRect();
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    // An edge lies between the last point that reaches the control and the first that does not.
+    const step = 0.25;
+    const run = (dx: number, dy: number) => {
+      let reach = step;
+      while (reach < 200 && reaches(cx + dx * reach, cy + dy * reach)) reach += step;
+      return reach;
+    };
+    const [left, right, up, down] = [run(-1, 0), run(1, 0), run(0, -1), run(0, 1)];
+    let holes = 0;
+    for (let y = cy - up + 0.5; y < cy + down; y += 1)
+      for (let x = cx - left + 0.5; x < cx + right; x += 1) if (!reaches(x, y)) holes += 1;
+    return { width: left + right, height: up + down, holes };
+  });
 }

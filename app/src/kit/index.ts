@@ -14,7 +14,7 @@ export {
 export { Appearance } from './Appearance';
 export { AppFrame, type AppFrameProps } from './AppFrame';
 export { assetUrl, images } from './assets';
-export { ButtonWidget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';
+export { ButtonWidget, minTouchTarget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';
 export { CaptionButton, type CaptionButtonProps } from './CaptionButton';
 export { CheckBoxItem, type CheckBoxItemProps } from './CheckBoxItem';
 export { AlertDialogPermission, alertDialogPermission } from './dialogs/AlertDialogPermission';

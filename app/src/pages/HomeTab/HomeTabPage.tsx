@@ -9,6 +9,7 @@ import {
   colors,
   getCurrentLocation,
   lazyPage,
+  minTouchTarget,
   showLongToast,
   useBackHandler,
   useController,
@@ -112,6 +113,7 @@ export const HomeTabPage = observer(function HomeTabPage() {
                 radius={50}
                 width={40}
                 height={40}
+                touchTarget={minTouchTarget}
                 elevation={2}
                 ariaLabel="موقعیت من"
                 onPressed={() => locate(platform, state).then((here) => here && camera.move(here, 15))}

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css';
-import { ButtonWidget, colors } from '../../kit';
+import { ButtonWidget, colors, minTouchTarget } from '../../kit';
 import type { RequestModelPost } from '../../models/RequestModel';
 import styles from './HomeTabPage.module.css';
 import { SwiperReqItem } from './SwiperReqItem';
@@ -43,7 +43,15 @@ interface InView {
 
 function StepButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
-    <ButtonWidget color={colors.white} radius={6} width={60} height={40} elevation={3} onPressed={onPressed}>
+    <ButtonWidget
+      color={colors.white}
+      radius={6}
+      width={60}
+      height={40}
+      touchTarget={minTouchTarget}
+      elevation={3}
+      onPressed={onPressed}
+    >
       <span className={styles.stepLabel}>{label}</span>
     </ButtonWidget>
   );

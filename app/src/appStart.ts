@@ -1,5 +1,6 @@
 import { initializeService } from './background/tracker';
 import { AllControllerBinding } from './controllers/AllControllerBinding';
+import { CollectorPosition } from './controllers/CollectorPosition';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
 import { HomeLists } from './controllers/HomeLists';
 import { RequestFunction } from './controllers/RequestFunction';
@@ -44,7 +45,7 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
   run(services);
 }
 
-/** The session, the controllers and the home lists, each created once for the process. */
+/** The session, the controllers, the home lists and the position, each created once for the process. */
 export function createAppServices(platform: Platform): AppServices {
   const registry = new ControllerRegistry();
   const utils = createUtils(platform);
@@ -52,5 +53,13 @@ export function createAppServices(platform: Platform): AppServices {
   const service = new Service(platform.http, session);
   new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
   const homeLists = new HomeLists(registry.find(RequestFunction));
-  return { platform, registry, utils, session, homeLists, appearance: new Appearance(platform.store) };
+  return {
+    platform,
+    registry,
+    utils,
+    session,
+    homeLists,
+    position: new CollectorPosition(),
+    appearance: new Appearance(platform.store),
+  };
 }

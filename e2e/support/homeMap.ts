@@ -2,6 +2,22 @@ import type { Locator, Page } from '@playwright/test';
 import { tehran } from './mainShell';
 import { touchAt, type Point } from './touch';
 
+/** A distance as the cards write it: "۸۵۰ متر", "۱٫۲ کیلومتر". */
+const writtenDistance = /^([۰-۹,]+(?:٫[۰-۹])?) (کیلومتر|متر)$/;
+
+/** The distance written in `card`, in metres; null when it shows none. */
+export async function distanceOn(card: Locator): Promise<number | null> {
+  const written = card.getByText(writtenDistance);
+  if ((await written.count()) === 0) return null;
+  const found = writtenDistance.exec((await written.textContent()) ?? '');
+  if (!found) return null;
+  const latin = (found[1] ?? '')
+    .replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)))
+    .replace(/,/g, '')
+    .replace('٫', '.');
+  return Number(latin) * (found[2] === 'کیلومتر' ? 1000 : 1);
+}
+
 interface Place {
   latitude: number;
   longitude: number;
@@ -117,6 +133,11 @@ export class HomeMap {
 
   step(name: 'قبلی' | 'بعدی'): Locator {
     return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** The distance written on the card in view, in metres; null while it shows none. */
+  shownCardDistance(): Promise<number | null> {
+    return distanceOn(this.shownCard);
   }
 
   /** The request number on the card in view. */

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { CollectorPosition } from '../controllers/CollectorPosition';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
 import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
@@ -13,6 +14,8 @@ export interface AppServices {
   utils: Utils;
   session: Session;
   homeLists: HomeLists;
+  /** The collector's freshest position, for how far each request is. */
+  position: CollectorPosition;
   appearance: Appearance;
 }
 
@@ -47,6 +50,11 @@ export function useUtils(): Utils {
 /** The home map's lists; any screen reloads them with `getReqItem` after a change. */
 export function useHomeLists(): HomeLists {
   return useAppServices().homeLists;
+}
+
+/** Where the collector is, while that is known and fresh. */
+export function useCollectorPosition(): CollectorPosition {
+  return useAppServices().position;
 }
 
 /** The theme the collector chose. */

@@ -3,6 +3,7 @@ export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useAppearance,
+  useCollectorPosition,
   useController,
   useControllerRegistry,
   useHomeLists,
@@ -20,7 +21,7 @@ export { CheckBoxItem, type CheckBoxItemProps } from './CheckBoxItem';
 export { AlertDialogPermission, alertDialogPermission } from './dialogs/AlertDialogPermission';
 export { ModalDialog, showDialog, type DialogOptions, type ModalDialogProps } from './dialogs/Dialog';
 export { DialogAlert, dialogAlert } from './dialogs/DialogAlert';
-export { FormatError, maskedText, replaceFarsiNumber } from './format';
+export { distanceText, FormatError, maskedText, replaceFarsiNumber } from './format';
 export {
   BackArrowIcon,
   CheckIcon,
@@ -35,7 +36,12 @@ export { CheckCircleIcon, CircleOutlineIcon, ClockIcon, HashIcon, InfoIcon, Plac
 export { ImageShower, type ImageShowerProps } from './ImageShower';
 export { launchUrlCustom } from './launchUrlCustom';
 export { Loading, type LoadingProps } from './Loading';
-export { getCurrentLocation, type LocationResult, type ShowPermissionDialog } from './location';
+export {
+  currentPositionIfAllowed,
+  getCurrentLocation,
+  type LocationResult,
+  type ShowPermissionDialog,
+} from './location';
 export { useBackHandler } from './navigator/hooks';
 export { lazyPage } from './navigator/lazyPage';
 export { NavigatorView } from './navigator/NavigatorView';

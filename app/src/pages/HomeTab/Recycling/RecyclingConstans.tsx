@@ -19,6 +19,7 @@ import {
   useController,
   useHomeLists,
 } from '../../../kit';
+import { RequestDistance } from '../RequestDistance';
 import { AddressBlock, LabelledRow } from './LabelledRow';
 import styles from './RecyclingConstans.module.css';
 import listStyles from './RecyclingLists.module.css';
@@ -66,6 +67,7 @@ export const RecyclingListItem = observer(function RecyclingListItem({
         label="محل جمع آوری:"
         icon={<PlaceIcon size={20} color={colors.grey} />}
         address={<TextNew dir="rtl" text={request.address} />}
+        aside={<RequestDistance className={styles.distance} place={request} />}
       />
       <div dir="rtl" className={styles.buttons}>
         <CaptionButton

@@ -31,6 +31,8 @@ export class HomeMap {
   readonly shownCard: Locator;
   readonly banner: Locator;
   readonly myLocation: Locator;
+  /** Whether the collector is on shift, in words. */
+  readonly shiftState: Locator;
 
   constructor(private readonly page: Page) {
     this.markerCanvas = page.locator('.leaflet-marker-pane canvas');
@@ -38,6 +40,7 @@ export class HomeMap {
     this.shownCard = page.locator('.swiper-slide-active');
     this.banner = page.getByRole('button', { name: /درخواست فعال دارید/ });
     this.myLocation = page.getByRole('button', { name: 'موقعیت من' });
+    this.shiftState = page.locator('[aria-live]').filter({ hasText: 'شیفت' });
   }
 
   /** How many request markers the map holds. */

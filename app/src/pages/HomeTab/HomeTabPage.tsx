@@ -28,6 +28,7 @@ import { HomeTopBar } from './HomeTopBar';
 import { MyLocationIcon } from './homeIcons';
 import { MapCamera } from './mapCamera';
 import { RequestCarousel } from './RequestCarousel';
+import { ShiftState } from './ShiftState';
 
 const MessagesListPage = lazyPage(() => import('./Messages/MessagesListPage'), 'MessagesListPage');
 const ProfilePage = lazyPage(() => import('./Profile/ProfilePage'), 'ProfilePage');
@@ -111,6 +112,7 @@ export const HomeTabPage = observer(function HomeTabPage() {
   const activeCount = req.reqActiveList?.post.length ?? 0;
   return (
     <div className={styles.page}>
+      <ShiftState />
       <HomeMap state={state} lists={lists} camera={camera} onOpenRequest={openRequest} />
       <div className={styles.overlay}>
         <div className={styles.topGroup}>

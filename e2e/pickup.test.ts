@@ -72,6 +72,13 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
     await expect(detail.weightField(kinds[0] ?? '')).toHaveCount(0);
   });
 
+  await test.step('the receipt says what the wallet earned; back closes it first', async () => {
+    await expect(detail.receipt).toContainText('جمع کل۶,۲۵۰ تومان');
+    await pressBack(page);
+    await expect(detail.receipt).toBeHidden();
+    await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
+  });
+
   await test.step('back on the map the request is gone, and the wallet holds its sum', async () => {
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();

@@ -7,11 +7,14 @@ export class Detail {
   readonly codeDialog: Locator;
   readonly code: Locator;
   readonly confirmCode: Locator;
+  /** The sheet that a hand-over ends with. */
+  readonly receipt: Locator;
 
   constructor(private readonly page: Page) {
     this.codeDialog = page.getByRole('dialog', { name: 'کد تحویل' });
     this.code = this.codeDialog.getByLabel('کد تحویل');
     this.confirmCode = this.codeDialog.getByRole('button', { name: 'تایید و جمع آوری' });
+    this.receipt = page.getByRole('dialog', { name: 'رسید تحویل پسماند' });
   }
 
   box(name: DetailBox): Locator {

@@ -18,6 +18,7 @@ import { startCancel } from './detail/CancelDialogs';
 import { CustomerBox } from './detail/CustomerBox';
 import styles from './detail/detail.module.css';
 import { openDeliveryCodeDialog } from './detail/DeliveryCodeDialog';
+import { openReceiptSheet } from './detail/ReceiptSheet';
 import { RecyclingDetailPageState } from './detail/RecyclingDetailPageState';
 import { RequestBox } from './detail/RequestBox';
 import { SelectedWasteBox } from './detail/SelectedWasteBox';
@@ -67,7 +68,9 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
             request={request}
             onAccept={() => state.accept(request, reloadHome)}
             onCancel={() => startCancel(state, request, leave)}
-            onCollect={() => state.collect(request, () => openDeliveryCodeDialog(state, request))}
+            onCollect={() =>
+              state.collect(request, () => openDeliveryCodeDialog(state, request, openReceiptSheet))
+            }
           />
         </>
       )}

@@ -2,7 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { decimalText } from '../../../../core/decimal';
 import { showToasts } from '../../../../kit';
 import type { RequestFunction, WeighedLine } from '../../../../controllers/RequestFunction';
-import type { RequestModelPost } from '../../../../models/RequestModel';
+import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
+import { receiptOf, type Receipt } from './receipt';
 import {
   createFinalList,
   tierBounds,
@@ -11,6 +12,9 @@ import {
   type TierBounds,
   type WeighingLine,
 } from './weighing';
+
+/** The states of a request that its hand-over closed. */
+const handedOverStates: readonly number[] = [RequestStatus.collected, RequestStatus.settled];
 
 /** What the detail screen holds of its request, its weighing, its cancel reason and its code. */
 export class RecyclingDetailPageState {
@@ -27,6 +31,8 @@ export class RecyclingDetailPageState {
   codeReciveCon = '';
   /** Counts the rebuilds of the lines, so that their fields start empty with them. */
   linesVersion = 0;
+  /** The weighed lines as the server answered them, for the customer to confirm with his code. */
+  weighed: RequestModelPost | undefined = undefined;
 
   constructor(
     readonly req: RequestFunction,
@@ -43,6 +49,7 @@ export class RecyclingDetailPageState {
       selectedReasonId: observable,
       codeReciveCon: observable,
       linesVersion: observable,
+      weighed: observable.ref,
     });
   }
 
@@ -136,13 +143,21 @@ export class RecyclingDetailPageState {
       showToasts(outcome.message, false);
       return;
     }
+    runInAction(() => (this.weighed = outcome.weighed));
     // The server answers this one by sending the customer the code; nothing waits for it.
     void this.req.receiveRequest('', request.id);
     askForCode();
   }
 
-  /** The code dialog's button; acts on its own call's outcome, not on the shared fields. */
-  async confirmCode(request: RequestModelPost, close: () => void): Promise<void> {
+  /**
+   * The code dialog's button; acts on its own call's outcome, not on the shared fields. Once the
+   * request has reloaded closed, `handedOver` has its receipt.
+   */
+  async confirmCode(
+    request: RequestModelPost,
+    close: () => void,
+    handedOver: (receipt: Receipt) => void,
+  ): Promise<void> {
     this.setReceiving(true);
     if (this.codeReciveCon === '') {
       showToasts('کد را وارد کنید', false);
@@ -152,7 +167,11 @@ export class RecyclingDetailPageState {
     const outcome = await this.req.receiveRequest(this.codeReciveCon, request.id);
     if (outcome.status) {
       close();
-      void this.getRequestDetail();
+      void this.getRequestDetail().then(() => {
+        const closed = this.reqDetail;
+        if (closed?.id === request.id && handedOverStates.includes(closed.status))
+          handedOver(receiptOf(closed, this.bounds));
+      });
     } else {
       showToasts(outcome.message, false);
     }

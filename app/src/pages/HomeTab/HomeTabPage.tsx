@@ -27,6 +27,8 @@ import { HomeTabPageState, type LatLng } from './HomeTabPageState';
 import { HomeTopBar } from './HomeTopBar';
 import { MyLocationIcon } from './homeIcons';
 import { MapCamera } from './mapCamera';
+import { MapCompanion } from './MapCompanion';
+import { MapCompanionState } from './MapCompanionState';
 import { RequestCarousel } from './RequestCarousel';
 import { ShiftState } from './ShiftState';
 
@@ -71,6 +73,7 @@ export const HomeTabPage = observer(function HomeTabPage() {
   const lists = useHomeLists();
   const position = useCollectorPosition();
   const [state] = useState(() => new HomeTabPageState());
+  const [companion] = useState(() => new MapCompanionState(lists, position));
   const [camera] = useState(() => new MapCamera((center) => (state.mapCenter = center)));
 
   useEffect(() => {
@@ -114,6 +117,7 @@ export const HomeTabPage = observer(function HomeTabPage() {
     <div className={styles.page}>
       <ShiftState />
       <HomeMap state={state} lists={lists} camera={camera} onOpenRequest={openRequest} />
+      <MapCompanion state={companion} onOpen={openRequest} />
       <div className={styles.overlay}>
         <div className={styles.topGroup}>
           <HomeTopBar

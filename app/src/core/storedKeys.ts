@@ -39,6 +39,13 @@ export const StoredKeys = Object.freeze({
   trackingLastFailure: key('tracking_last_failure', '', [ClearEvent.signOut]),
   /** The points that reached the server on one day: the phone's date and the count ("2025-03-21 12"). */
   trackingSentToday: key('tracking_sent_today', '', [ClearEvent.signOut]),
+  /** The points whose post failed on one day, written as {@link StoredKeys.trackingSentToday} is. */
+  trackingFailedToday: key('tracking_failed_today', '', [ClearEvent.signOut]),
+  /**
+   * Error reports that have not reached the server's log yet (a JSON list). Kept over a sign-out:
+   * they tell of the phone's faults, name no collector and carry no token.
+   */
+  errorReports: key('error_reports', ''),
 });
 
 /** Every stored key's definition. */

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { Connectivity } from '../controllers/Connectivity';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
 import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
@@ -13,6 +14,7 @@ export interface AppServices {
   utils: Utils;
   session: Session;
   homeLists: HomeLists;
+  connectivity: Connectivity;
   appearance: Appearance;
 }
 
@@ -47,6 +49,11 @@ export function useUtils(): Utils {
 /** The home map's lists; any screen reloads them with `getReqItem` after a change. */
 export function useHomeLists(): HomeLists {
   return useAppServices().homeLists;
+}
+
+/** Whether the phone has a network, and the news of its coming back. */
+export function useConnectivity(): Connectivity {
+  return useAppServices().connectivity;
 }
 
 /** The theme the collector chose. */

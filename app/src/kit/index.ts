@@ -3,6 +3,7 @@ export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useAppearance,
+  useConnectivity,
   useController,
   useControllerRegistry,
   useHomeLists,

@@ -16,6 +16,7 @@ import {
   PlaceIcon,
   showToasts,
   TextNew,
+  useCloseScreen,
   useController,
   useHomeLists,
 } from '../../../kit';
@@ -40,11 +41,12 @@ export const RecyclingListItem = observer(function RecyclingListItem({
   const req = useController(RequestFunction);
   const homeLists = useHomeLists();
   const accepting = req.acceptingAt(position);
+  const closeList = useCloseScreen();
 
   const accept = async () => {
     const outcome = await req.acceptFromList(position, request.id);
     if (outcome.status) {
-      appNavigator.pop();
+      closeList();
       homeLists.getReqItem();
     } else {
       showToasts(outcome.message, false);

@@ -4,11 +4,11 @@ import { RequestFunction } from '../../../controllers/RequestFunction';
 import { RequestStatus } from '../../../models/RequestModel';
 import {
   AppBarItem,
-  appNavigator,
   colors,
   Loading,
   NotificationListenerItem,
   useBackHandler,
+  useCloseScreen,
   useController,
   useHomeLists,
   type PageProps,
@@ -37,13 +37,14 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
     void state.getRequestDetail();
   }, [req, state]);
 
+  const close = useCloseScreen();
   const leave = () => {
-    appNavigator.pop();
+    close();
     reloadHome();
   };
   useBackHandler(() => {
     reloadHome();
-    appNavigator.pop();
+    close();
     return true;
   });
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { LoginFunction } from '../../../controllers/LoginFunction';
 import { RequestFunction } from '../../../controllers/RequestFunction';
 import { RequestStatus } from '../../../models/RequestModel';
 import {
@@ -9,6 +10,7 @@ import {
   NotificationListenerItem,
   useBackHandler,
   useCloseScreen,
+  useConnectivity,
   useController,
   useHomeLists,
   type PageProps,
@@ -28,13 +30,18 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
   args,
 }: PageProps<{ reqDetailId: number }>) {
   const req = useController(RequestFunction);
+  const login = useController(LoginFunction);
+  const connectivity = useConnectivity();
   const homeLists = useHomeLists();
   const reloadHome = () => homeLists.getReqItem();
-  const [state] = useState(() => new RecyclingDetailPageState(req, args.reqDetailId));
+  const [state] = useState(
+    () => new RecyclingDetailPageState(req, args.reqDetailId, { login, connectivity }),
+  );
   useEffect(() => {
     // The reasons load beside the request; the catalogue waits for the request.
     void req.getCancellationReasonsList();
     void state.getRequestDetail();
+    return () => state.dispose();
   }, [req, state]);
 
   const close = useCloseScreen();
@@ -52,7 +59,7 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
   return (
     <div className={styles.page}>
       <AppBarItem title="جزئیات بازیافت" backgroundColor={colors.primary} onTapBack={leave} />
-      {req.reqdetailLoading || request === undefined ? (
+      {(req.reqdetailLoading && !state.rechecking) || request === undefined ? (
         <Loading color={colors.primary} />
       ) : (
         <>

@@ -81,7 +81,7 @@ test.describe('the tracking self-check in the browser', () => {
       await expect(row(screen, 'آخرین خطا').locator('span').last()).toHaveText(clock);
       await expect(row(screen, 'آخرین ارسال موفق').locator('span').last()).toHaveText(clock);
       await expect(row(screen, 'ارسال‌های امروز')).toContainText(fa(sent));
-      await expect(row(screen, 'ارسال‌های ناموفق امروز')).not.toContainText('۰');
+      await expect(row(screen, 'ارسال‌های ناموفق امروز')).toContainText(/[۱-۹]/);
       await expect(screen).not.toContainText(/[0-9]/);
     });
 

@@ -1,11 +1,22 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
+/**
+ * One DevTools session per page, kept for the page's life: detaching a session puts Chromium's
+ * network emulation back, so a test gone offline would be online again after a touch.
+ */
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /** A finger on the screen, through Chromium's own touch input (the DevTools protocol), not the mouse. */
 export class Finger {
   private constructor(private readonly cdp: CDPSession) {}
 
   static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
+    let session = sessions.get(page);
+    if (session === undefined) {
+      session = page.context().newCDPSession(page);
+      sessions.set(page, session);
+    }
+    return new Finger(await session);
   }
 
   async down(at: Point): Promise<void> {
@@ -16,10 +27,8 @@ export class Finger {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
   }
 
-  /** Lifts the finger and lets go of the session. */
   async up(): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.cdp.detach();
   }
 }
 

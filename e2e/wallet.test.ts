@@ -255,6 +255,34 @@ test('transactions: nothing yet, then a list; each opening loads it anew', async
   expect(loads).toHaveLength(2);
 });
 
+test('a transaction title of one long unbroken run wraps inside its card', async ({
+  page,
+  mainShell,
+  api,
+  wallet,
+}) => {
+  const title = `بابت-${'۱۲۳۴۵۶۷۸۹۰'.repeat(8)}`;
+  await api.answer('wallet/transactions', () => ({
+    status: true,
+    message: '',
+    post: [{ id: 7, type: true, date: 'امروز', amount: 1000, currency: 'تومان', title, description: '' }],
+    inventory: 0,
+    blocked: 0,
+    available: 0,
+  }));
+  await mainShell.open();
+  await wallet.open();
+  await wallet.openTransactions();
+  const card = wallet.transactions.first();
+  const text = card.getByText(title);
+  await expect(text).toBeVisible();
+  const [inside, outside] = [(await card.boundingBox())!, (await text.boundingBox())!];
+  expect(outside.x).toBeGreaterThanOrEqual(inside.x);
+  expect(outside.x + outside.width).toBeLessThanOrEqual(inside.x + inside.width);
+  expect(await card.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  expect(outside.height).toBeGreaterThan(40);
+});
+
 testOnTheRoad([
   {
     name: 'wallet checkout',

@@ -256,7 +256,6 @@ test('transactions: nothing yet, then a list; each opening loads it anew', async
 });
 
 test('a transaction title of one long unbroken run wraps inside its card', async ({
-  page,
   mainShell,
   api,
   wallet,

@@ -215,6 +215,16 @@ test('a card registered, then changed; the sheet refills as the account list say
   });
 });
 
+/** The transactions answer around its list; the balance figures are not shown there. */
+const transactionsAnswer = (post: unknown[]) => ({
+  status: true,
+  message: '',
+  post,
+  inventory: 0,
+  blocked: 0,
+  available: 0,
+});
+
 test('transactions: nothing yet, then a list; each opening loads it anew', async ({
   page,
   mainShell,
@@ -223,14 +233,7 @@ test('transactions: nothing yet, then a list; each opening loads it anew', async
 }) => {
   const loads = api.record('wallet/transactions');
   let post: unknown[] = [];
-  await api.answer('wallet/transactions', () => ({
-    status: true,
-    message: '',
-    post,
-    inventory: 0,
-    blocked: 0,
-    available: 0,
-  }));
+  await api.answer('wallet/transactions', () => transactionsAnswer(post));
   await mainShell.open();
   await wallet.open();
   await wallet.openTransactions();
@@ -261,14 +264,11 @@ test('a transaction title of one long unbroken run wraps inside its card', async
   wallet,
 }) => {
   const title = `بابت-${'۱۲۳۴۵۶۷۸۹۰'.repeat(8)}`;
-  await api.answer('wallet/transactions', () => ({
-    status: true,
-    message: '',
-    post: [{ id: 7, type: true, date: 'امروز', amount: 1000, currency: 'تومان', title, description: '' }],
-    inventory: 0,
-    blocked: 0,
-    available: 0,
-  }));
+  await api.answer('wallet/transactions', () =>
+    transactionsAnswer([
+      { id: 7, type: true, date: 'امروز', amount: 1000, currency: 'تومان', title, description: '' },
+    ]),
+  );
   await mainShell.open();
   await wallet.open();
   await wallet.openTransactions();

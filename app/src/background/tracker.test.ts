@@ -83,6 +83,11 @@ describe('the background tracker', () => {
 
   describe('points lost for want of network', () => {
     const posted = () => platform.backgroundHttp.requests.map((r) => fields(r.body).lat);
+    const networkGoneAndBack = async () => {
+      platform.network.change(false);
+      platform.network.change(true);
+      await settle();
+    };
     beforeEach(async () => {
       await platform.store.setFlag('shift_active', true);
       vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -98,9 +103,7 @@ describe('the background tracker', () => {
       expect(posted()).toEqual(['38.0', '38.01']);
       platform.network.change(true);
       await settle();
-      platform.network.change(false);
-      platform.network.change(true);
-      await settle();
+      await networkGoneAndBack();
       expect(posted()).toEqual(['38.0', '38.01', '38.01']);
     });
 
@@ -112,9 +115,7 @@ describe('the background tracker', () => {
       platform.geolocation.moveTo(38.01, 46); // lost
       platform.geolocation.moveTo(38.02, 46); // arrives: the lost one is older
       await settle();
-      platform.network.change(false);
-      platform.network.change(true);
-      await settle();
+      await networkGoneAndBack();
       expect(posted()).toEqual(['38.0', '38.01', '38.02']);
     });
 
@@ -124,9 +125,7 @@ describe('the background tracker', () => {
       platform.geolocation.moveTo(38, 46);
       await settle();
       platform.background.invoke('stopService');
-      platform.network.change(false);
-      platform.network.change(true);
-      await settle();
+      await networkGoneAndBack();
       expect(posted()).toEqual(['38.0']);
     });
   });

@@ -12,22 +12,24 @@ const fields = ['pageName', 'apiName', 'description', 'osApiLevel', 'deviceName'
 /** The stored list; anything unreadable is no report. */
 function readReports(text: string): LogRecord[] {
   if (text === '') return [];
+  const reports: LogRecord[] = [];
   try {
     const list = decodeJson(text);
     if (!Array.isArray(list)) return [];
-    return list.flatMap((element) => {
+    for (const element of list) {
       try {
         const object = asObject(element);
         const record = {} as Record<(typeof fields)[number], string>;
         for (const field of fields) record[field] = readText(object, field);
-        return [record];
+        reports.push(record);
       } catch {
-        return [];
+        // One report that cannot be read is dropped, not the others.
       }
-    });
+    }
   } catch {
-    return [];
+    // A list that cannot be read holds no report.
   }
+  return reports;
 }
 
 const encodeReports = (reports: readonly LogRecord[]): string =>

@@ -76,16 +76,12 @@ function PageLayer({
   }, [presses]);
 
   const Page = entry.page;
-  const look =
-    state === 'leaving'
-      ? styles.leaving
-      : fadeIn
-        ? `${styles.entering} ${opening ? styles.opening : ''}`
-        : '';
+  const look = state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : '';
   return (
     <div
       ref={layer}
       className={`${styles.layer} ${look}`}
+      data-opening={opening || undefined}
       inert={!active}
       aria-hidden={active ? undefined : true}
     >

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { Connectivity } from '../controllers/Connectivity';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
 import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
@@ -14,6 +15,7 @@ export interface AppServices {
   utils: Utils;
   session: Session;
   homeLists: HomeLists;
+  connectivity: Connectivity;
   appearance: Appearance;
   weighingDrafts: WeighingDrafts;
 }
@@ -54,6 +56,11 @@ export function useHomeLists(): HomeLists {
 /** The weights typed for requests on the way, kept on the phone. */
 export function useWeighingDrafts(): WeighingDrafts {
   return useAppServices().weighingDrafts;
+}
+
+/** Whether the phone has a network, and the news of its coming back. */
+export function useConnectivity(): Connectivity {
+  return useAppServices().connectivity;
 }
 
 /** The theme the collector chose. */

@@ -3,6 +3,7 @@ export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useAppearance,
+  useConnectivity,
   useController,
   useControllerRegistry,
   useHomeLists,
@@ -37,7 +38,7 @@ export { ImageShower, type ImageShowerProps } from './ImageShower';
 export { launchUrlCustom } from './launchUrlCustom';
 export { Loading, type LoadingProps } from './Loading';
 export { getCurrentLocation, type LocationResult, type ShowPermissionDialog } from './location';
-export { useBackHandler } from './navigator/hooks';
+export { useBackHandler, useCloseScreen } from './navigator/hooks';
 export { lazyPage } from './navigator/lazyPage';
 export { NavigatorView } from './navigator/NavigatorView';
 export {

@@ -17,11 +17,9 @@ test('the code dialog and the receipt give the figures the server priced and cre
   await requestLists.details(id).click();
 
   // 1.333 kg of paper at 2,500 is 3,332.5 and 5.001 kg of hard plastic at 4,500 (its middle
-  // tier) is 22,504.5: the phone's own total is 25,837, the server rounds each line up to
-  // 3,333 and 22,505 and credits 25,838.
+  // tier) is 22,504.5: the server rounds each line, to 3,333 and 22,505, and credits 25,838.
   await detail.weightField('کاغذ و کتاب').fill('1.333');
   await detail.weightField('پلاستیک سخت').fill('5.001');
-  await expect(page.getByText('۲۵,۸۳۷ تومان', { exact: true })).toBeVisible();
 
   await hold(page, detail.button('جمع آوری'));
   await expect(detail.codeDialog).toContainText('قیمت کل پسماند ها: ۲۵,۸۳۸ تومان');

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { requestRecord } from './support/mainShell';
 import { fa } from './support/pickup';
@@ -5,6 +6,15 @@ import { centreOf, touchArea, touchAt } from './support/touch';
 import { loginScreen, openLogin } from './support/wayIn';
 
 const gloved = 48;
+
+/**
+ * The shorter side of what takes the control's touch, 0 while any point of it reaches something
+ * else (the screen before may still be fading out over it).
+ */
+async function smallestSide(control: Locator): Promise<number> {
+  const area = await touchArea(control);
+  return area.holes === 0 ? Math.min(area.width, area.height) : 0;
+}
 
 test.describe('every small control takes a touch of at least 48 x 48 points', () => {
   test('the home map: the round bar buttons, my location and the steps', async ({
@@ -23,12 +33,8 @@ test.describe('every small control takes a touch of at least 48 x 48 points', ()
       homeMap.step('قبلی'),
       homeMap.step('بعدی'),
     ];
-    for (const control of controls) {
-      const area = await touchArea(control);
-      expect(area.holes, String(control)).toBe(0);
-      expect(area.width, String(control)).toBeGreaterThanOrEqual(gloved);
-      expect(area.height, String(control)).toBeGreaterThanOrEqual(gloved);
-    }
+    for (const control of controls)
+      await expect.poll(() => smallestSide(control), String(control)).toBeGreaterThanOrEqual(gloved);
 
     // A finger just below the drawn "بعدی" box still moves the cards on.
     const shown = await homeMap.shownCardId();
@@ -42,9 +48,7 @@ test.describe('every small control takes a touch of at least 48 x 48 points', ()
   test('the login: the rules checkbox', async ({ page, server }) => {
     await openLogin(page, server);
     const { terms } = loginScreen(page);
-    const area = await touchArea(terms);
-    expect(area.holes).toBe(0);
-    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(gloved);
+    await expect.poll(() => smallestSide(terms)).toBeGreaterThanOrEqual(gloved);
 
     // A finger 22 points right of the box's centre, outside the 40 it is laid out in, ticks it.
     const centre = await centreOf(terms);

@@ -1,9 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CollectorPosition } from '../controllers/CollectorPosition';
+import type { Connectivity } from '../controllers/Connectivity';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
 import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
+import type { WeighingDrafts } from '../core/weighingDrafts';
 import type { Platform } from '../platform/types';
 import type { Appearance } from './Appearance';
 
@@ -16,7 +18,9 @@ export interface AppServices {
   homeLists: HomeLists;
   /** The collector's freshest position, for how far each request is. */
   position: CollectorPosition;
+  connectivity: Connectivity;
   appearance: Appearance;
+  weighingDrafts: WeighingDrafts;
 }
 
 const AppContext = createContext<AppServices | null>(null);
@@ -55,6 +59,16 @@ export function useHomeLists(): HomeLists {
 /** Where the collector is, while that is known and fresh. */
 export function useCollectorPosition(): CollectorPosition {
   return useAppServices().position;
+}
+
+/** The weights typed for requests on the way, kept on the phone. */
+export function useWeighingDrafts(): WeighingDrafts {
+  return useAppServices().weighingDrafts;
+}
+
+/** Whether the phone has a network, and the news of its coming back. */
+export function useConnectivity(): Connectivity {
+  return useAppServices().connectivity;
 }
 
 /** The theme the collector chose. */

@@ -4,12 +4,14 @@ export {
   AppProvider,
   useAppearance,
   useCollectorPosition,
+  useConnectivity,
   useController,
   useControllerRegistry,
   useHomeLists,
   usePlatform,
   useSession,
   useUtils,
+  useWeighingDrafts,
   type AppServices,
 } from './AppContext';
 export { Appearance } from './Appearance';
@@ -42,7 +44,7 @@ export {
   type LocationResult,
   type ShowPermissionDialog,
 } from './location';
-export { useBackHandler } from './navigator/hooks';
+export { useBackHandler, useCloseScreen } from './navigator/hooks';
 export { lazyPage } from './navigator/lazyPage';
 export { NavigatorView } from './navigator/NavigatorView';
 export {
@@ -65,5 +67,6 @@ export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSv
 export { Tappable, type TappableProps } from './Tappable';
 export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
 export { TextNew, type TextNewProps } from './TextNew';
+export { latinDigits } from './typedDigits';
 export { buttonLook, colors } from './theme';
 export { showLongToast, showToasts, toasts } from './toastQueue';

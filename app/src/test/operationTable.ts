@@ -175,7 +175,7 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
     run: (r) =>
       r
         .editeRequest('آزادی', '09120000000', 'شنبه', weighed, '35.7', '51.4', 1, 1)
-        .then(({ status, message }) => ({ status, message })),
+        .then(({ weighed: _weighed, ...shared }) => shared),
     flag: 'editLoading',
     flagOnFailure: FlagOnFailure.cleared,
   }),

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { RequestMarker } from '../../controllers/HomeLists';
+import type { JsonObject } from '../../core/json';
 import { RequestModelPost } from '../../models/RequestModel';
 import type { LatLng } from '../../platform/distanceFilter';
 import { requestAnswer } from '../../test/records';
@@ -10,7 +11,9 @@ const here = { latitude: 35.7, longitude: 51.3 };
 /** A request `km` north of here. */
 const marker = (id: number, km: number): RequestMarker => {
   const latitude = here.latitude + km / 111.2;
-  const request = RequestModelPost.fromJson(requestAnswer(id, { latitude, longitude: here.longitude }));
+  const request = RequestModelPost.fromJson(
+    requestAnswer(id, { latitude, longitude: here.longitude }) as JsonObject,
+  );
   return { key: String(id), latitude, longitude: here.longitude, request };
 };
 

@@ -1,6 +1,14 @@
 import { expect, test } from './support/fixtures';
-import { distanceOn } from './support/homeMap';
-import { countPositionFeeds, requestRecord, shiftSwitch, tehran, trackerFeeds } from './support/mainShell';
+import type { Api } from './support/api';
+import { distanceOn, type HomeMap } from './support/homeMap';
+import {
+  countPositionFeeds,
+  requestRecord,
+  shiftSwitch,
+  tehran,
+  trackerFeeds,
+  type MainShell,
+} from './support/mainShell';
 import { hold } from './support/touch';
 
 /**
@@ -19,6 +27,13 @@ function greatCircleMetres(a: { latitude: number; longitude: number }, b: typeof
 // finely enough for 1 %.
 const near = { latitude: tehran.latitude + 0.00765, longitude: tehran.longitude };
 const far = { latitude: tehran.latitude + 0.05, longitude: tehran.longitude + 0.068 };
+
+/** The home map with one request, some 850 m from the collector, as its card says. */
+async function openWithNear(api: Api, mainShell: MainShell, homeMap: HomeMap): Promise<void> {
+  await api.lists({ '0': [requestRecord({ id: 1, canAccept: true, ...near })], '2,4': [] });
+  await mainShell.open();
+  await expect.poll(() => homeMap.shownCardDistance()).toBe(850);
+}
 
 test.describe('how far each request is', () => {
   test('the carousel and the list cards give the great-circle distance from the collector, to 1 %', async ({
@@ -61,9 +76,7 @@ test.describe('how far each request is', () => {
     homeMap,
   }) => {
     await page.clock.install();
-    await api.lists({ '0': [requestRecord({ id: 1, canAccept: true, ...near })], '2,4': [] });
-    await mainShell.open();
-    await expect.poll(() => homeMap.shownCardDistance()).not.toBeNull();
+    await openWithNear(api, mainShell, homeMap);
 
     // Without the permission the home map's reload cannot look the position up again.
     await context.clearPermissions();
@@ -79,9 +92,7 @@ test.describe('how far each request is', () => {
     homeMap,
   }) => {
     await countPositionFeeds(context);
-    await api.lists({ '0': [requestRecord({ id: 1, canAccept: true, ...near })], '2,4': [] });
-    await mainShell.open();
-    await expect.poll(() => homeMap.shownCardDistance()).toBe(850);
+    await openWithNear(api, mainShell, homeMap);
     await hold(page, shiftSwitch(page));
     await expect.poll(() => trackerFeeds(page)).toBe(1);
 

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { deliveryCode, inventory, ownIds } from './support/pickup';
+import { deliveryCode, firstOnTheWay, inventory } from './support/pickup';
 import { hold } from './support/touch';
 
 test('the code dialog and the receipt give the figures the server priced and credited, rounded line by line', async ({
@@ -10,8 +10,7 @@ test('the code dialog and the receipt give the figures the server priced and cre
   detail,
 }) => {
   const token = await mainShell.open();
-  const [id] = await ownIds(server, token, 4);
-  if (id === undefined) throw new Error('the demo has no request on the way');
+  const id = await firstOnTheWay(server, token);
   const before = await inventory(server, token);
   await requestLists.openActive();
   await requestLists.details(id).click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { isTo } from './support/api';
 import { expect, test } from './support/fixtures';
 import { shiftSwitch } from './support/mainShell';
-import { deliveryCode, fa, ownIds } from './support/pickup';
+import { deliveryCode, fa, firstOnTheWay } from './support/pickup';
 import { connection, processing } from './support/roadFaults';
 import type { DevServer } from './support/server';
 import { readStored } from './support/session';
@@ -21,8 +21,7 @@ const drawnAtCentre = (element: Locator) =>
 
 /** The detail of the demo collector's first request on the way to its customer, 2.5 kg of paper typed. */
 async function weighing(page: Page, server: DevServer, token: string): Promise<number> {
-  const [id] = await ownIds(server, token, 4);
-  if (id === undefined) throw new Error('the demo has no request on the way');
+  const id = await firstOnTheWay(server, token);
   await page.getByRole('button', { name: 'درخواست های فعال' }).click();
   await page
     .getByRole('article', { name: `درخواست ${id}` })

@@ -103,3 +103,10 @@ export async function ownIds(server: DevServer, token: string, status: 2 | 4): P
   );
   return list.post.filter((request) => request.status === status).map((request) => request.id);
 }
+
+/** The number of the collector's first request on the way to its customer. */
+export async function firstOnTheWay(server: DevServer, token: string): Promise<number> {
+  const [id] = await ownIds(server, token, 4);
+  if (id === undefined) throw new Error('the demo has no request on the way');
+  return id;
+}

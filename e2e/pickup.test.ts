@@ -67,9 +67,6 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
     await detail.code.fill(await deliveryCode(server, id));
     await detail.confirmCode.click();
     await expect(detail.codeDialog).toBeHidden();
-    await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
-    await expect(page.getByRole('button', { name: 'جمع آوری' })).toHaveCount(0);
-    await expect(detail.weightField(kinds[0] ?? '')).toHaveCount(0);
   });
 
   await test.step('the receipt says what the wallet earned; back closes it first', async () => {
@@ -77,6 +74,8 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
     await pressBack(page);
     await expect(detail.receipt).toBeHidden();
     await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
+    await expect(page.getByRole('button', { name: 'جمع آوری' })).toHaveCount(0);
+    await expect(detail.weightField(kinds[0] ?? '')).toHaveCount(0);
   });
 
   await test.step('back on the map the request is gone, and the credit shows its sum without the wallet', async () => {

@@ -35,7 +35,6 @@ test('the code dialog and the receipt give the figures the server priced and cre
   expect(await inventory(server, token)).toBe(before + 25_838);
 
   // Closing it leaves the request's screen as the hand-over left it: collected.
-  await detail.receipt.getByRole('button', { name: 'بستن' }).click();
-  await expect(detail.receipt).toBeHidden();
+  await detail.closeReceipt();
   await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
 });

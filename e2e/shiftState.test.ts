@@ -21,24 +21,22 @@ test('the home map says whether the collector is on shift, and follows each hold
   await expect(shiftState).toHaveText('خارج از شیفت');
   await expect(shiftState).toHaveAttribute('aria-live', 'polite');
 
-  // A strip of its own at the top of the home map, under the offline strip when there is one:
-  // nothing covers either, and it covers nothing of the map's own parts, which begin under it.
+  // A strip of its own at the foot of the home map, over the bottom bar, apart from the offline
+  // strip at the top: nothing covers either, and it covers nothing of the map or its parts.
   await context.setOffline(true);
   const offline = page.getByTestId('offline-banner');
   await expect(offline).toBeVisible();
   for (const strip of [shiftState, offline]) expect(await uncovered(strip), String(strip)).toBe(true);
-  const [above, strip, bar, map] = await Promise.all(
-    [
-      offline,
-      shiftState,
-      page.getByRole('button', { name: 'اعتبار حساب' }),
-      page.locator('.leaflet-container'),
-    ].map((part) => part.boundingBox()),
+  const [above, map, card, strip, bar] = await Promise.all(
+    [offline, page.locator('.leaflet-container'), homeMap.shownCard, shiftState, page.locator('nav')].map(
+      (part) => part.boundingBox(),
+    ),
   );
-  if (!above || !strip || !bar || !map) throw new Error('no strips, bar or map');
-  expect(strip.y).toBeGreaterThanOrEqual(above.y + above.height);
-  expect(map.y).toBeGreaterThanOrEqual(strip.y + strip.height);
-  expect(bar.y).toBeGreaterThan(map.y);
+  if (!above || !map || !card || !strip || !bar) throw new Error('no strips, map, card or bar');
+  expect(map.y).toBeGreaterThanOrEqual(above.y + above.height);
+  expect(card.y + card.height).toBeLessThanOrEqual(map.y + map.height);
+  expect(strip.y).toBeGreaterThanOrEqual(map.y + map.height);
+  expect(bar.y).toBeGreaterThanOrEqual(strip.y + strip.height);
   await context.setOffline(false);
   await expect(offline).toBeHidden();
   await expect(page.locator('[data-page="MainPage"]')).toContainText('خارج از شیفت');

@@ -130,6 +130,7 @@ test('a hand-over whose answer was lost shows as done once the network is back, 
     );
     await context.setOffline(false);
     await expect(detail.codeDialog).toHaveCount(0);
+    await detail.closeReceipt();
     await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
     await expect(detail.box('درخواست')).toContainText(fa(id));
     expect(handOvers).toEqual([]);

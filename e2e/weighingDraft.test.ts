@@ -73,6 +73,7 @@ test('the weights typed stay over a back press and a reload, and leave the phone
     );
     await detail.code.fill(await deliveryCode(server, id));
     await detail.confirmCode.click();
+    await detail.closeReceipt();
     await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
     expect(await inventory(server, token)).toBe(before + 4900);
     expect(await readStored(page, 'weighing_drafts')).toBe('');

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type DetailBox = 'درخواست' | 'مشتری' | 'پسماند انتخابی' | 'وزن پسماند ها';
 
@@ -23,6 +23,12 @@ export class Detail {
 
   weightField(kind: string): Locator {
     return this.page.getByLabel(`وزن ${kind}`, { exact: true });
+  }
+
+  /** Closes the receipt that a hand-over ends with, once it shows; the screen under it is read again. */
+  async closeReceipt(): Promise<void> {
+    await this.receipt.getByRole('button', { name: 'بستن' }).click();
+    await expect(this.receipt).toBeHidden();
   }
 
   /** A step or other button of the screen, by its caption. */

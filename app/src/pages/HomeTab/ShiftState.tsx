@@ -3,8 +3,8 @@ import { globals } from '../../core/globals';
 import styles from './ShiftState.module.css';
 
 /**
- * Whether the collector is on shift, in words and colour, above the map: the switch names what it
- * would do, not what is. A polite live region, so that a screen reader says each change; not one
+ * Whether the collector is on shift, in words and colour, under the map, right over the switch,
+ * which names what it would do, not what is. A polite live region, so that a screen reader says each change; not one
  * with the status role, which the toasts have.
  */
 export const ShiftState = observer(function ShiftState() {

@@ -15,7 +15,7 @@ export function LabelledRow({ label, icon, children }: LabelledRowProps) {
     <div dir="rtl" className={styles.row}>
       <span className={styles.label}>
         {icon}
-        {label}
+        <span>{label}</span>
       </span>
       <span className={styles.value}>{children}</span>
     </div>
@@ -36,7 +36,7 @@ export function AddressBlock({
     <div dir="rtl" className={styles.place}>
       <span className={styles.placeLabel}>
         {icon}
-        {label}
+        <span>{label}</span>
       </span>
       <div className={styles.address}>{address}</div>
     </div>

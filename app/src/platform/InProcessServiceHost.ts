@@ -1,3 +1,4 @@
+import structuredClone from '@ungap/structured-clone';
 import { EventListeners, type EventListener } from './eventListeners';
 import type { EventData, Geolocation, Platform, ServiceEntry, ServiceInstance } from './types';
 

@@ -84,7 +84,7 @@ export const NavigatorView = observer(function NavigatorView({
   navigator?: StackNavigator;
 }) {
   const pages = navigator.pages();
-  const topKey = pages.at(-1)?.key;
+  const topKey = pages[pages.length - 1]?.key;
   const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
   const overlays = new Map<number, DrawnOverlay[]>();
   const addOverlay = (entry: OverlayEntry, open: boolean) => {

@@ -1,4 +1,5 @@
 import { EventListeners, type EventListener } from '../eventListeners';
+import structuredClone from '@ungap/structured-clone';
 import type { BackgroundService, BackgroundServiceConfig, EventData } from '../types';
 import {
   CHANNEL,

@@ -52,6 +52,7 @@ const pictureCaching = VitePWA({
     ],
   },
   workbox: {
+    importScripts: ['sw-floor.js'],
     globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
     // The app's own maps are kept beside the build; the worker's are not wanted at all.
     sourcemap: false,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import styles from './NavigatorView.module.css';
+import { holdOutOfReach, nativeInert } from './outOfReach';
 import { RouteContext } from './RouteContext';
 import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } from './StackNavigator';
 
@@ -44,6 +45,7 @@ function PageLayer({
   fadeIn: boolean;
   overlays: DrawnOverlay[];
 }) {
+  const layer = useRef<HTMLDivElement>(null);
   const [overlaySlot, setOverlaySlot] = useState<HTMLElement | null>(null);
   const scope = useMemo(() => ({ entry, overlaySlot }), [entry, overlaySlot]);
   useEffect(() => {
@@ -52,11 +54,17 @@ function PageLayer({
     return () => clearTimeout(timer);
   }, [state, navigator, entry.key]);
 
+  useEffect(() => {
+    if (active || nativeInert || !layer.current) return;
+    return holdOutOfReach(layer.current);
+  }, [active]);
+
   const Page = entry.page;
   return (
     <div
       className={`${styles.layer} ${state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : ''}`}
-      inert={!active}
+      ref={layer}
+      inert={nativeInert ? !active : undefined}
       aria-hidden={active ? undefined : true}
     >
       <RouteContext.Provider value={scope}>

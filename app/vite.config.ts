@@ -3,8 +3,11 @@ import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
+import { buildSettings } from './build/buildSettings.ts';
 import { firstScreen } from './build/firstScreen.ts';
+import { readFloor } from './build/floor/floor.ts';
 import { floorCss } from './build/floorCss.ts';
+import { oldWebViewPage } from './build/oldWebViewPage.ts';
 import { sourceMapsBeside } from './build/sourceMaps.ts';
 import { storedTheme } from './build/storedTheme.ts';
 import { readFileSync } from 'node:fs';
@@ -95,6 +98,8 @@ export default defineConfig({
       fontsDir: resolve(here, 'src/kit/fonts'),
     }),
     sourceMapsBeside(resolve(here, 'dist-maps')),
+    oldWebViewPage(resolve(here, 'oldWebView'), readFloor(here).chrome),
+    buildSettings({ apiRoot: process.env.VITE_API_ROOT ?? '' }),
     // The server sends these copies to browsers that accept them.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|css|svg|json|webmanifest)$/ }),
   ],

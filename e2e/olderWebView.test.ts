@@ -1,16 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { newerThanTheFloor, removeBuiltIns } from './support/olderWebView';
+import { newerThanTheFloor, pageErrors, removeBuiltIns } from './support/olderWebView';
 import { acceptableIds } from './support/pickup';
 import { demo } from './support/session';
 import { loginScreen, openLogin } from './support/wayIn';
-
-/** Every uncaught error and unhandled rejection of the page and its frames. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 test('sign-in, the home map, a detail and the wallet run without the built-ins newer than Chrome 69', async ({
   page,

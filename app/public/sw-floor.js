@@ -10,9 +10,9 @@ if (typeof Promise.allSettled !== 'function') {
           },
           function (reason) {
             return { status: 'rejected', reason: reason };
-          },
+          }
         );
-      }),
+      })
     );
   };
 }

@@ -70,3 +70,10 @@ export async function removeBuiltIns(page: Page, paths: readonly string[]): Prom
     }
   }, paths);
 }
+
+/** Every uncaught error and unhandled rejection of the page and its frames. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  return errors;
+}

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { runChecks } from 'es-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readFloor } from './floor.ts';
 import { scriptFindings } from './scripts.ts';
@@ -84,5 +85,17 @@ describe('scripts against the floor', () => {
       'export async function* each(list) { for await (const item of list) yield { ...item }; }',
     ].join('\n');
     expect(await findingsOf('chrome69', code)).toEqual([]);
+  });
+});
+
+describe('the scripts that run below the floor', () => {
+  it.each(['oldWebView/webview-update.js', 'public/sw-floor.js'])('%s is ES5', (file) => {
+    const result = runChecks(
+      [{ ecmaVersion: 'es5', files: [resolve(import.meta.dirname, '../..', file)] }],
+      {},
+    ) as {
+      errors: unknown[];
+    };
+    expect(result.errors).toEqual([]);
   });
 });

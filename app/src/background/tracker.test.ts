@@ -91,13 +91,14 @@ describe('the background tracker', () => {
     expect(platform.backgroundHttp.requests).toHaveLength(2);
   });
 
-  it('notes for the self-check when points arrive, when one is lost, and how many arrived today', async () => {
+  it('notes for the self-check its start, its first position, when points arrive, when one is lost, and how many arrived today', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       await platform.store.setFlag('shift_active', true);
       platform.backgroundHttp.respondWith({ status: 200, body: '' }, { status: 500, body: '' });
       platform.backgroundHttp.failWithNoNetwork();
       vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.setSystemTime(new Date('2025-03-21T09:59:00'));
       await start();
       const times = [
         '2025-03-21T10:00:00',
@@ -114,6 +115,8 @@ describe('the background tracker', () => {
         lastSentAt: new Date(times[3]!).getTime(),
         lastFailureAt: new Date(times[2]!).getTime(),
         sentToday: 2,
+        startedAt: new Date('2025-03-21T09:59:00').getTime(),
+        firstPositionAt: new Date(times[0]!).getTime(),
       });
     } finally {
       vi.useRealTimers();

@@ -72,12 +72,14 @@ export async function onStart(service: ServiceInstance, platform: Platform): Pro
   if (!active) return;
 
   const record = new TrackingRecorder(platform.store);
+  void record.started();
   await getCurrentLocation2(platform.geolocation).catch((error: unknown) => console.log(String(error)));
   if (stopped) return;
   stopFeed = platform.geolocation.watchPosition(
     { distanceFilter: trackingDistance, highAccuracy: true },
     (position) => {
       console.log(`position        : ${JSON.stringify(position)}`);
+      void record.position();
       void sendRequest(api, decimalText(position.latitude), decimalText(position.longitude)).then(
         (sent) => record.posted(sent),
         (error: unknown) => {

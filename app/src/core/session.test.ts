@@ -47,6 +47,8 @@ describe('the session', () => {
       tracking_last_sent: '1700000000000',
       tracking_last_failure: '1700000000001',
       tracking_sent_today: '2023-11-14 3',
+      tracking_started: '1700000000002',
+      tracking_first_position: '1700000000003',
     });
     const session = new Session(store, root);
     await session.restored;
@@ -61,6 +63,8 @@ describe('the session', () => {
       tracking_last_sent: '',
       tracking_last_failure: '',
       tracking_sent_today: '',
+      tracking_started: '',
+      tracking_first_position: '',
     });
   });
 });

@@ -39,6 +39,10 @@ export const StoredKeys = Object.freeze({
   trackingLastFailure: key('tracking_last_failure', '', [ClearEvent.signOut]),
   /** The points that reached the server on one day: the phone's date and the count ("2025-03-21 12"). */
   trackingSentToday: key('tracking_sent_today', '', [ClearEvent.signOut]),
+  /** When the tracker last started on shift (milliseconds since the epoch, as text). */
+  trackingStarted: key('tracking_started', '', [ClearEvent.signOut]),
+  /** When that start's feed gave its first position (milliseconds since the epoch, as text). */
+  trackingFirstPosition: key('tracking_first_position', '', [ClearEvent.signOut]),
 });
 
 /** Every stored key's definition. */

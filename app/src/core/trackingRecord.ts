@@ -8,6 +8,23 @@ export interface TrackingRecord {
   readonly lastFailureAt: number | null;
   /** Points that reached the server on the phone's today. */
   readonly sentToday: number;
+  /** When the tracker last started on shift, and when its feed gave the first position since. */
+  readonly startedAt: number | null;
+  readonly firstPositionAt: number | null;
+}
+
+/**
+ * The position feed gives a first position soon after it starts, even to a phone standing
+ * still; none this long after the tracker's start means it does not get any (a foreground service
+ * the system would not start, a feed that never came up), whatever the cause.
+ */
+export const firstPositionWithinMs = 2 * 60 * 1000;
+
+/** Whether the tracker started and has had no first position within {@link firstPositionWithinMs}. */
+export function noFirstPosition(record: TrackingRecord, now: number): boolean {
+  const { startedAt, firstPositionAt } = record;
+  if (startedAt === null || now - startedAt < firstPositionWithinMs) return false;
+  return firstPositionAt === null || firstPositionAt < startedAt;
 }
 
 /** The phone's calendar date of an instant, as "2025-03-21". */
@@ -31,16 +48,20 @@ function readDayCount(text: string): { day: string; count: number } {
 
 /** The stored record as of `now`: a count of another day than today's is none today. */
 export async function readTrackingRecord(store: KeyValueStore, now: number): Promise<TrackingRecord> {
-  const [sent, failed, today] = await Promise.all([
+  const [sent, failed, today, started, firstPosition] = await Promise.all([
     readStored(store, StoredKeys.trackingLastSent),
     readStored(store, StoredKeys.trackingLastFailure),
     readStored(store, StoredKeys.trackingSentToday),
+    readStored(store, StoredKeys.trackingStarted),
+    readStored(store, StoredKeys.trackingFirstPosition),
   ]);
   const { day, count } = readDayCount(today);
   return {
     lastSentAt: readInstant(sent),
     lastFailureAt: readInstant(failed),
     sentToday: day === localDay(now) ? count : 0,
+    startedAt: readInstant(started),
+    firstPositionAt: readInstant(firstPosition),
   };
 }
 
@@ -51,6 +72,7 @@ export async function readTrackingRecord(store: KeyValueStore, now: number): Pro
 export class TrackingRecorder {
   private day = '';
   private count = 0;
+  private positioned = false;
   private writes: Promise<void>;
 
   constructor(
@@ -67,11 +89,28 @@ export class TrackingRecorder {
   /** Notes one post; the promise settles when it is stored (a failed write is only logged). */
   posted(sent: boolean): Promise<void> {
     const at = this.clock();
-    this.writes = this.writes
-      .then(() =>
-        sent ? this.noteSent(at) : writeStored(this.store, StoredKeys.trackingLastFailure, String(at)),
-      )
-      .catch((error: unknown) => console.log(error));
+    return this.write(() =>
+      sent ? this.noteSent(at) : writeStored(this.store, StoredKeys.trackingLastFailure, String(at)),
+    );
+  }
+
+  /** Notes the tracker's start on shift; no position has come since. */
+  started(): Promise<void> {
+    const at = this.clock();
+    this.positioned = false;
+    return this.write(() => writeStored(this.store, StoredKeys.trackingStarted, String(at)));
+  }
+
+  /** Notes a position of the feed; only the first after the start is stored. */
+  position(): Promise<void> {
+    if (this.positioned) return this.writes;
+    this.positioned = true;
+    const at = this.clock();
+    return this.write(() => writeStored(this.store, StoredKeys.trackingFirstPosition, String(at)));
+  }
+
+  private write(step: () => Promise<void>): Promise<void> {
+    this.writes = this.writes.then(step).catch((error: unknown) => console.log(error));
     return this.writes;
   }
 

@@ -38,7 +38,7 @@ describe('the tracking self-check', () => {
       batteryOptimization: { state: 'wrong', openable: true },
     });
     expect(state.running).toBe(false);
-    expect(state.record).toEqual({ lastSentAt: null, lastFailureAt: now - 60_000, sentToday: 7 });
+    expect(state.record).toMatchObject({ lastSentAt: null, lastFailureAt: now - 60_000, sentToday: 7 });
   });
 
   it('shows what the collector changed in a system screen once he is back', async () => {

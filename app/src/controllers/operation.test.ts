@@ -4,6 +4,7 @@ import { Service } from '../core/Service';
 import { LoginFunction } from './LoginFunction';
 import { connectionError, processingError } from './operation';
 import type { Utils } from '../core/utils';
+import { SocketError } from '../platform/types';
 
 const utils: Utils = {
   setShift: async () => {},
@@ -90,11 +91,27 @@ describe('the common operation pattern', () => {
     });
   });
 
-  it('with no network every operation fails with the processing message and the log fails silently', async () => {
+  it.each([
+    ['no network', new SocketError('Failed to fetch')],
+    ['a connection reset before the answer', new SocketError('net::ERR_CONNECTION_RESET')],
+  ])(
+    'with %s the operation says the connection failed, marks the outcome unanswered and logs nothing',
+    async (_case, failure) => {
+      http.answer('profile', failure);
+      const outcome = await login.getUserProfile('SplashPage');
+      expect(outcome).toEqual({ status: false, message: connectionError, noAnswer: true });
+      expect(login.message).toBe(connectionError);
+      expect(login.profileLoading).toBe(true);
+      expect(http.to('exceptionapp/add')).toHaveLength(0);
+    },
+  );
+
+  it('an answer that arrived but cannot be read is no lost answer', async () => {
+    http.answer('profile', { status: 200, body: '{"status":true,"post":[{"id":1' });
+    http.answer('exceptionapp/add', envelope());
     const outcome = await login.getUserProfile('SplashPage');
     expect(outcome).toEqual({ status: false, message: processingError });
-    expect(login.profileLoading).toBe(true);
-    expect(http.to('exceptionapp/add')).toHaveLength(1);
+    expect(logs()).toHaveLength(1);
   });
 
   it('each run returns its own outcome while another writes the shared fields', async () => {

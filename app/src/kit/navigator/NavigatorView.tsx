@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { guardEarlyTaps, PressClock } from './earlyTaps';
 import styles from './NavigatorView.module.css';
 import { holdOutOfReach, nativeInert } from './outOfReach';
 import { RouteContext } from './RouteContext';
@@ -8,6 +9,8 @@ import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } 
 /** Long enough for the fade of a screen and the slide of a sheet. */
 const pageExitMs = 320;
 const overlayExitMs = 550;
+/** The fade-in of a pushed screen (--transition-page); the screen is shown once it is over. */
+const pageFadeMs = 300;
 
 interface DrawnOverlay {
   entry: OverlayEntry;
@@ -37,6 +40,7 @@ function PageLayer({
   state,
   fadeIn,
   overlays,
+  presses,
 }: {
   navigator: StackNavigator;
   entry: PageEntry;
@@ -44,8 +48,8 @@ function PageLayer({
   state: 'shown' | 'leaving' | 'replaced';
   fadeIn: boolean;
   overlays: DrawnOverlay[];
+  presses: PressClock;
 }) {
-  const layer = useRef<HTMLDivElement>(null);
   const [overlaySlot, setOverlaySlot] = useState<HTMLElement | null>(null);
   const scope = useMemo(() => ({ entry, overlaySlot }), [entry, overlaySlot]);
   useEffect(() => {
@@ -54,16 +58,35 @@ function PageLayer({
     return () => clearTimeout(timer);
   }, [state, navigator, entry.key]);
 
+  // While it fades in, a screen takes no touch at all; once shown, none whose press began before.
+  const [opening, setOpening] = useState(fadeIn);
+  useEffect(() => {
+    if (!opening) return;
+    const timer = setTimeout(() => setOpening(false), pageFadeMs);
+    return () => clearTimeout(timer);
+  }, [opening]);
+  const layer = useRef<HTMLDivElement>(null);
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  const shown = active && !opening;
+  useEffect(() => {
+    shownAt.current = shown ? performance.now() : Number.POSITIVE_INFINITY;
+  }, [shown]);
+  useEffect(() => {
+    const element = layer.current;
+    return element === null ? undefined : guardEarlyTaps(element, presses, () => shownAt.current);
+  }, [presses]);
   useEffect(() => {
     if (active || nativeInert || !layer.current) return;
     return holdOutOfReach(layer.current);
   }, [active]);
 
   const Page = entry.page;
+  const look = state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : '';
   return (
     <div
-      className={`${styles.layer} ${state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : ''}`}
       ref={layer}
+      className={`${styles.layer} ${look}`}
+      data-opening={opening || undefined}
       inert={nativeInert ? !active : undefined}
       aria-hidden={active ? undefined : true}
     >
@@ -94,6 +117,8 @@ export const NavigatorView = observer(function NavigatorView({
   const pages = navigator.pages();
   const topKey = pages[pages.length - 1]?.key;
   const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
+  const [presses] = useState(() => new PressClock());
+  useEffect(() => presses.watch(window), [presses]);
   const overlays = new Map<number, DrawnOverlay[]>();
   const addOverlay = (entry: OverlayEntry, open: boolean) => {
     if (entry.render === undefined) return;
@@ -123,6 +148,7 @@ export const NavigatorView = observer(function NavigatorView({
           state={state}
           fadeIn={!firstKeys.has(entry.key)}
           overlays={overlays.get(entry.key) ?? []}
+          presses={presses}
         />
       ))}
     </div>

@@ -57,6 +57,8 @@ export default tseslint.config(
       ],
     },
   },
+  // The page for web views below the floor: the build writes the floor's Chrome version in for this.
+  { files: ['app/oldWebView/*.js'], languageOptions: { globals: { __FLOOR__: 'readonly' } } },
   {
     files: ['app/src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },

@@ -130,13 +130,14 @@ describe('the background tracker', () => {
     });
   });
 
-  it('notes for the self-check when points arrive, when one is lost, and how many arrived today', async () => {
+  it('notes for the self-check its start, its first position, when points arrive, when one is lost, and how many arrived today', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       await platform.store.setFlag('shift_active', true);
       platform.backgroundHttp.respondWith({ status: 200, body: '' }, { status: 500, body: '' });
       platform.backgroundHttp.failWithNoNetwork();
       vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.setSystemTime(new Date('2025-03-21T09:59:00'));
       await start();
       const times = [
         '2025-03-21T10:00:00',
@@ -154,6 +155,8 @@ describe('the background tracker', () => {
         lastFailureAt: new Date(times[2]!).getTime(),
         sentToday: 2,
         failedToday: 2,
+        startedAt: new Date('2025-03-21T09:59:00').getTime(),
+        firstPositionAt: new Date(times[0]!).getTime(),
       });
     } finally {
       vi.useRealTimers();

@@ -65,13 +65,16 @@ export async function onStart(service: ServiceInstance, platform: Platform): Pro
   });
   if (!active) return;
 
-  const posts = new TrackingPosts(api, new TrackingRecorder(platform.store));
+  const record = new TrackingRecorder(platform.store);
+  void record.started();
+  const posts = new TrackingPosts(api, record);
   await getCurrentLocation2(platform.geolocation).catch((error: unknown) => console.log(String(error)));
   if (stopped) return;
   const stopPositions = platform.geolocation.watchPosition(
     { distanceFilter: trackingDistance, highAccuracy: true },
     (position) => {
       console.log(`position        : ${JSON.stringify(position)}`);
+      void record.position();
       posts.post(decimalText(position.latitude), decimalText(position.longitude));
       service.invoke('update', { latitude: position.latitude, longitude: position.longitude });
     },

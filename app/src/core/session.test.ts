@@ -50,6 +50,8 @@ describe('the session', () => {
       weighing_drafts: '[{"id":12,"at":1,"texts":[["3","2.5"]]}]',
       tracking_failed_today: '2023-11-14 2',
       error_reports: '[{"pageName":"SplashPage"}]',
+      tracking_started: '1700000000002',
+      tracking_first_position: '1700000000003',
     });
     const session = new Session(store, root);
     await session.restored;
@@ -67,6 +69,8 @@ describe('the session', () => {
       weighing_drafts: '',
       tracking_failed_today: '',
       error_reports: '[{"pageName":"SplashPage"}]',
+      tracking_started: '',
+      tracking_first_position: '',
     });
   });
 });

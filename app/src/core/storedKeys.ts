@@ -51,6 +51,10 @@ export const StoredKeys = Object.freeze({
    * they tell of the phone's faults, name no collector and carry no token.
    */
   errorReports: key('error_reports', ''),
+  /** When the tracker last started on shift (milliseconds since the epoch, as text). */
+  trackingStarted: key('tracking_started', '', [ClearEvent.signOut]),
+  /** When that start's feed gave its first position (milliseconds since the epoch, as text). */
+  trackingFirstPosition: key('tracking_first_position', '', [ClearEvent.signOut]),
 });
 
 /** Every stored key's definition. */

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../platform/fake';
-import { localDay, readTrackingRecord, TrackingRecorder } from './trackingRecord';
+import {
+  firstPositionWithinMs,
+  localDay,
+  noFirstPosition,
+  readTrackingRecord,
+  TrackingRecorder,
+  type TrackingRecord,
+} from './trackingRecord';
 
 const at = (text: string) => new Date(text).getTime();
 const morning = at('2025-03-21T08:00:00');
@@ -21,6 +28,8 @@ describe('the tracking record', () => {
       lastFailureAt: morning + 7000,
       sentToday: 6,
       failedToday: 2,
+      startedAt: null,
+      firstPositionAt: null,
     });
   });
 
@@ -61,6 +70,8 @@ describe('the tracking record', () => {
       lastFailureAt: null,
       sentToday: 0,
       failedToday: 0,
+      startedAt: null,
+      firstPositionAt: null,
     });
   });
 
@@ -74,5 +85,48 @@ describe('the tracking record', () => {
     await recorder.posted(true);
     expect(log).toHaveBeenCalledWith(new Error('locked'));
     expect((await readTrackingRecord(store, morning)).sentToday).toBe(2);
+  });
+
+  it('notes each start and only the first position after it', async () => {
+    const store = new FakeKeyValueStore();
+    let now = morning;
+    const recorder = new TrackingRecorder(store, () => now);
+    await recorder.started();
+    now += 30_000;
+    await recorder.position();
+    now += 60_000;
+    await recorder.position();
+    expect(await readTrackingRecord(store, now)).toMatchObject({
+      startedAt: morning,
+      firstPositionAt: morning + 30_000,
+    });
+    now = evening;
+    await recorder.started();
+    expect(await readTrackingRecord(store, now)).toMatchObject({
+      startedAt: evening,
+      firstPositionAt: morning + 30_000,
+    });
+  });
+});
+
+describe('no first position', () => {
+  const record = (startedAt: number | null, firstPositionAt: number | null): TrackingRecord => ({
+    lastSentAt: null,
+    lastFailureAt: null,
+    sentToday: 0,
+    failedToday: 0,
+    startedAt,
+    firstPositionAt,
+  });
+  const late = morning + firstPositionWithinMs;
+
+  it.each([
+    ['a tracker that never started', record(null, null), late, false],
+    ['a start within the two minutes', record(morning, null), late - 1, false],
+    ['two minutes without a position', record(morning, null), late, true],
+    ['a position soon after the start', record(morning, morning + 5_000), late + 60_000, false],
+    ['only a position of an earlier start', record(morning, morning - 60_000), late, true],
+  ])('%s: %s', (_case, tracked, now, missing) => {
+    expect(noFirstPosition(tracked, now)).toBe(missing);
   });
 });

@@ -10,6 +10,23 @@ export interface TrackingRecord {
   readonly sentToday: number;
   /** Posts that failed on the phone's today (a point sent again counts again). */
   readonly failedToday: number;
+  /** When the tracker last started on shift, and when its feed gave the first position since. */
+  readonly startedAt: number | null;
+  readonly firstPositionAt: number | null;
+}
+
+/**
+ * The position feed gives a first position soon after it starts, even to a phone standing
+ * still; none this long after the tracker's start means it does not get any (a foreground service
+ * the system would not start, a feed that never came up), whatever the cause.
+ */
+export const firstPositionWithinMs = 2 * 60 * 1000;
+
+/** Whether the tracker started and has had no first position within {@link firstPositionWithinMs}. */
+export function noFirstPosition(record: TrackingRecord, now: number): boolean {
+  const { startedAt, firstPositionAt } = record;
+  if (startedAt === null || now - startedAt < firstPositionWithinMs) return false;
+  return firstPositionAt === null || firstPositionAt < startedAt;
 }
 
 /** The phone's calendar date of an instant, as "2025-03-21". */
@@ -33,11 +50,13 @@ function readDayCount(text: string): { day: string; count: number } {
 
 /** The stored record as of `now`: a count of another day than today's is none today. */
 export async function readTrackingRecord(store: KeyValueStore, now: number): Promise<TrackingRecord> {
-  const [sent, failed, sentToday, failedToday] = await Promise.all([
+  const [sent, failed, sentToday, failedToday, started, firstPosition] = await Promise.all([
     readStored(store, StoredKeys.trackingLastSent),
     readStored(store, StoredKeys.trackingLastFailure),
     readStored(store, StoredKeys.trackingSentToday),
     readStored(store, StoredKeys.trackingFailedToday),
+    readStored(store, StoredKeys.trackingStarted),
+    readStored(store, StoredKeys.trackingFirstPosition),
   ]);
   const today = (text: string) => {
     const { day, count } = readDayCount(text);
@@ -48,6 +67,8 @@ export async function readTrackingRecord(store: KeyValueStore, now: number): Pro
     lastFailureAt: readInstant(failed),
     sentToday: today(sentToday),
     failedToday: today(failedToday),
+    startedAt: readInstant(started),
+    firstPositionAt: readInstant(firstPosition),
   };
 }
 
@@ -81,6 +102,7 @@ class DayCount {
 export class TrackingRecorder {
   private readonly sent: DayCount;
   private readonly failed: DayCount;
+  private positioned = false;
   private writes: Promise<void>;
 
   constructor(
@@ -100,12 +122,29 @@ export class TrackingRecorder {
     const at = this.clock();
     const last = sent ? StoredKeys.trackingLastSent : StoredKeys.trackingLastFailure;
     const count = sent ? this.sent : this.failed;
-    this.writes = this.writes
-      .then(() => Promise.all([writeStored(this.store, last, String(at)), count.add(at)]))
-      .then(
-        () => {},
-        (error: unknown) => console.log(error),
-      );
+    return this.write(() => Promise.all([writeStored(this.store, last, String(at)), count.add(at)]));
+  }
+
+  /** Notes the tracker's start on shift; no position has come since. */
+  started(): Promise<void> {
+    const at = this.clock();
+    this.positioned = false;
+    return this.write(() => writeStored(this.store, StoredKeys.trackingStarted, String(at)));
+  }
+
+  /** Notes a position of the feed; only the first after the start is stored. */
+  position(): Promise<void> {
+    if (this.positioned) return this.writes;
+    this.positioned = true;
+    const at = this.clock();
+    return this.write(() => writeStored(this.store, StoredKeys.trackingFirstPosition, String(at)));
+  }
+
+  private write(step: () => Promise<unknown>): Promise<void> {
+    this.writes = this.writes.then(step).then(
+      () => {},
+      (error: unknown) => console.log(error),
+    );
     return this.writes;
   }
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { guardEarlyTaps, PressClock } from './earlyTaps';
 import styles from './NavigatorView.module.css';
+import { holdOutOfReach, nativeInert } from './outOfReach';
 import { RouteContext } from './RouteContext';
 import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } from './StackNavigator';
 
@@ -74,6 +75,10 @@ function PageLayer({
     const element = layer.current;
     return element === null ? undefined : guardEarlyTaps(element, presses, () => shownAt.current);
   }, [presses]);
+  useEffect(() => {
+    if (active || nativeInert || !layer.current) return;
+    return holdOutOfReach(layer.current);
+  }, [active]);
 
   const Page = entry.page;
   const look = state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : '';
@@ -82,7 +87,7 @@ function PageLayer({
       ref={layer}
       className={`${styles.layer} ${look}`}
       data-opening={opening || undefined}
-      inert={!active}
+      inert={nativeInert ? !active : undefined}
       aria-hidden={active ? undefined : true}
     >
       <RouteContext.Provider value={scope}>
@@ -110,7 +115,7 @@ export const NavigatorView = observer(function NavigatorView({
   navigator?: StackNavigator;
 }) {
   const pages = navigator.pages();
-  const topKey = pages.at(-1)?.key;
+  const topKey = pages[pages.length - 1]?.key;
   const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
   const [presses] = useState(() => new PressClock());
   useEffect(() => presses.watch(window), [presses]);

@@ -88,7 +88,8 @@ export class StackNavigator {
 
   /** The screen that is drawn on top (dialogs and sheets may lie over it). */
   get topPage(): PageEntry | undefined {
-    return this.pages().at(-1);
+    const pages = this.pages();
+    return pages[pages.length - 1];
   }
 
   pages(): PageEntry[] {
@@ -101,7 +102,7 @@ export class StackNavigator {
 
   /** Removes the top entry: the topmost dialog or sheet if there is one, else the top screen. */
   pop(): void {
-    const top = this.entries.at(-1);
+    const top = this.entries[this.entries.length - 1];
     if (top === undefined) return;
     if (top.kind === 'page' && this.pages().length === 1) return; // never an empty screen
     this.remove(top, 'over');
@@ -178,7 +179,7 @@ export class StackNavigator {
       this.opening = undefined;
       return true;
     }
-    const top = this.entries.at(-1);
+    const top = this.entries[this.entries.length - 1];
     if (top === undefined) return false;
     if (top.kind === 'overlay') {
       this.closeOverlay(top.key);

@@ -39,7 +39,7 @@ describe('the tracking self-check', () => {
       batteryOptimization: { state: 'wrong', openable: true },
     });
     expect(state.running).toBe(false);
-    expect(state.record).toEqual({
+    expect(state.record).toMatchObject({
       lastSentAt: null,
       lastFailureAt: now - 60_000,
       sentToday: 7,

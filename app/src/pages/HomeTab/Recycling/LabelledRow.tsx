@@ -15,7 +15,7 @@ export function LabelledRow({ label, icon, children }: LabelledRowProps) {
     <div dir="rtl" className={styles.row}>
       <span className={styles.label}>
         {icon}
-        {label}
+        <span>{label}</span>
       </span>
       <span className={styles.value}>{children}</span>
     </div>
@@ -39,7 +39,7 @@ export function AddressBlock({
       <span className={styles.placeHead}>
         <span className={styles.placeLabel}>
           {icon}
-          {label}
+          <span>{label}</span>
         </span>
         {aside}
       </span>

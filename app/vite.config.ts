@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy';
 import { firstScreen } from './build/firstScreen';
 import { sourceMapsBeside } from './build/sourceMaps';
 import { storedTheme } from './build/storedTheme';
@@ -90,6 +91,7 @@ export default defineConfig({
       fontsDir: resolve(__dirname, 'src/kit/fonts'),
     }),
     sourceMapsBeside(resolve(__dirname, 'dist-maps')),
+    contentSecurityPolicy(),
     // The server sends these copies to browsers that accept them.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|css|svg|json|webmanifest)$/ }),
   ],

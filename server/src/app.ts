@@ -1,5 +1,7 @@
+import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { crossOrigin } from './crossOrigin.js';
 import { openDatabase, type Sql } from './db.js';
 import { Api, BAD_REQUEST, type Context, refuse, SERVER_FAULT } from './http.js';
 import { writeJson } from './json.js';
@@ -93,18 +95,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   app.setReplySerializer((payload) => writeJson(payload));
 
-  // an app served from elsewhere (the Vite dev server, a browser build on another port) may call in;
-  // the interface uses bearer tokens, not cookies, so any origin is safe
-  app.addHook('onRequest', (request, reply, done) => {
-    if (!request.url.startsWith('/api/')) return done();
-    reply.header('access-control-allow-origin', '*');
-    if (request.method !== 'OPTIONS') return done();
-    void reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST')
-      .header('access-control-allow-headers', 'Authorization, Content-Type')
-      .header('access-control-max-age', '86400')
-      .send();
+  // a browser would otherwise guess a type from the content and run an answer as a script or a page
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    void reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
   });
   await app.register(formbody);
 
@@ -119,6 +113,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(
     async (scope) => {
+      await scope.register(cors, crossOrigin(ctx));
       const api = new Api(scope, ctx);
       userRoutes(api);
       appRoutes(api);

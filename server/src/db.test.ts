@@ -19,9 +19,9 @@ describe('a database file of the first version', () => {
     openDatabase(file, defaultSettings, NOW).db.close();
     // back to what the first version made
     const old = new Database(file);
-    old.exec(
-      'DROP TABLE handover_events; ALTER TABLE requests ADD COLUMN code_attempts INTEGER NOT NULL DEFAULT 0',
-    );
+    old.exec(`DROP TABLE handover_locks; DROP TABLE handover_events; DROP INDEX tracking_points_by_time;
+      ALTER TABLE requests DROP COLUMN code_sent_at;
+      ALTER TABLE requests ADD COLUMN code_attempts INTEGER NOT NULL DEFAULT 0`);
     old.exec("UPDATE requests SET description = 'kept' WHERE id = 1");
     old.pragma('user_version = 1');
     old.close();
@@ -30,7 +30,8 @@ describe('a database file of the first version', () => {
     try {
       expect(sql.one('SELECT description FROM requests WHERE id = 1')).toEqual({ description: 'kept' });
       expect(sql.all('SELECT * FROM handover_events')).toEqual([]);
-      expect(sql.db.pragma('user_version', { simple: true })).toBe(2);
+      expect(sql.all('SELECT * FROM handover_locks')).toEqual([]);
+      expect(sql.db.pragma('user_version', { simple: true })).toBe(3);
     } finally {
       sql.db.close();
     }

@@ -167,10 +167,24 @@ const MIGRATIONS = [
   );
   CREATE INDEX handover_events_by_request ON handover_events (request_id, kind, at);
   ALTER TABLE requests DROP COLUMN code_attempts;`,
+  `-- wrong codes count per collector too, across his requests, and lock all his hand-overs for a while
+  ALTER TABLE handover_events ADD COLUMN collector_id INTEGER REFERENCES collectors(id) ON DELETE CASCADE;
+  CREATE INDEX handover_events_by_collector ON handover_events (collector_id, kind, at);
+  CREATE INDEX handover_events_by_time ON handover_events (at);
+  CREATE TABLE handover_locks (
+    collector_id INTEGER PRIMARY KEY REFERENCES collectors(id) ON DELETE CASCADE,
+    -- locks in a row, each one longer
+    strikes INTEGER NOT NULL,
+    until TEXT NOT NULL
+  );
+  -- a delivery code holds for a while after it was sent
+  ALTER TABLE requests ADD COLUMN code_sent_at TEXT;
+  CREATE INDEX tracking_points_by_time ON tracking_points (received_at);`,
 ];
 
 /** Children before parents, so that a reset never trips a foreign key. */
 const TABLES = [
+  'handover_locks',
   'handover_events',
   'notice_reads',
   'messages',

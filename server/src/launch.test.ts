@@ -20,6 +20,24 @@ describe('readLaunch', () => {
     expect(() => launch({ PUBLIC_ORIGIN: 'example.org' })).toThrow(/PUBLIC_ORIGIN/);
   });
 
+  it('reads the origins allowed to call in, and none but its own when told so', () => {
+    expect(launch({}).settings.allowedOrigins).toEqual(['https://localhost']);
+    expect(
+      launch({ ALLOWED_ORIGINS: 'https://localhost, http://localhost:5173/' }).settings.allowedOrigins,
+    ).toEqual(['https://localhost', 'http://localhost:5173']);
+    expect(launch({ ALLOWED_ORIGINS: '' }).settings.allowedOrigins).toEqual([]);
+    expect(() => launch({ ALLOWED_ORIGINS: 'https://localhost/app' })).toThrow(/ALLOWED_ORIGINS/);
+  });
+
+  it.each([
+    ['SIGNIN_HASHES', '0'],
+    ['SIGNIN_QUEUE', '-1'],
+    ['SIGNIN_COUNTERS', '1.5'],
+    ['TRACKING_DAYS', 'a month'],
+  ])('refuses %s=%j', (name, value) => {
+    expect(() => launch({ [name]: value })).toThrow(new RegExp(name));
+  });
+
   it('refuses a demo mobile that sign-in would refuse', () => {
     expect(() => launch({ DEMO_MOBILE: '12345' })).toThrow(/DEMO_MOBILE/);
   });

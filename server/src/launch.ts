@@ -24,6 +24,14 @@ function number(env: Environment, name: string, fallback: number): number {
   return value;
 }
 
+function count(env: Environment, name: string, fallback: number, least = 1): number {
+  const value = number(env, name, fallback);
+  if (!Number.isSafeInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number from ${String(least)} up, got "${env[name] ?? ''}"`);
+  }
+  return value;
+}
+
 /** The app's own build number, so that a fresh demo never asks for an update. */
 function appBuildNumber(root: string): string {
   try {
@@ -50,6 +58,17 @@ export function readLaunch(env: Environment, argv: readonly string[], root: stri
     mapToken: env.MAP_TOKEN || defaultSettings.mapToken,
     timeZone: env.TIME_ZONE || defaultSettings.timeZone,
     publicOrigin: env.PUBLIC_ORIGIN ? parseOrigin(env.PUBLIC_ORIGIN) : '',
+    allowedOrigins:
+      env.ALLOWED_ORIGINS === undefined
+        ? defaultSettings.allowedOrigins
+        : env.ALLOWED_ORIGINS.split(',')
+            .map((origin) => origin.trim())
+            .filter((origin) => origin !== '')
+            .map((origin) => parseOrigin(origin, 'ALLOWED_ORIGINS')),
+    signInCounters: count(env, 'SIGNIN_COUNTERS', defaultSettings.signInCounters),
+    signInHashes: count(env, 'SIGNIN_HASHES', defaultSettings.signInHashes),
+    signInQueue: count(env, 'SIGNIN_QUEUE', defaultSettings.signInQueue, 0),
+    trackingDays: count(env, 'TRACKING_DAYS', defaultSettings.trackingDays),
   };
   for (const [name, mobile] of [
     ['DEMO_MOBILE', settings.demoMobile],

@@ -1,16 +1,16 @@
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
-/** "scheme://host:port" of a configured public origin, or an error naming the setting. */
-export function parseOrigin(text: string): string {
+/** "scheme://host:port" of a configured origin, or an error naming the setting it came from. */
+export function parseOrigin(text: string, setting = 'PUBLIC_ORIGIN'): string {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    throw new Error(`PUBLIC_ORIGIN must be an address such as http://192.168.1.5:8080, got "${text}"`);
+    throw new Error(`${setting} must be an address such as http://192.168.1.5:8080, got "${text}"`);
   }
   if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
-    throw new Error(`PUBLIC_ORIGIN must be "http(s)://host:port" without a path, got "${text}"`);
+    throw new Error(`${setting} must be "http(s)://host:port" without a path, got "${text}"`);
   }
   return url.origin;
 }

@@ -21,6 +21,21 @@ export interface Settings {
    * link, tiles, pictures). Empty means: derived from the address the server listens on.
    */
   publicOrigin: string;
+  /**
+   * Origins of pages, besides this server's own, that may call the API from a browser: the Android
+   * web view's. A page of any other site gets no cross-origin headers, so it cannot read an answer.
+   */
+  allowedOrigins: string[];
+  /** Counters that each sign-in limit remembers at most, so that strangers cannot grow them. */
+  signInCounters: number;
+  /**
+   * Password hashes worked out at once, and sign-ins waiting for one: the hashes share the thread
+   * pool with file reads. A sign-in that finds the line full is refused.
+   */
+  signInHashes: number;
+  signInQueue: number;
+  /** Days that tracking points are kept. */
+  trackingDays: number;
 }
 
 export const defaultSettings: Settings = {
@@ -36,4 +51,9 @@ export const defaultSettings: Settings = {
   mapToken: 'dev-map-token',
   timeZone: 'Asia/Tehran',
   publicOrigin: '',
+  allowedOrigins: ['https://localhost'],
+  signInCounters: 20_000,
+  signInHashes: 2,
+  signInQueue: 16,
+  trackingDays: 30,
 };

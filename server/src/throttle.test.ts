@@ -25,4 +25,19 @@ describe('Throttle', () => {
     throttle.take('late', 5000);
     expect(throttle.size).toBe(1);
   });
+
+  it('makes room at its bound by dropping a window below the limit, never one that locks', () => {
+    const throttle = new Throttle({ limit: 2, windowMs: 1000, maxKeys: 3 });
+    for (const key of ['locked', 'locked', 'open', 'also locked', 'also locked']) throttle.take(key, 0);
+    expect(throttle.take('flood', 1)).toBe(true);
+    expect(['locked', 'open', 'also locked', 'flood'].map((key) => throttle.used(key))).toEqual([2, 0, 2, 1]);
+
+    throttle.take('flood', 2);
+    // every window kept locks: a new key is turned away rather than any lock forgotten
+    expect(throttle.take('newcomer', 3)).toBe(false);
+    expect(throttle.take('locked', 4)).toBe(false);
+    throttle.giveBack('flood');
+    expect(throttle.take('newcomer', 5)).toBe(true);
+    expect(throttle.used('flood')).toBe(0);
+  });
 });

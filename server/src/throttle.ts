@@ -2,7 +2,11 @@
 export interface ThrottleLimits {
   limit: number;
   windowMs: number;
-  /** Keys remembered at most; beyond it the oldest window is dropped, so strangers cannot grow it. */
+  /**
+   * Keys remembered at most, so that strangers cannot grow the map. At the bound a window below its
+   * limit makes room; a window that locks is never dropped, and while every one locks no new key is
+   * let in.
+   */
   maxKeys: number;
 }
 
@@ -17,6 +21,8 @@ interface Window {
  */
 export class Throttle {
   private readonly windows = new Map<string, Window>();
+  /** Keys whose window is below the limit: forgetting one of them unlocks nobody. */
+  private readonly open = new Set<string>();
 
   constructor(private readonly limits: ThrottleLimits) {}
 
@@ -24,41 +30,64 @@ export class Throttle {
     return this.windows.size;
   }
 
-  /** Counts one attempt, or says false (counting nothing) when the key's window is used up. */
+  /**
+   * Counts one attempt, or says false (counting nothing) when the key's window is used up, or when
+   * the key is new and every window kept still locks.
+   */
   take(key: string, now: number): boolean {
     this.sweep(now);
-    const window = this.windows.get(key);
+    let window = this.windows.get(key);
     if (window) {
       if (window.count >= this.limits.limit) return false;
       window.count++;
-      return true;
+    } else {
+      if (this.windows.size >= this.limits.maxKeys && !this.dropOpen()) return false;
+      window = { count: 1, since: now };
+      this.windows.set(key, window);
     }
-    if (this.windows.size >= this.limits.maxKeys) {
-      const oldest = this.windows.keys().next();
-      if (!oldest.done) this.windows.delete(oldest.value);
-    }
-    this.windows.set(key, { count: 1, since: now });
+    this.file(key, window);
     return true;
+  }
+
+  /** Attempts counted for the key in its current window. */
+  used(key: string): number {
+    return this.windows.get(key)?.count ?? 0;
   }
 
   /** Gives back one attempt that turned out to be good. */
   giveBack(key: string): void {
     const window = this.windows.get(key);
-    if (window && window.count > 0) window.count--;
+    if (!window || window.count === 0) return;
+    window.count--;
+    this.file(key, window);
   }
 
   forget(key: string): void {
     this.windows.delete(key);
+    this.open.delete(key);
   }
 
   clear(): void {
     this.windows.clear();
+    this.open.clear();
+  }
+
+  private file(key: string, window: Window): void {
+    if (window.count < this.limits.limit) this.open.add(key);
+    else this.open.delete(key);
+  }
+
+  private dropOpen(): boolean {
+    const first = this.open.values().next();
+    if (first.done) return false;
+    this.forget(first.value);
+    return true;
   }
 
   private sweep(now: number): void {
     for (const [key, window] of this.windows) {
       if (now - window.since < this.limits.windowMs) return;
-      this.windows.delete(key);
+      this.forget(key);
     }
   }
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Client, signIn, startApp } from '../testkit.js';
+import { Client, DEMO, signIn, startApp } from '../testkit.js';
 
 const ORIGIN = 'http://192.168.1.5:8080';
 
@@ -172,38 +172,109 @@ describe('a request that cannot be read', () => {
 });
 
 describe('the built app', () => {
-  it('is served at the root, with the API beside it', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'vosmar-dist-'));
+  let folder: string;
+  let served: FastifyInstance;
+  beforeEach(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'vosmar-dist-'));
     writeFileSync(join(folder, 'index.html'), '<!doctype html><title>وسمار</title>');
-    const served = await startApp({ staticDir: folder });
-    try {
-      const page = await served.inject({ method: 'GET', url: '/' });
-      expect(page.statusCode).toBe(200);
-      expect(page.body).toContain('<title>وسمار</title>');
-      expect((await served.inject({ method: 'GET', url: '/api/rules' })).json()).toMatchObject({
-        status: true,
-      });
-    } finally {
-      await served.close();
-      rmSync(folder, { recursive: true, force: true });
+    writeFileSync(join(folder, 'notes.txt'), '<script>alert(1)</script>');
+    served = await startApp({ staticDir: folder });
+  });
+  afterEach(async () => {
+    await served.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('is served at the root, with the API beside it', async () => {
+    const page = await served.inject({ method: 'GET', url: '/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>وسمار</title>');
+    expect((await served.inject({ method: 'GET', url: '/api/rules' })).json()).toMatchObject({
+      status: true,
+    });
+  });
+
+  it('and every answer beside it forbid the browser to guess another type', async () => {
+    const requests = [
+      { url: '/' },
+      { url: '/notes.txt' },
+      { url: '/requests/7', headers: { accept: 'text/html' } },
+      { url: '/missing.js' },
+      { url: '/api/rules' },
+      { url: '/api/nothing' },
+      { url: '/api/pics/logo.svg' },
+      { url: '/dev/tracking' },
+      {
+        url: '/api/user/vosmarlogin',
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        payload: '{',
+      },
+    ] as const;
+    for (const request of requests) {
+      const answer = await served.inject(request);
+      expect([request.url, answer.headers['x-content-type-options']]).toEqual([request.url, 'nosniff']);
     }
   });
 });
 
-describe('an app served from another origin', () => {
-  it('gets its preflight answered and may read the answers', async () => {
-    const preflight = await app.inject({
-      method: 'OPTIONS',
-      url: '/api/profile',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'authorization' },
-    });
+describe('a page of another origin', () => {
+  // what a page sends: a preflight before the bearer header, and a sign-in form, which needs none
+  const calls = {
+    preflight: (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/api/profile',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      }),
+    'sign-in': (origin: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/user/vosmarlogin',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ mobile: DEMO.mobile, pass: DEMO.pass }).toString(),
+      }),
+  };
+
+  it.each([
+    ['the Android web view', 'https://localhost'],
+    ["this server's own", ORIGIN],
+  ])('may call the API when it is %s', async (_case, origin) => {
+    const preflight = await calls.preflight(origin);
     expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/);
-    const rules = await app.inject({
-      method: 'GET',
-      url: '/api/rules',
-      headers: { origin: 'http://localhost:5173' },
+    expect(preflight.headers).toMatchObject({
+      'access-control-allow-origin': origin,
+      'access-control-allow-headers': expect.stringMatching(/Authorization/) as unknown,
     });
-    expect(rules.headers['access-control-allow-origin']).toBe('*');
+    expect((await calls['sign-in'](origin)).headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it.each([
+    ['another site', 'http://evil.example'],
+    ['another port of this machine', 'http://localhost:5173'],
+    ['the web view on plain http', 'http://localhost'],
+    ['a sandboxed frame', 'null'],
+  ])('gets no cross-origin headers, so reads no token, when it is %s', async (_case, origin) => {
+    for (const [name, call] of Object.entries(calls)) {
+      const answer = await call(origin);
+      const granted = Object.keys(answer.headers).filter((header) => header.startsWith('access-control-'));
+      expect([name, granted]).toEqual([name, []]);
+    }
+  });
+
+  it('may call the API from an origin that the settings add', async () => {
+    const wider = await startApp({ settings: { allowedOrigins: ['http://localhost:5173'] } });
+    try {
+      const answer = await wider.inject({ url: '/api/rules', headers: { origin: 'http://localhost:5173' } });
+      expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+      const android = await wider.inject({ url: '/api/rules', headers: { origin: 'https://localhost' } });
+      expect(android.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await wider.close();
+    }
   });
 });

@@ -169,8 +169,27 @@ describe('the hand-over', () => {
     clock.advance(45 * 60_000);
     expect(await type(code)).toMatchObject({ status: false, message: expect.stringContaining('۱۵ دقیقه') });
     clock.advance(15 * 60_000);
-    expect(await type(code)).toMatchObject({ status: true });
+    expect((await send()).status).toBe(true);
+    expect(await type(await deliveryCode(DEMO_ON_THE_WAY))).toMatchObject({ status: true });
     expect(credited()).toBe(1);
+  });
+
+  it('takes a code for a quarter hour after it was sent, as the sending says', async () => {
+    expect(await send()).toEqual({
+      status: true,
+      message: 'کد تحویل برای مشتری ارسال شد و تا ۱۵ دقیقه معتبر است',
+      post: [],
+    });
+    clock.advance(15 * 60_000);
+    expect(await type(await deliveryCode(DEMO_ON_THE_WAY))).toEqual({
+      status: false,
+      message: 'کد تحویل منقضی شده است، برای کد تازه دوباره دکمه جمع آوری را نگه دارید',
+      post: [],
+    });
+    expect(credited()).toBe(0);
+    await send();
+    clock.advance(15 * 60_000 - 1000);
+    expect(await type(await deliveryCode(DEMO_ON_THE_WAY))).toMatchObject({ status: true });
   });
 
   it('keeps counting wrong codes when the weights are sent again', async () => {
@@ -240,6 +259,71 @@ describe('the hand-over of a request that is not his to hand over', () => {
       });
     },
   );
+});
+
+describe("a collector's wrong codes over all his requests", () => {
+  const WRONG = 'کد تحویل اشتباه است';
+  const lockedFor = (minutes: string) =>
+    `به دلیل کد های نادرست پیاپی، تحویل درخواست ها تا ${minutes} دقیقه دیگر ممکن نیست`;
+  // four requests that nobody had taken become his, on the way and weighed
+  const ids = { a: 1, b: 2, c: 3, d: 4 };
+  beforeEach(async () => {
+    app.sql.run('UPDATE requests SET status = 4, collector_id = 1 WHERE id IN (1, 2, 3, 4)');
+    for (const id of Object.values(ids)) {
+      await demo.post('vosmar/editrequest', {
+        request_id: String(id),
+        items: '[{"serviceId":"1","weight":9,"title":"x"}]',
+      });
+    }
+  });
+  const send = async (id: number) =>
+    (await demo.post('vosmar/receiverequest', { request_id: String(id), code: '' })).json;
+  const type = async (id: number, code: string) =>
+    (await demo.post('vosmar/receiverequest', { request_id: String(id), code })).json;
+  /** So many wrong codes typed on each request, after a fresh code for it; the answers' messages. */
+  const guess = async (plan: Partial<Record<keyof typeof ids, number>>) => {
+    const messages: string[] = [];
+    for (const [name, count] of Object.entries(plan)) {
+      const id = ids[name as keyof typeof ids];
+      await send(id);
+      const wrong = (await deliveryCode(id)) === '0000' ? '1111' : '0000';
+      for (let i = 0; i < count; i++) messages.push((await type(id, wrong)).message);
+    }
+    return messages;
+  };
+
+  it('lock all his hand-overs for a quarter hour once ten are wrong', async () => {
+    await send(ids.d);
+    const right = await deliveryCode(ids.d);
+    expect(await guess({ a: 4, b: 4, c: 4 })).toEqual([
+      ...Array<string>(10).fill(WRONG),
+      lockedFor('۱۵'),
+      lockedFor('۱۵'),
+    ]);
+    for (const answer of [await type(ids.d, right), await send(ids.d), await send(ids.a)]) {
+      expect(answer).toEqual({ status: false, message: lockedFor('۱۵'), post: [] });
+    }
+    clock.advance(14 * 60_000);
+    expect((await send(ids.d)).message).toBe(lockedFor('۱'));
+    clock.advance(60_000);
+    await send(ids.d);
+    expect(await type(ids.d, await deliveryCode(ids.d))).toMatchObject({ status: true });
+  });
+
+  it('lock him again for longer while they keep coming within the hour, never beyond an hour', async () => {
+    const steps: [number, Parameters<typeof guess>[0], string][] = [
+      [0, { a: 4, b: 4, c: 2 }, '۱۵'],
+      [15, { a: 1 }, '۳۰'],
+      [30, { b: 1 }, '۶۰'],
+      // the earlier codes have left the hour: ten more lock him again, a repeat of the last lock
+      [60, { a: 5, c: 5 }, '۶۰'],
+    ];
+    for (const [minutes, plan, lock] of steps) {
+      clock.advance(minutes * 60_000);
+      expect(new Set(await guess(plan))).toEqual(new Set([WRONG]));
+      expect((await send(ids.d)).message).toBe(lockedFor(lock));
+    }
+  });
 });
 
 describe('accepting', () => {

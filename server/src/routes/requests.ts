@@ -10,9 +10,9 @@ import {
   type SignedInCall,
   today,
 } from '../http.js';
-import { handoverLock, recordHandover } from '../handover.js';
+import { CODE_LIFETIME_MS, codeExpired, handoverLock, recordHandover } from '../handover.js';
 import { real } from '../json.js';
-import { dayInWords, faAmount, latinDigits } from '../persian.js';
+import { dayInWords, faAmount, faDigits, latinDigits } from '../persian.js';
 import { catalogue, lineTotal, unitPrice } from '../pricing.js';
 import { sha256 } from '../secrets.js';
 
@@ -30,6 +30,7 @@ const OPEN_STATES = new Set([0, 1, 2, 4]);
 const CLOSED_STATES = new Set([3, 5, 6]);
 
 const NOT_FOUND = 'درخواست مورد نظر یافت نشد';
+const CODE_SENT = `کد تحویل برای مشتری ارسال شد و تا ${faDigits(CODE_LIFETIME_MS / 60_000)} دقیقه معتبر است`;
 /** Kilograms of one kind: more than the collector's van carries. */
 const MAX_LINE_WEIGHT = 1000;
 /** A gram: the finest a scale of the service shows. */
@@ -56,6 +57,7 @@ interface RequestRow {
   status: number;
   collector_id: number | null;
   code_hash: string | null;
+  code_sent_at: string | null;
 }
 
 interface LineRow {
@@ -82,7 +84,7 @@ interface KindRow {
 
 const REQUEST_SELECT = `SELECT r.id, r.name, r.family, r.tell, r.cell, r.address, r.address_description, r.latitude,
   r.longitude, r.day, r.slot_id, s.title AS slot_title, s.capacity, r.customer_kind, r.customer_title, r.description,
-  r.status, r.collector_id, r.code_hash
+  r.status, r.collector_id, r.code_hash, r.code_sent_at
   FROM requests r JOIN time_slots s ON s.id = r.slot_id`;
 
 // a collector sees his own requests and the new ones that nobody has taken
@@ -397,18 +399,27 @@ export function requestRoutes(api: Api): void {
       if (row.status !== 4) return { refusal: 'این درخواست در مسیر تحویل نیست' };
       if (!hasWeighedLines(sql, id)) return { refusal: 'ابتدا وزن پسماند ها را ثبت کنید' };
 
-      const lock = handoverLock(sql, id, ctx.now());
+      const now = ctx.now();
+      const lock = handoverLock(sql, id, call.me, now);
       if (lock) return { refusal: lock };
       if (code === '') {
         const fresh = String(randomInt(0, 10_000)).padStart(4, '0');
-        sql.run('UPDATE requests SET code_hash = ? WHERE id = ?', codeHash(id, fresh), id);
-        recordHandover(sql, id, 'sent', ctx.now());
+        sql.run(
+          'UPDATE requests SET code_hash = ?, code_sent_at = ? WHERE id = ?',
+          codeHash(id, fresh),
+          now.toISOString(),
+          id,
+        );
+        recordHandover(sql, id, call.me, 'sent', now);
         return { sent: fresh };
       }
       if (!/^\d{4}$/.test(code)) return { refusal: 'کد تحویل چهار رقم است' };
       if (row.code_hash === null) return { refusal: 'ابتدا کد تحویل را برای مشتری ارسال کنید' };
+      if (codeExpired(row.code_sent_at, now)) {
+        return { refusal: 'کد تحویل منقضی شده است، برای کد تازه دوباره دکمه جمع آوری را نگه دارید' };
+      }
       if (!sameHash(codeHash(id, code), row.code_hash)) {
-        recordHandover(sql, id, 'wrong', ctx.now());
+        recordHandover(sql, id, call.me, 'wrong', now);
         return { refusal: 'کد تحویل اشتباه است' };
       }
 
@@ -444,7 +455,7 @@ export function requestRoutes(api: Api): void {
         ctx.log.info({ request: id, code: outcome.sent }, 'delivery code sent to the customer');
         ctx.outbox.set(id, outcome.sent);
       } else ctx.log.info({ request: id }, 'delivery code sent to the customer');
-      return ok('کد تحویل برای مشتری ارسال شد', []);
+      return ok(CODE_SENT, []);
     }
     ctx.outbox.delete(id);
     return single(call, id, 'تحویل پسماند با موفقیت ثبت شد');

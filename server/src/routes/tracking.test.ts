@@ -49,6 +49,22 @@ describe('tracking points', () => {
   });
 });
 
+describe('tracking points past keeping', () => {
+  it('are dropped as new ones come', async () => {
+    const post = () => demo.post('vosmar/addtracking', { lat: '35.7', long: '51.3' });
+    const kept = () =>
+      app.sql.all<{ received_at: string }>('SELECT received_at FROM tracking_points ORDER BY id');
+    await post();
+    clock.advance(29 * 86_400_000);
+    const recent = clock.now().toISOString();
+    await post();
+    clock.advance(86_400_000);
+    // a month after the first point, it goes; the one of yesterday stays
+    await post();
+    expect(kept().map((p) => p.received_at)).toEqual([recent, clock.now().toISOString()]);
+  });
+});
+
 describe('a flood of tracking points', () => {
   const stored = (collector: number) =>
     app.sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM tracking_points WHERE collector_id = ?', collector)

@@ -35,12 +35,18 @@ export function trackingRoutes(api: Api): void {
     const lat = coordinate(fields.text('lat'), 90);
     const long = coordinate(fields.text('long'), 180);
     if (lat === undefined || long === undefined) return refuse('موقعیت ارسال شده نامعتبر است');
+    const now = api.ctx.now();
     sql.run(
       'INSERT INTO tracking_points (collector_id, lat, long, received_at) VALUES (?, ?, ?, ?)',
       me,
       lat,
       long,
-      api.ctx.now().toISOString(),
+      now.toISOString(),
+    );
+    // a collector posts up to 28,800 points a day: the ones past keeping go as new ones come
+    sql.run(
+      'DELETE FROM tracking_points WHERE received_at <= ?',
+      new Date(now.getTime() - api.ctx.settings.trackingDays * 86_400_000).toISOString(),
     );
     return ok('موقعیت ثبت شد', []);
   });

@@ -71,10 +71,20 @@ describe('sign-in', () => {
   });
 });
 
+const WRONG = 'شماره همراه یا رمز عبور اشتباه است';
+const TOO_MANY = 'تعداد تلاش های ناموفق زیاد است، چند دقیقه دیگر دوباره تلاش کنید';
+
+const attempt = (on: FastifyInstance, pass: string, from: string, mobile = DEMO.mobile) =>
+  new Client(on, '', from).post('user/vosmarlogin', { mobile, pass }).then(({ json }) => json);
+/** Wrong guesses from one address, a few at a time so that none waits for a hash too long. */
+const guessFrom = async (on: FastifyInstance, from: string, count: number, mobile = DEMO.mobile) =>
+  (await Promise.all(Array.from({ length: count }, (_, i) => attempt(on, `guess${i}`, from, mobile)))).map(
+    (answer) => answer.message,
+  );
+const addresses = (count: number, net = '203.0.113') =>
+  Array.from({ length: count }, (_, i) => `${net}.${String(i + 1)}`);
+
 describe('what a sign-in answers', () => {
-  const WRONG = 'شماره همراه یا رمز عبور اشتباه است';
-  const signInAs = (mobile: string, pass: string, from = '127.0.0.1') =>
-    new Client(app, '', from).post('user/vosmarlogin', { mobile, pass });
   const sessionsOfDemo = () =>
     app.sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE collector_id = 1')?.n;
 
@@ -101,12 +111,11 @@ describe('what a sign-in answers', () => {
   ])('$case: $message, after one hash as costly as a stored one', async (row) => {
     // the cost of checking a stored password, taken from the second collector's
     hashes.splice(0);
-    await signInAs(SECOND.mobile, SECOND.pass);
+    await attempt(app, SECOND.pass, '127.0.0.1', SECOND.mobile);
     const stored = hashes.splice(0);
     if (row.deactivated) app.sql.run('UPDATE collectors SET status = 0 WHERE mobile = ?', DEMO.mobile);
 
-    const { json } = await signInAs(row.mobile ?? DEMO.mobile, row.pass);
-    const { token, ...answer } = json;
+    const { token, ...answer } = await attempt(app, row.pass, '127.0.0.1', row.mobile);
     expect(answer).toEqual({ status: row.sessions === 1, message: row.message, post: [] });
     expect(typeof token).toBe(row.sessions === 1 ? 'string' : 'undefined');
     expect(sessionsOfDemo()).toBe(row.sessions);
@@ -117,51 +126,59 @@ describe('what a sign-in answers', () => {
     const from = '203.0.113.9';
     // how many wrong passwords an address may try for one mobile
     let allowed = 0;
-    while (allowed < 1000 && (await signInAs(SECOND.mobile, 'wrong1', from)).json.message === WRONG)
-      allowed++;
+    while (allowed < 1000 && (await attempt(app, 'wrong1', from, SECOND.mobile)).message === WRONG) allowed++;
     expect(allowed).toBeGreaterThan(1);
 
     for (const round of [1, 2]) {
       for (let i = 1; i < allowed; i++) {
-        expect([round, i, (await signInAs(DEMO.mobile, 'wrong1', from)).json.message]).toEqual([
-          round,
-          i,
-          WRONG,
-        ]);
+        expect([round, i, (await attempt(app, 'wrong1', from)).message]).toEqual([round, i, WRONG]);
       }
-      expect((await signInAs(DEMO.mobile, DEMO.pass, from)).json.token).toEqual(expect.any(String));
+      expect((await attempt(app, DEMO.pass, from)).token).toEqual(expect.any(String));
     }
   });
 });
 
 describe('password guessing', () => {
-  const guess = (pass: string, from = '127.0.0.1') =>
-    new Client(app, '', from).post('user/vosmarlogin', { mobile: DEMO.mobile, pass });
-  const signsIn = async (from?: string) => typeof (await guess(DEMO.pass, from)).json.token === 'string';
+  const signsIn = async (from = '127.0.0.1') =>
+    typeof (await attempt(app, DEMO.pass, from)).token === 'string';
 
   it('meets the limit when the guesses are sent all at once', async () => {
     const answers = await Promise.all([
-      ...Array.from({ length: 199 }, (_, i) => guess(`guess${i}`)),
-      guess(DEMO.pass),
+      ...Array.from({ length: 199 }, (_, i) => attempt(app, `guess${i}`, '127.0.0.1')),
+      attempt(app, DEMO.pass, '127.0.0.1'),
     ]);
-    expect(answers.filter((a) => a.json.token !== undefined)).toEqual([]);
-    expect(answers.filter((a) => a.json.message === 'شماره همراه یا رمز عبور اشتباه است')).toHaveLength(10);
+    expect(answers.filter((a) => a.token !== undefined)).toEqual([]);
+    expect(answers.filter((a) => a.message === WRONG)).toHaveLength(10);
   });
 
   it("locks a stranger's address, not the collector's own", async () => {
-    for (let i = 0; i < 10; i++) await guess(`guess${i}`, '203.0.113.7');
+    await guessFrom(app, '203.0.113.7', 10);
     expect(await signsIn('203.0.113.7')).toBe(false);
     expect(await signsIn()).toBe(true);
   });
 
-  it('locks the mobile for a while once guesses come from many addresses', async () => {
-    const addresses = Array.from({ length: 5 }, (_, i) => `203.0.113.${i + 1}`);
-    await Promise.all(
-      addresses.flatMap((from) => Array.from({ length: 10 }, (_, i) => guess(`g${i}`, from))),
-    );
-    expect(await signsIn()).toBe(false);
-    clock.advance(15 * 60_000);
+  it('keeps a mobile guessed at from many addresses locked to them, and lets its owner in', async () => {
+    for (const from of addresses(5)) await guessFrom(app, from, 10);
+    expect(await attempt(app, DEMO.pass, '203.0.113.1')).toMatchObject({ status: false, message: TOO_MANY });
+
+    // an address that has not been guessing gets three tries of its own, no more
+    expect(await guessFrom(app, '198.51.100.9', 4)).toEqual([WRONG, WRONG, WRONG, TOO_MANY]);
     expect(await signsIn()).toBe(true);
+    clock.advance(15 * 60_000);
+    expect(await signsIn('203.0.113.1')).toBe(true);
+  });
+
+  it('caps the allowances of a locked mobile at a hundred a day', async () => {
+    // a wide line of checks, so that the guesses are all checked and quickly
+    const wide = await startApp({ now: clock.now, settings: { signInHashes: 8, signInQueue: 200 } });
+    try {
+      for (const from of addresses(5)) await guessFrom(wide, from, 10);
+      const answers = await Promise.all(addresses(34, '198.51.100').map((from) => guessFrom(wide, from, 3)));
+      expect(answers.flat().filter((message) => message === WRONG)).toHaveLength(100);
+      expect(typeof (await attempt(wide, DEMO.pass, '127.0.0.1')).token).toBe('undefined');
+    } finally {
+      await wide.close();
+    }
   });
 
   it('remembers nothing of a mobile that is not a mobile number', async () => {
@@ -171,6 +188,47 @@ describe('password guessing', () => {
       expect(json.message).toBe('شماره همراه صحیح نیست');
     }
     expect([...app.throttles].reduce((sum, t) => sum + t.size, 0)).toBe(0);
+  });
+});
+
+describe('a flood of sign-ins with other mobiles', () => {
+  it('lifts no lock, and turns new mobiles away once every counter kept locks', async () => {
+    const small = await startApp({ now: clock.now, settings: { signInCounters: 2 } });
+    try {
+      const guesser = '203.0.113.7';
+      await guessFrom(small, guesser, 10);
+      for (let i = 0; i < 10; i++) await guessFrom(small, guesser, 1, `0990000000${String(i)}`);
+      expect(await attempt(small, DEMO.pass, guesser)).toMatchObject({ status: false, message: TOO_MANY });
+
+      await guessFrom(small, guesser, 10, '09900000000');
+      expect(await attempt(small, 'guess', '198.51.100.1', '09911111111')).toMatchObject({
+        message: TOO_MANY,
+      });
+      expect(await attempt(small, DEMO.pass, guesser)).toMatchObject({ message: TOO_MANY });
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('password checks', () => {
+  it('wait in a short line, and an attempt beyond it is refused at once', async () => {
+    const narrow = await startApp({ settings: { signInHashes: 1, signInQueue: 2 } });
+    try {
+      const answers = await Promise.all([
+        ...addresses(9).map((from, i) => attempt(narrow, 'guess', from, `0990000000${String(i)}`)),
+        attempt(narrow, DEMO.pass, '127.0.0.1'),
+      ]);
+      expect(answers.map((a) => a.message)).toEqual([
+        WRONG,
+        WRONG,
+        WRONG,
+        ...Array<string>(7).fill(TOO_MANY),
+      ]);
+      expect((await attempt(narrow, DEMO.pass, '127.0.0.1')).status).toBe(true);
+    } finally {
+      await narrow.close();
+    }
   });
 });
 

@@ -1,6 +1,8 @@
-import { type Api, ok, refuse, SESSION_DAYS, throttle } from '../http.js';
+import { type Api, ok, refuse, SESSION_DAYS } from '../http.js';
 import { latinDigits } from '../persian.js';
 import { decoyHash, newToken, sha256, verifyPassword } from '../secrets.js';
+import { SignInLimits } from '../signInLimits.js';
+import { WaitingLine } from '../waitingLine.js';
 
 // fixed texts that the app sends where it has no push token of its own; storing them would
 // overwrite a real token that was reported earlier
@@ -9,36 +11,31 @@ const PLACEHOLDER_PUSH_TOKENS = new Set(['vpemoOlbiYgjt', 'vpemoOlbiygjt']);
 const MOBILE = /^09\d{9}$/;
 /** Longer than any password of the service; not worth a hash. */
 const MAX_PASSWORD_LENGTH = 128;
-const WINDOW_MS = 15 * 60_000;
 const TOO_MANY = 'تعداد تلاش های ناموفق زیاد است، چند دقیقه دیگر دوباره تلاش کنید';
 
 export function userRoutes(api: Api): void {
-  const { sql } = api.ctx;
+  const { sql, settings } = api.ctx;
 
   const storePushToken = (collector: number, token: string) => {
     if (token === '' || token.length > 4096 || PLACEHOLDER_PUSH_TOKENS.has(token)) return;
     sql.run('UPDATE collectors SET push_token = ? WHERE id = ?', token, collector);
   };
 
-  // Per mobile and client address, so that a stranger mostly locks out himself; the higher ceiling
-  // per mobile stops guessing from many addresses, for one window at a time.
-  const perClient = throttle(api.ctx, { limit: 10, windowMs: WINDOW_MS, maxKeys: 20_000 });
-  const perMobile = throttle(api.ctx, { limit: 50, windowMs: WINDOW_MS, maxKeys: 20_000 });
+  const limits = new SignInLimits(api.ctx);
+  // each check is a scrypt hash on the thread pool that also reads the app's files
+  const hashes = new WaitingLine(settings.signInHashes, settings.signInQueue);
 
   api.open('POST', 'user/vosmarlogin', async ({ fields, request }) => {
     const mobile = latinDigits(fields.text('mobile').trim());
     const pass = fields.text('pass');
     if (mobile === '' || pass === '') return refuse('شماره همراه و رمز عبور را وارد کنید');
     if (!MOBILE.test(mobile)) return refuse('شماره همراه صحیح نیست');
+    if (hashes.full) return refuse(TOO_MANY);
 
     // counted before the hash is awaited, so that guesses sent at once meet the limit as well
     const now = api.ctx.now();
-    const client = `${mobile} ${request.ip}`;
-    if (!perClient.take(client, now.getTime())) return refuse(TOO_MANY);
-    if (!perMobile.take(mobile, now.getTime())) {
-      perClient.giveBack(client);
-      return refuse(TOO_MANY);
-    }
+    const attempt = limits.take(mobile, request.ip, now.getTime());
+    if (!attempt) return refuse(TOO_MANY);
 
     const collector = sql.one<{ id: number; password_hash: string; status: number }>(
       'SELECT id, password_hash, status FROM collectors WHERE mobile = ?',
@@ -46,10 +43,9 @@ export function userRoutes(api: Api): void {
     );
     const valid =
       pass.length <= MAX_PASSWORD_LENGTH &&
-      (await verifyPassword(pass, collector?.password_hash ?? decoyHash));
+      (await hashes.run(() => verifyPassword(pass, collector?.password_hash ?? decoyHash)));
     if (!collector || !valid) return refuse('شماره همراه یا رمز عبور اشتباه است');
-    perClient.forget(client);
-    perMobile.giveBack(mobile);
+    limits.succeeded(attempt);
     if (collector.status !== 1) return refuse('حساب کاربری شما غیر فعال شده است');
 
     sql.run(

@@ -18,6 +18,8 @@ export default {
     'server/src/handover.ts',
     'server/src/routes/requests.ts',
     'server/src/throttle.ts',
+    'server/src/signInLimits.ts',
+    'server/src/waitingLine.ts',
     'server/src/routes/user.ts',
     'server/src/secrets.ts',
     'app/src/controllers/operation.ts',

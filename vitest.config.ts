@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     projects: [
       { test: { name: 'number-text', root: 'number-text', include: ['*.test.ts'], environment: 'node' } },
+      { test: { name: 'pricing', root: 'pricing', include: ['*.test.ts'], environment: 'node' } },
       {
         test: {
           name: 'app',

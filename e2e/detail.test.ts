@@ -207,7 +207,7 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
   });
 
   await test.step('texts that are no correct weight are marked and leave the totals alone', async () => {
-    for (const text of ['abc', '۲.۵', '-1', '1e999']) {
+    for (const text of ['abc', '۲ کیلو', '-1', '1e999']) {
       await detail.weightField('کاغذ').fill(text);
       await expect(paperLine.getByRole('alert')).toHaveText('وزن صحیح نیست');
       await expect(paperLine).toContainText('۳,۰۰۰ تومان');
@@ -251,6 +251,20 @@ test('weighing: tier prices, totals, refused weights, and the lines that are sen
     await page.getByRole('button', { name: 'تماس' }).click();
     await page.getByRole('button', { name: 'مسیر یابی' }).click();
     expect(await opened()).toEqual(['tel:/09120000000', 'geo:35.7,51.41']);
+  });
+
+  await test.step('typed on a Persian keyboard: "۳" and "۶٫۵" are weights, sent as any other', async () => {
+    await detail.weightField('کاغذ').fill('۳');
+    await detail.weightField('آهن').fill('۶٫۵');
+    await expect(lines.getByRole('alert')).toHaveCount(0);
+    // 3 kg of paper at 1,000 and 6.5 kg of iron at its middle price of 3,500
+    await expect(lines.last()).toContainText('۳,۵۰۰ تومان');
+    await totals('۹.۵', '۲۵,۷۵۰');
+    await collect();
+    await expect(detail.codeDialog).toBeVisible();
+    expect(new URLSearchParams(edits[1]?.postData() ?? '').get('items')).toBe(
+      '[{"serviceId":"1","weight":3.0,"title":"کاغذ"},{"serviceId":"2","weight":6.5,"title":"آهن"}]',
+    );
   });
 });
 

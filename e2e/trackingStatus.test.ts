@@ -59,6 +59,7 @@ test.describe('the tracking self-check in the browser', () => {
       await expect(row(screen, 'آخرین ارسال موفق')).toContainText('هنوز نبوده');
       await expect(row(screen, 'آخرین خطا')).toContainText('نبوده');
       await expect(row(screen, 'ارسال‌های امروز')).toContainText('۰');
+      await expect(row(screen, 'ارسال‌های ناموفق امروز')).toContainText('۰');
     });
 
     await test.step('on shift, each point the server took counts, and a lost one is the last failure', async () => {
@@ -80,6 +81,7 @@ test.describe('the tracking self-check in the browser', () => {
       await expect(row(screen, 'آخرین خطا').locator('span').last()).toHaveText(clock);
       await expect(row(screen, 'آخرین ارسال موفق').locator('span').last()).toHaveText(clock);
       await expect(row(screen, 'ارسال‌های امروز')).toContainText(fa(sent));
+      await expect(row(screen, 'ارسال‌های ناموفق امروز')).toContainText(/[۱-۹]/);
       await expect(screen).not.toContainText(/[0-9]/);
     });
 

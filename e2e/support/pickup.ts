@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { RequestValues } from '../../app/src/test/records';
 import { requestAt } from './mainShell';
 import type { DevServer } from './server';
-import { Finger } from './touch';
+import { Finger, touchable } from './touch';
 
 /** Latin digits as the screens write them. */
 export const fa = (value: string | number): string =>
@@ -54,6 +54,7 @@ export const envelope = (status: boolean, message = '', post: unknown[] = []) =>
 
 /** A finger drag down from the top of `target`, past the refresh threshold. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
+  await touchable(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;

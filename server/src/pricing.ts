@@ -1,5 +1,11 @@
+import { getPrice, tierBounds } from '@vosmar/pricing';
+
+export { lineTotal } from '@vosmar/pricing';
+
 /** Tier bounds of the catalogue, in grams, as the app receives them. */
 export const catalogue = { min: 2000, lowWeight: 5000, highWeight: 20000 } as const;
+
+const bounds = tierBounds(catalogue);
 
 export interface TierPrices {
   low_price: number;
@@ -8,15 +14,12 @@ export interface TierPrices {
 }
 
 /**
- * Toman per kilogram for a weight in kilograms, by the same rule as the app's weighing screen,
- * so that the collector is credited what he was shown.
+ * Toman per kilogram of a kind for a weight in kilograms: the price the app showed the collector
+ * while he weighed, by the same rule.
  */
-export function unitPrice(weight: number, kind: TierPrices): number {
-  const low = catalogue.lowWeight / 1000;
-  const high = catalogue.highWeight / 1000;
-  if (weight >= 0 && weight < low) return kind.low_price;
-  if (weight >= low && weight < high) return kind.mid_price;
-  return kind.high_price;
-}
-
-export const lineTotal = (weight: number, price: number): number => Math.round(weight * price);
+export const unitPrice = (weight: number, kind: TierPrices): number =>
+  getPrice(
+    weight,
+    { priceLow: kind.low_price, priceMid: kind.mid_price, priceHigh: kind.high_price },
+    bounds,
+  );

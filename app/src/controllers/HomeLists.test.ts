@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
 import { requestAnswer } from '../test/records';
+import { WeighingDrafts } from '../core/weighingDrafts';
+import { FakeKeyValueStore } from '../platform/fake';
 import { HomeLists, reloadEveryMs } from './HomeLists';
 import { RequestFunction, RequestQuery } from './RequestFunction';
 
@@ -13,10 +15,14 @@ describe('the home lists', () => {
   let http: RecordingHttp;
   let req: RequestFunction;
   let lists: HomeLists;
+  let drafts: WeighingDrafts;
   beforeEach(() => {
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
     req = new RequestFunction(controllerRegistry(http), testService(http));
-    lists = new HomeLists(req);
+    let now = 0;
+    // each store of a draft, and each ask for a list, a millisecond after the last
+    drafts = new WeighingDrafts(new FakeKeyValueStore(), () => (now += 1));
+    lists = new HomeLists(req, drafts);
     http.answer('vosmar/requests', (r) => {
       const status = new URL(r.url).searchParams.get('status');
       if (status === '2,4') return list();
@@ -65,6 +71,28 @@ describe('the home lists', () => {
     await flush();
     expect(lists.requestMarkers).toHaveLength(4);
     expect(req.reqListLoading).toBe(true);
+  });
+
+  it('keeps the typed weights only of the requests that the active list shows on the way', async () => {
+    const typed = new Map([['1', '2.5']]);
+    await Promise.all([7, 8, 9].map((id) => drafts.keep(id, typed)));
+    const kept = async () => {
+      const sizes = await Promise.all([7, 8, 9].map((id) => drafts.read(id)));
+      return [7, 8, 9].filter((_, i) => sizes[i]?.size);
+    };
+    http.answer('vosmar/requests', { status: 500, body: '{}' });
+    lists.getReqItem();
+    await flush();
+    expect(await kept()).toEqual([7, 8, 9]);
+
+    http.answer('vosmar/requests', (r) =>
+      new URL(r.url).searchParams.get('status') === '2,4'
+        ? list(request(7, true, false, 4), request(8, true, false, 2))
+        : list(),
+    );
+    lists.getReqItem();
+    await flush();
+    expect(await kept()).toEqual([7]);
   });
 
   describe('the periodic reload', () => {

@@ -1,5 +1,6 @@
 import { computed, makeObservable } from 'mobx';
-import type { RequestModelPost } from '../models/RequestModel';
+import type { WeighingDrafts } from '../core/weighingDrafts';
+import { RequestStatus, type RequestModelPost } from '../models/RequestModel';
 import { RequestQuery, type RequestFunction } from './RequestFunction';
 
 /** A request's place on the home map. */
@@ -24,7 +25,10 @@ const pageName = 'HomeTabPage';
 export class HomeLists {
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly req: RequestFunction) {
+  constructor(
+    private readonly req: RequestFunction,
+    private readonly drafts: WeighingDrafts,
+  ) {
     makeObservable<HomeLists, 'requests'>(this, {
       requests: computed,
       reqNewList: computed,
@@ -59,7 +63,13 @@ export class HomeLists {
 
   /** Reloads the active and the new requests; returns at once. Any screen may run it after a change. */
   getReqItem(): void {
-    void this.req.getReqList(RequestQuery.active, pageName);
+    const checkDrafts = this.drafts.checkAgainstList();
+    void this.req.getReqList(RequestQuery.active, pageName).then(({ status }) => {
+      const active = this.req.reqActiveList;
+      // a request the server no longer shows on the way keeps no typed weights
+      if (status && active !== undefined)
+        void checkDrafts(active.post.filter((r) => r.status === RequestStatus.onTheWay).map((r) => r.id));
+    });
     void this.req.getReqList(RequestQuery.new, pageName);
   }
 

@@ -6,6 +6,7 @@ import { runOperation, type OperationHost } from './operation';
 import type { Controller } from './Controller';
 import { decodeJson } from '../core/json';
 import type { Utils } from '../core/utils';
+import { SocketError } from '../platform/types';
 
 // The fixed messages, as the collector reads them.
 const connectionError = 'خطا در برقراری ارتباط با سرور';
@@ -96,11 +97,27 @@ describe('the common operation pattern', () => {
     });
   });
 
-  it('with no network every operation fails with the processing message and the log fails silently', async () => {
+  it.each([
+    ['no network', new SocketError('Failed to fetch')],
+    ['a connection reset before the answer', new SocketError('net::ERR_CONNECTION_RESET')],
+  ])(
+    'with %s the operation says the connection failed, marks the outcome unanswered and logs nothing',
+    async (_case, failure) => {
+      http.answer('profile', failure);
+      const outcome = await login.getUserProfile('SplashPage');
+      expect(outcome).toEqual({ status: false, message: connectionError, noAnswer: true });
+      expect(login.message).toBe(connectionError);
+      expect(login.profileLoading).toBe(true);
+      expect(http.to('exceptionapp/add')).toHaveLength(0);
+    },
+  );
+
+  it('an answer that arrived but cannot be read is no lost answer', async () => {
+    http.answer('profile', { status: 200, body: '{"status":true,"post":[{"id":1' });
+    http.answer('exceptionapp/add', envelope());
     const outcome = await login.getUserProfile('SplashPage');
     expect(outcome).toEqual({ status: false, message: processingError });
-    expect(login.profileLoading).toBe(true);
-    expect(http.to('exceptionapp/add')).toHaveLength(1);
+    expect(logs()).toHaveLength(1);
   });
 
   it('each run returns its own outcome while another writes the shared fields', async () => {

@@ -38,7 +38,7 @@ describe('the session', () => {
     expect([session.sessionToken, session.apiBaseUrl]).toEqual(['', root]);
   });
 
-  it('signing out clears the token in memory at once, the token, the reported push token and the tracking record in the store, and keeps the shift flag', async () => {
+  it('signing out clears the token in memory at once, the token, the reported push token, the tracking record and the typed weights in the store, and keeps the shift flag and the error reports', async () => {
     const store = new FakeKeyValueStore({
       token: 'abc',
       shift_active: true,
@@ -47,6 +47,9 @@ describe('the session', () => {
       tracking_last_sent: '1700000000000',
       tracking_last_failure: '1700000000001',
       tracking_sent_today: '2023-11-14 3',
+      weighing_drafts: '[{"id":12,"at":1,"texts":[["3","2.5"]]}]',
+      tracking_failed_today: '2023-11-14 2',
+      error_reports: '[{"pageName":"SplashPage"}]',
     });
     const session = new Session(store, root);
     await session.restored;
@@ -61,6 +64,9 @@ describe('the session', () => {
       tracking_last_sent: '',
       tracking_last_failure: '',
       tracking_sent_today: '',
+      weighing_drafts: '',
+      tracking_failed_today: '',
+      error_reports: '[{"pageName":"SplashPage"}]',
     });
   });
 });

@@ -39,6 +39,18 @@ export const StoredKeys = Object.freeze({
   trackingLastFailure: key('tracking_last_failure', '', [ClearEvent.signOut]),
   /** The points that reached the server on one day: the phone's date and the count ("2025-03-21 12"). */
   trackingSentToday: key('tracking_sent_today', '', [ClearEvent.signOut]),
+  /**
+   * The weights typed for requests on the way to their customer, not yet handed over (JSON of
+   * `WeighingDrafts`). The collector's own work: the next one to sign in starts without it.
+   */
+  weighingDrafts: key('weighing_drafts', '', [ClearEvent.signOut]),
+  /** The points whose post failed on one day, written as {@link StoredKeys.trackingSentToday} is. */
+  trackingFailedToday: key('tracking_failed_today', '', [ClearEvent.signOut]),
+  /**
+   * Error reports that have not reached the server's log yet (a JSON list). Kept over a sign-out:
+   * they tell of the phone's faults, name no collector and carry no token.
+   */
+  errorReports: key('error_reports', ''),
 });
 
 /** Every stored key's definition. */

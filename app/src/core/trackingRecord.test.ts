@@ -20,32 +20,47 @@ describe('the tracking record', () => {
       lastSentAt: morning + 8000,
       lastFailureAt: morning + 7000,
       sentToday: 6,
+      failedToday: 2,
     });
   });
 
   it('a restarted tracker goes on with the day it left, and a new day starts again', async () => {
-    const store = new FakeKeyValueStore({ tracking_sent_today: `${localDay(morning)} 4` });
+    const store = new FakeKeyValueStore({
+      tracking_sent_today: `${localDay(morning)} 4`,
+      tracking_failed_today: `${localDay(morning)} 2`,
+    });
     let now = evening;
     const recorder = new TrackingRecorder(store, () => now);
     await recorder.posted(true);
-    expect((await readTrackingRecord(store, evening)).sentToday).toBe(5);
-    expect((await readTrackingRecord(store, nextMorning)).sentToday).toBe(0);
+    await recorder.posted(false);
+    const counts = async (at: number) => {
+      const { sentToday, failedToday } = await readTrackingRecord(store, at);
+      return [sentToday, failedToday];
+    };
+    expect(await counts(evening)).toEqual([5, 3]);
+    expect(await counts(nextMorning)).toEqual([0, 0]);
     now = nextMorning;
     await recorder.posted(true);
-    expect((await readTrackingRecord(store, nextMorning)).sentToday).toBe(1);
+    expect(await counts(nextMorning)).toEqual([1, 0]);
   });
 
   it.each([
     ['nothing stored', {}],
     [
       'texts that are no record',
-      { tracking_last_sent: 'x', tracking_last_failure: '-5', tracking_sent_today: 'today many' },
+      {
+        tracking_last_sent: 'x',
+        tracking_last_failure: '-5',
+        tracking_sent_today: 'today many',
+        tracking_failed_today: '2025-03-21 -1',
+      },
     ],
   ])('reads %s as no point yet', async (_case, stored) => {
     expect(await readTrackingRecord(new FakeKeyValueStore(stored), morning)).toEqual({
       lastSentAt: null,
       lastFailureAt: null,
       sentToday: 0,
+      failedToday: 0,
     });
   });
 

@@ -8,6 +8,8 @@ export interface TrackingRecord {
   readonly lastFailureAt: number | null;
   /** Points that reached the server on the phone's today. */
   readonly sentToday: number;
+  /** Posts that failed on the phone's today (a point sent again counts again). */
+  readonly failedToday: number;
 }
 
 /** The phone's calendar date of an instant, as "2025-03-21". */
@@ -31,17 +33,45 @@ function readDayCount(text: string): { day: string; count: number } {
 
 /** The stored record as of `now`: a count of another day than today's is none today. */
 export async function readTrackingRecord(store: KeyValueStore, now: number): Promise<TrackingRecord> {
-  const [sent, failed, today] = await Promise.all([
+  const [sent, failed, sentToday, failedToday] = await Promise.all([
     readStored(store, StoredKeys.trackingLastSent),
     readStored(store, StoredKeys.trackingLastFailure),
     readStored(store, StoredKeys.trackingSentToday),
+    readStored(store, StoredKeys.trackingFailedToday),
   ]);
-  const { day, count } = readDayCount(today);
+  const today = (text: string) => {
+    const { day, count } = readDayCount(text);
+    return day === localDay(now) ? count : 0;
+  };
   return {
     lastSentAt: readInstant(sent),
     lastFailureAt: readInstant(failed),
-    sentToday: day === localDay(now) ? count : 0,
+    sentToday: today(sentToday),
+    failedToday: today(failedToday),
   };
+}
+
+/** One day's count of one outcome, kept in memory and written through to its key. */
+class DayCount {
+  private day = '';
+  private count = 0;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly key: typeof StoredKeys.trackingSentToday,
+  ) {}
+
+  /** Goes on with the day's count a restarted tracker left. */
+  async restore(): Promise<void> {
+    ({ day: this.day, count: this.count } = readDayCount(await readStored(this.store, this.key)));
+  }
+
+  add(at: number): Promise<void> {
+    const day = localDay(at);
+    this.count = day === this.day ? this.count + 1 : 1;
+    this.day = day;
+    return writeStored(this.store, this.key, `${day} ${this.count}`);
+  }
 }
 
 /**
@@ -49,17 +79,18 @@ export async function readTrackingRecord(store: KeyValueStore, now: number): Pro
  * day's count lives here and the writes go out one after the other, in the order of the answers.
  */
 export class TrackingRecorder {
-  private day = '';
-  private count = 0;
+  private readonly sent: DayCount;
+  private readonly failed: DayCount;
   private writes: Promise<void>;
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly clock: () => number = Date.now,
   ) {
-    // A restarted tracker goes on with the day's count it left.
-    this.writes = readStored(store, StoredKeys.trackingSentToday).then(
-      (text) => void ({ day: this.day, count: this.count } = readDayCount(text)),
+    this.sent = new DayCount(store, StoredKeys.trackingSentToday);
+    this.failed = new DayCount(store, StoredKeys.trackingFailedToday);
+    this.writes = Promise.all([this.sent.restore(), this.failed.restore()]).then(
+      () => {},
       (error: unknown) => console.log(error),
     );
   }
@@ -67,21 +98,14 @@ export class TrackingRecorder {
   /** Notes one post; the promise settles when it is stored (a failed write is only logged). */
   posted(sent: boolean): Promise<void> {
     const at = this.clock();
+    const last = sent ? StoredKeys.trackingLastSent : StoredKeys.trackingLastFailure;
+    const count = sent ? this.sent : this.failed;
     this.writes = this.writes
-      .then(() =>
-        sent ? this.noteSent(at) : writeStored(this.store, StoredKeys.trackingLastFailure, String(at)),
-      )
-      .catch((error: unknown) => console.log(error));
+      .then(() => Promise.all([writeStored(this.store, last, String(at)), count.add(at)]))
+      .then(
+        () => {},
+        (error: unknown) => console.log(error),
+      );
     return this.writes;
-  }
-
-  private async noteSent(at: number): Promise<void> {
-    const day = localDay(at);
-    this.count = day === this.day ? this.count + 1 : 1;
-    this.day = day;
-    await Promise.all([
-      writeStored(this.store, StoredKeys.trackingLastSent, String(at)),
-      writeStored(this.store, StoredKeys.trackingSentToday, `${day} ${this.count}`),
-    ]);
   }
 }

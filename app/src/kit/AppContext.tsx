@@ -1,8 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { Connectivity } from '../controllers/Connectivity';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
 import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
+import type { WeighingDrafts } from '../core/weighingDrafts';
 import type { Platform } from '../platform/types';
 import type { Appearance } from './Appearance';
 
@@ -13,7 +15,9 @@ export interface AppServices {
   utils: Utils;
   session: Session;
   homeLists: HomeLists;
+  connectivity: Connectivity;
   appearance: Appearance;
+  weighingDrafts: WeighingDrafts;
 }
 
 const AppContext = createContext<AppServices | null>(null);
@@ -47,6 +51,16 @@ export function useUtils(): Utils {
 /** The home map's lists; any screen reloads them with `getReqItem` after a change. */
 export function useHomeLists(): HomeLists {
   return useAppServices().homeLists;
+}
+
+/** The weights typed for requests on the way, kept on the phone. */
+export function useWeighingDrafts(): WeighingDrafts {
+  return useAppServices().weighingDrafts;
+}
+
+/** Whether the phone has a network, and the news of its coming back. */
+export function useConnectivity(): Connectivity {
+  return useAppServices().connectivity;
 }
 
 /** The theme the collector chose. */

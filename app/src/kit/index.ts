@@ -3,12 +3,14 @@ export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useAppearance,
+  useConnectivity,
   useController,
   useControllerRegistry,
   useHomeLists,
   usePlatform,
   useSession,
   useUtils,
+  useWeighingDrafts,
   type AppServices,
 } from './AppContext';
 export { Appearance } from './Appearance';
@@ -36,7 +38,7 @@ export { ImageShower, type ImageShowerProps } from './ImageShower';
 export { launchUrlCustom } from './launchUrlCustom';
 export { Loading, type LoadingProps } from './Loading';
 export { getCurrentLocation, type LocationResult, type ShowPermissionDialog } from './location';
-export { useBackHandler } from './navigator/hooks';
+export { useBackHandler, useCloseScreen } from './navigator/hooks';
 export { lazyPage } from './navigator/lazyPage';
 export { NavigatorView } from './navigator/NavigatorView';
 export {
@@ -59,5 +61,6 @@ export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSv
 export { Tappable, type TappableProps } from './Tappable';
 export { TextFormFieldItem, TextInputType, type TextFormFieldItemProps } from './TextFormFieldItem';
 export { TextNew, type TextNewProps } from './TextNew';
+export { latinDigits } from './typedDigits';
 export { buttonLook, colors } from './theme';
 export { showLongToast, showToasts, toasts } from './toastQueue';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { guardEarlyTaps, PressClock } from './earlyTaps';
 import styles from './NavigatorView.module.css';
 import { RouteContext } from './RouteContext';
 import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } from './StackNavigator';
@@ -7,6 +8,8 @@ import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } 
 /** Long enough for the fade of a screen and the slide of a sheet. */
 const pageExitMs = 320;
 const overlayExitMs = 550;
+/** The fade-in of a pushed screen (--transition-page); the screen is shown once it is over. */
+const pageFadeMs = 300;
 
 interface DrawnOverlay {
   entry: OverlayEntry;
@@ -36,6 +39,7 @@ function PageLayer({
   state,
   fadeIn,
   overlays,
+  presses,
 }: {
   navigator: StackNavigator;
   entry: PageEntry;
@@ -43,6 +47,7 @@ function PageLayer({
   state: 'shown' | 'leaving' | 'replaced';
   fadeIn: boolean;
   overlays: DrawnOverlay[];
+  presses: PressClock;
 }) {
   const [overlaySlot, setOverlaySlot] = useState<HTMLElement | null>(null);
   const scope = useMemo(() => ({ entry, overlaySlot }), [entry, overlaySlot]);
@@ -52,10 +57,31 @@ function PageLayer({
     return () => clearTimeout(timer);
   }, [state, navigator, entry.key]);
 
+  // While it fades in, a screen takes no touch at all; once shown, none whose press began before.
+  const [opening, setOpening] = useState(fadeIn);
+  useEffect(() => {
+    if (!opening) return;
+    const timer = setTimeout(() => setOpening(false), pageFadeMs);
+    return () => clearTimeout(timer);
+  }, [opening]);
+  const layer = useRef<HTMLDivElement>(null);
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  const shown = active && !opening;
+  useEffect(() => {
+    shownAt.current = shown ? performance.now() : Number.POSITIVE_INFINITY;
+  }, [shown]);
+  useEffect(() => {
+    const element = layer.current;
+    return element === null ? undefined : guardEarlyTaps(element, presses, () => shownAt.current);
+  }, [presses]);
+
   const Page = entry.page;
+  const look = state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : '';
   return (
     <div
-      className={`${styles.layer} ${state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : ''}`}
+      ref={layer}
+      className={`${styles.layer} ${look}`}
+      data-opening={opening || undefined}
       inert={!active}
       aria-hidden={active ? undefined : true}
     >
@@ -86,6 +112,8 @@ export const NavigatorView = observer(function NavigatorView({
   const pages = navigator.pages();
   const topKey = pages.at(-1)?.key;
   const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
+  const [presses] = useState(() => new PressClock());
+  useEffect(() => presses.watch(window), [presses]);
   const overlays = new Map<number, DrawnOverlay[]>();
   const addOverlay = (entry: OverlayEntry, open: boolean) => {
     if (entry.render === undefined) return;
@@ -115,6 +143,7 @@ export const NavigatorView = observer(function NavigatorView({
           state={state}
           fadeIn={!firstKeys.has(entry.key)}
           overlays={overlays.get(entry.key) ?? []}
+          presses={presses}
         />
       ))}
     </div>

@@ -78,6 +78,7 @@ export class StackNavigator {
       exiting: observable.shallow,
       push: action,
       pop: action,
+      closePage: action,
       offAll: action,
       openOverlay: action,
       closeOverlay: action,
@@ -104,6 +105,21 @@ export class StackNavigator {
     if (top === undefined) return;
     if (top.kind === 'page' && this.pages().length === 1) return; // never an empty screen
     this.remove(top, 'over');
+  }
+
+  /**
+   * Closes one screen, wherever it lies, with the dialogs and sheets opened over it: what an
+   * answer does to the screen that asked for it, which may no longer be the one on top. Nothing
+   * happens once that screen is gone, and the last screen is never closed.
+   */
+  closePage(key: number): void {
+    const page = this.pages().find((entry) => entry.key === key);
+    if (page === undefined || this.pages().length === 1) return;
+    // Only the screen on top is seen leaving; one under others goes without a trace.
+    const placement = page === this.topPage ? 'over' : 'under';
+    for (const entry of [...this.entries].reverse())
+      if (entry.kind === 'overlay' && entry.pageKey === key) this.remove(entry, 'under');
+    this.remove(page, placement);
   }
 
   /** Replaces the whole stack (dialogs and sheets included) with one screen, which fades in. */

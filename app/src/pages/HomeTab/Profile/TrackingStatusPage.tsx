@@ -203,6 +203,7 @@ export const TrackingStatusPage = observer(function TrackingStatusPage(_props: P
               value={record?.lastFailureAt ? pointTimeText(record.lastFailureAt, now) : 'نبوده'}
             />
             <FactRow label="ارسال‌های امروز" value={String(record?.sentToday ?? 0)} />
+            <FactRow label="ارسال‌های ناموفق امروز" value={String(record?.failedToday ?? 0)} />
           </ul>
         </NotificationListenerItem>
       )}

@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { LoginFunction } from '../../../controllers/LoginFunction';
 import { RequestFunction } from '../../../controllers/RequestFunction';
 import { RequestStatus } from '../../../models/RequestModel';
 import {
   AppBarItem,
-  appNavigator,
   colors,
   Loading,
   NotificationListenerItem,
   useBackHandler,
+  useCloseScreen,
+  useConnectivity,
   useController,
   useHomeLists,
+  useWeighingDrafts,
   type PageProps,
 } from '../../../kit';
 import { BottomPanel } from './detail/BottomPanel';
@@ -28,22 +31,29 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
   args,
 }: PageProps<{ reqDetailId: number }>) {
   const req = useController(RequestFunction);
+  const login = useController(LoginFunction);
+  const connectivity = useConnectivity();
   const homeLists = useHomeLists();
   const reloadHome = () => homeLists.getReqItem();
-  const [state] = useState(() => new RecyclingDetailPageState(req, args.reqDetailId));
+  const drafts = useWeighingDrafts();
+  const [state] = useState(
+    () => new RecyclingDetailPageState(req, args.reqDetailId, drafts, { login, connectivity }),
+  );
   useEffect(() => {
     // The reasons load beside the request; the catalogue waits for the request.
     void req.getCancellationReasonsList();
     void state.getRequestDetail();
+    return () => state.dispose();
   }, [req, state]);
 
+  const close = useCloseScreen();
   const leave = () => {
-    appNavigator.pop();
+    close();
     reloadHome();
   };
   useBackHandler(() => {
     reloadHome();
-    appNavigator.pop();
+    close();
     return true;
   });
 
@@ -51,7 +61,7 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
   return (
     <div className={styles.page}>
       <AppBarItem title="جزئیات بازیافت" backgroundColor={colors.primary} onTapBack={leave} />
-      {req.reqdetailLoading || request === undefined ? (
+      {(req.reqdetailLoading && !state.rechecking) || request === undefined ? (
         <Loading color={colors.primary} />
       ) : (
         <>

@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { LoginFunction } from '../../../controllers/LoginFunction';
 import type { WalletFunction } from '../../../controllers/WalletFunction';
 import type { BankAccountModelPost } from '../../../models/BankAccountModel';
-import { sendForm, showToasts } from '../../../kit';
-import { latinDigits, parseAmount } from './amountText';
+import { latinDigits, sendForm, showToasts } from '../../../kit';
+import { parseAmount } from './amountText';
 
 /** What the card sheet is opened for. */
 export const CardSheetMode = Object.freeze({ add: 0, edit: 1 } as const);

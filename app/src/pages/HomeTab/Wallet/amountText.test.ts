@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountInWords, latinDigits, parseAmount } from './amountText';
+import { amountInWords, parseAmount } from './amountText';
 
 describe('typed amounts', () => {
   it.each([
@@ -23,10 +23,6 @@ describe('typed amounts', () => {
     ['+', null],
   ])('%j reads as %j', (text, value) => {
     expect(parseAmount(text)).toBe(value);
-  });
-
-  it('converts only the digits', () => {
-    expect(latinDigits('IR-۱۲٣ ملت 45')).toBe('IR-123 ملت 45');
   });
 
   it.each([

@@ -1,10 +1,5 @@
-import { digitsArToEn, digitsFaToEn, numberToWords } from '@persian-tools/persian-tools';
-
-/**
- * Persian and Arabic-Indic digits written as Latin ones; everything else stays as typed. A
- * Persian phone keyboard types the former, the server reads the latter.
- */
-export const latinDigits = (text: string): string => digitsArToEn(digitsFaToEn(text));
+import { numberToWords } from '@persian-tools/persian-tools';
+import { latinDigits } from '../../../kit';
 
 /**
  * The whole number that the typed text is, in any of the three digit sets, or null. Beyond the

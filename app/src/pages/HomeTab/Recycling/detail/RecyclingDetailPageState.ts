@@ -1,16 +1,38 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { decimalText } from '../../../../core/decimal';
+import type { WeighingDrafts, WeightTexts } from '../../../../core/weighingDrafts';
 import { showToasts } from '../../../../kit';
+import type { Connectivity } from '../../../../controllers/Connectivity';
+import type { LoginFunction } from '../../../../controllers/LoginFunction';
+import type { Outcome } from '../../../../controllers/operation';
+import { Recheck } from '../../../../controllers/Recheck';
 import type { RequestFunction, WeighedLine } from '../../../../controllers/RequestFunction';
-import type { RequestModelPost } from '../../../../models/RequestModel';
+import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
 import {
   createFinalList,
   tierBounds,
   weighingLines,
+  weighTexts,
   weighWith,
   type TierBounds,
   type WeighingLine,
 } from './weighing';
+import { WeighingDraft } from './WeighingDraft';
+
+/** What the detail screen works with besides the request controller. */
+export interface DetailDeps {
+  /** Reloads the profile, so that the home credit shows what a hand-over earned. */
+  login: Pick<LoginFunction, 'getUserProfile'>;
+  connectivity: Pick<Connectivity, 'onBack'>;
+}
+
+/** The states a step starts from: the server has done it once the request is in none of them. */
+const stepFrom = Object.freeze({
+  accept: [RequestStatus.new, RequestStatus.offered],
+  move: [RequestStatus.accepted],
+  handOver: [RequestStatus.onTheWay],
+  cancel: [RequestStatus.accepted, RequestStatus.onTheWay],
+} as const);
 
 /** What the detail screen holds of its request, its weighing, its cancel reason and its code. */
 export class RecyclingDetailPageState {
@@ -25,13 +47,25 @@ export class RecyclingDetailPageState {
   selectedReasonId = -1;
   /** The delivery code typed; kept between openings of its dialog. */
   codeReciveCon = '';
-  /** Counts the rebuilds of the lines, so that their fields start empty with them. */
+  /** Counts the rebuilds of the lines, so that their fields start again with them. */
   linesVersion = 0;
+  /** What the weight fields hold, kept on the phone while the request is on the way. */
+  readonly draft: WeighingDraft;
+  /**
+   * The request is being asked for again after a step whose answer was lost: it stays drawn, with
+   * its typed weights, until the server's answer shows whether the step was done.
+   */
+  rechecking = false;
+  private readonly recheck: Recheck;
 
   constructor(
     readonly req: RequestFunction,
     readonly reqDetailId: number,
+    drafts: WeighingDrafts,
+    private readonly deps: DetailDeps,
   ) {
+    this.draft = new WeighingDraft(drafts, reqDetailId);
+    this.recheck = new Recheck(deps.connectivity);
     makeObservable(this, {
       reqDetail: observable.ref,
       receiving: observable,
@@ -43,16 +77,19 @@ export class RecyclingDetailPageState {
       selectedReasonId: observable,
       codeReciveCon: observable,
       linesVersion: observable,
+      rechecking: observable,
     });
   }
 
   /** The request, then the catalogue that its weighing lines come from. */
   async getRequestDetail(): Promise<void> {
-    await this.req.getRequestDetail(this.reqDetailId);
+    runInAction(() => (this.rechecking = false));
+    const loaded = await this.req.getRequestDetail(this.reqDetailId);
     runInAction(() => (this.reqDetail = this.req.reqdetail));
     if (this.req.reqdetail === undefined) return;
+    const texts = this.draft.follow(this.req.reqdetail, loaded.status);
     await this.req.getReqItems();
-    this.rebuildLines();
+    this.rebuildLines(await texts);
   }
 
   get bounds(): TierBounds {
@@ -61,6 +98,8 @@ export class RecyclingDetailPageState {
 
   /** A weight field's text changed; a text that is no correct weight leaves the weighing as it was. */
   setWeightText(index: number, text: string): void {
+    const line = this.itemLines[index];
+    if (line !== undefined) this.draft.typed(line.serviceId, text);
     const weighed = weighWith(this.itemLines, index, text, this.bounds);
     runInAction(() => {
       this.weightErrors = this.weightErrors.map((error, i) => (i === index ? weighed === null : error));
@@ -90,25 +129,55 @@ export class RecyclingDetailPageState {
     runInAction(() => (this.receiving = value));
   }
 
-  /** Hold on "تایید درخواست". */
-  async accept(request: RequestModelPost, reloadHome: () => void): Promise<void> {
-    const outcome = await this.req.acceptRequest(request.id);
+  /** Leaving the screen: nothing waits for the network for it any more. */
+  dispose(): void {
+    this.recheck.stop();
+  }
+
+  /**
+   * A step's outcome: `done` on success; on a failure its reason, and when no answer came, the
+   * request asked for again (at once and when the network is back), `done` if the server did it.
+   */
+  private stepEnded(outcome: Outcome, from: readonly number[], done: () => void): void {
     if (outcome.status) {
-      void this.getRequestDetail();
-      reloadHome();
+      done();
       return;
     }
     showToasts(outcome.message, false);
+    if (outcome.noAnswer) this.recheckStep(from, done);
+  }
+
+  private recheckStep(from: readonly number[], done: () => void): void {
+    this.recheck.start(
+      () => {
+        runInAction(() => (this.rechecking = true));
+        return this.req.getRequestDetail(this.reqDetailId);
+      },
+      (outcome) => {
+        const detail = this.req.reqdetail;
+        // A refusal or an unreadable answer leaves the request as drawn.
+        if (!outcome.status || detail?.id !== this.reqDetailId) return;
+        if (from.includes(detail.status)) runInAction(() => (this.reqDetail = detail));
+        else done();
+      },
+    );
+  }
+
+  /** Hold on "تایید درخواست". */
+  async accept(request: RequestModelPost, reloadHome: () => void): Promise<void> {
+    this.recheck.stop();
+    const outcome = await this.req.acceptRequest(request.id);
+    this.stepEnded(outcome, stepFrom.accept, () => {
+      void this.getRequestDetail();
+      reloadHome();
+    });
   }
 
   /** Hold on "حرکت به سمت مشتری". */
   async move(request: RequestModelPost): Promise<void> {
+    this.recheck.stop();
     const outcome = await this.req.moveingToCustomer(request.id);
-    if (outcome.status) {
-      void this.getRequestDetail();
-      return;
-    }
-    showToasts(outcome.message, false);
+    this.stepEnded(outcome, stepFrom.move, () => void this.getRequestDetail());
   }
 
   /** Hold on "جمع آوری": sends the weighed lines, has a code sent to the customer and asks for it. */
@@ -149,13 +218,15 @@ export class RecyclingDetailPageState {
       this.setReceiving(false);
       return;
     }
+    this.recheck.stop();
     const outcome = await this.req.receiveRequest(this.codeReciveCon, request.id);
-    if (outcome.status) {
+    this.stepEnded(outcome, stepFrom.handOver, () => {
+      void this.draft.drop();
       close();
       void this.getRequestDetail();
-    } else {
-      showToasts(outcome.message, false);
-    }
+      // The home credit shows what the hand-over earned.
+      void this.deps.login.getUserProfile('RecyclingDetailPage');
+    });
     this.setReceiving(false);
   }
 
@@ -165,19 +236,25 @@ export class RecyclingDetailPageState {
       showToasts('دلیل لغو را انتخاب کنید', false);
       return;
     }
+    this.recheck.stop();
     const outcome = await this.req.cancelRequest(this.selectedReasonId, request.id);
-    showToasts(outcome.message, outcome.status);
-    if (outcome.status) cancelled();
+    if (outcome.status) showToasts(outcome.message, true);
+    this.stepEnded(outcome, stepFrom.cancel, () => {
+      void this.draft.drop();
+      cancelled();
+    });
   }
 
-  private rebuildLines(): void {
+  /** Fresh lines from the catalogue, each at the weight of its kept text, or at 0. */
+  private rebuildLines(texts: WeightTexts): void {
     const catalogue = this.req.itemList;
+    const lines = catalogue === undefined ? [] : weighingLines(catalogue);
+    const weighed = weighTexts(lines, (line) => texts.get(line.serviceId) ?? '', this.bounds);
     runInAction(() => {
-      this.itemLines = catalogue === undefined ? [] : weighingLines(catalogue);
-      this.weightErrors = this.itemLines.map(() => false);
-      // Every line starts at 0 again, and so do the totals shown for them.
-      this.totalWeightSum = 0;
-      this.totalPriceSum = 0;
+      this.itemLines = weighed.lines;
+      this.weightErrors = weighed.weightErrors;
+      this.totalWeightSum = weighed.totalWeightSum;
+      this.totalPriceSum = weighed.totalPriceSum;
       this.linesVersion += 1;
     });
   }

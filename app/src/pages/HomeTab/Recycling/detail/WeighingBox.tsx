@@ -38,6 +38,7 @@ const WeighingLineView = observer(function WeighingLineView({
           label=""
           ariaLabel={`وزن ${line.title}`}
           hintText="وزن"
+          initialValue={state.draft.textOf(line.serviceId)}
           width={100}
           textAlign="center"
           contentPadding={{}}

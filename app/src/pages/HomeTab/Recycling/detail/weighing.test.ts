@@ -3,7 +3,6 @@ import { encodeWeighedItems } from '../../../../controllers/RequestFunction';
 import { ItemsModelRecyclePost } from '../../../../models/ItemsModelRecycle';
 import {
   createFinalList,
-  getPrice,
   getTotalPrice,
   tierBounds,
   weighingLines,
@@ -21,27 +20,6 @@ const line = (serviceId: string, weight: number, title = `kind ${serviceId}`): W
   weight,
   title,
   ...prices,
-});
-
-describe('getPrice', () => {
-  test.each([
-    [0, 1000],
-    [4.99, 1000],
-    [5, 2000],
-    [19.99, 2000],
-    [20, 3000],
-    [250, 3000],
-    [-1, 3000],
-  ])('%s kg → %s toman per kg', (weight, price) => {
-    expect(getPrice(weight, prices, bounds)).toBe(price);
-  });
-
-  test('the middle tier never applies when the bounds meet or cross', () => {
-    const crossed = tierBounds({ lowWeight: 20000, highWeight: 5000 });
-    expect([4.99, 10, 19.99, 20, 25].map((w) => getPrice(w, prices, crossed))).toEqual([
-      1000, 1000, 1000, 3000, 3000,
-    ]);
-  });
 });
 
 test('the lines follow the catalogue: its order, its prices, every weight 0', () => {
@@ -82,6 +60,13 @@ describe('weighWith', () => {
     ['1e1', 10],
     ['', 0],
     ['0', 0],
+    // as a Persian keyboard types them: its digits, and "٫" or "." for the point
+    ['۳', 3],
+    ['۶٫۵', 6.5],
+    ['۶.۵', 6.5],
+    ['٢٫٥', 2.5],
+    ['۱2٫5', 12.5],
+    ['٫۵', 0.5],
   ])('%j is a weight of %s kg', (text, weight) => {
     expect(weighWith(lines, 0, text, bounds)?.lines[0]?.weight).toBe(weight);
   });
@@ -89,9 +74,12 @@ describe('weighWith', () => {
   test.each([
     ['letters', 'abc'],
     ['digits followed by letters', '2kg'],
-    ['Persian digits', '۲.۵'],
-    ['Arabic-Indic digits', '٢'],
+    ['Persian digits followed by letters', '۲ کیلو'],
+    ['two points', '۶٫۵٫۵'],
     ['a comma for the point', '2,5'],
+    ['the Arabic comma for the point', '۲،۵'],
+    ['the Persian thousands separator', '۱٬۵۰۰'],
+    ['a negative weight in Persian digits', '-۱'],
     ['a negative weight', '-1'],
     ['a negative zero fraction', '-0.5'],
     ['an endless number', '1e999'],
@@ -111,10 +99,16 @@ describe('weighWith', () => {
     expect(lines[0]?.weight).toBe(0);
   });
 
-  test('2.5 kg at a low price of 3000 comes to 7500 toman; totals are not rounded', () => {
+  test('2.5 kg at a low price of 3000 comes to 7500 toman; each line counts in whole toman', () => {
     const paper = [{ ...line('1', 0), priceLow: 3000 }, line('2', 0)];
     expect(weighWith(paper, 0, '2.5', bounds)).toMatchObject({ totalWeightSum: 2.5, totalPriceSum: 7500 });
-    expect(weighWith(paper, 0, '0.333', bounds)?.totalPriceSum).toBeCloseTo(999, 9);
+    expect(weighWith(paper, 0, '0.333', bounds)?.totalPriceSum).toBe(999);
+    // two lines of 2.5 toman each are credited 3 each, so 6 is shown, not the 5 of their exact sum
+    const pennies = [
+      { ...line('1', 1.25), priceLow: 2 },
+      { ...line('2', 0), priceLow: 2 },
+    ];
+    expect(weighWith(pennies, 1, '1.25', bounds)?.totalPriceSum).toBe(6);
   });
 });
 

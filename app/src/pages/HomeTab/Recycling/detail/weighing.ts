@@ -1,30 +1,20 @@
+import { getPrice, lineTotal, type TierBounds, type TierPrices } from '@vosmar/pricing';
 import type { WeighedLine } from '../../../../controllers/RequestFunction';
 import { readDecimal } from '../../../../core/decimal';
+import { latinDigits } from '../../../../kit';
 import type { ItemsModelRecycle } from '../../../../models/ItemsModelRecycle';
 
+// The phone prices each line by the rule the server credits it with.
+export { getPrice, tierBounds, type TierBounds } from '@vosmar/pricing';
+
 /** One weighing line: a kind of the catalogue and the weight typed for it. */
-export interface WeighingLine {
+export interface WeighingLine extends TierPrices {
   serviceId: string;
   pic: string;
   /** Kilograms. */
   weight: number;
   title: string;
-  priceLow: number;
-  priceMid: number;
-  priceHigh: number;
 }
-
-/** The price tiers' bounds in kilograms: low below `low`, middle from `low` up to `high`. */
-export interface TierBounds {
-  low: number;
-  high: number;
-}
-
-/** The catalogue gives its bounds in grams. */
-export const tierBounds = (catalogue: Pick<ItemsModelRecycle, 'lowWeight' | 'highWeight'>): TierBounds => ({
-  low: catalogue.lowWeight / 1000,
-  high: catalogue.highWeight / 1000,
-});
 
 /** One line per kind of the catalogue, in its order, each at 0 kg. */
 export const weighingLines = (catalogue: Pick<ItemsModelRecycle, 'post'>): WeighingLine[] =>
@@ -38,23 +28,18 @@ export const weighingLines = (catalogue: Pick<ItemsModelRecycle, 'post'>): Weigh
     priceHigh: kind.highPrice,
   }));
 
-/** The unit price (toman per kilogram) that a weight earns. */
-export function getPrice(
-  weight: number,
-  prices: Pick<WeighingLine, 'priceLow' | 'priceMid' | 'priceHigh'>,
-  bounds: TierBounds,
-): number {
-  if (weight >= 0 && weight < bounds.low) return prices.priceLow;
-  if (weight >= bounds.low && weight < bounds.high) return prices.priceMid;
-  return prices.priceHigh;
-}
-
 export const getTotalWeight = (lines: readonly WeighingLine[]): number =>
   lines.reduce((sum, line) => sum + line.weight, 0);
 
-/** Each line at its own tier's price; not rounded. */
+/** Each line at its own tier's price, in whole toman as the server credits it: the total shown is the sum paid. */
 export const getTotalPrice = (lines: readonly WeighingLine[], bounds: TierBounds): number =>
-  lines.reduce((sum, line) => sum + getPrice(line.weight, line, bounds) * line.weight, 0);
+  lines.reduce((sum, line) => sum + lineTotal(line.weight, getPrice(line.weight, line, bounds)), 0);
+
+/**
+ * A weight as a Persian keyboard types it: its digits, and its decimal separator "٫", read as
+ * the Latin ones.
+ */
+const latinWeight = (text: string): string => latinDigits(text).replace(/\u066b/g, '.');
 
 /**
  * What a weight field's text means: empty is 0 kg; otherwise a decimal number that a scale can
@@ -63,7 +48,7 @@ export const getTotalPrice = (lines: readonly WeighingLine[], bounds: TierBounds
  */
 function weightOf(text: string): number | null {
   if (text === '') return 0;
-  const weight = readDecimal(text);
+  const weight = readDecimal(latinWeight(text));
   return weight !== null && Number.isFinite(weight) && weight >= 0 ? weight : null;
 }
 
@@ -91,6 +76,28 @@ export function weighWith(
   const totalPriceSum = getTotalPrice(next, bounds);
   if (!Number.isFinite(totalWeightSum) || !Number.isFinite(totalPriceSum)) return null;
   return { lines: next, totalWeightSum, totalPriceSum };
+}
+
+/**
+ * The lines at the weights that `textOf` gives them, as though each text had been typed in turn:
+ * a text that is no correct weight leaves its line at its weight and marks it.
+ */
+export function weighTexts(
+  lines: readonly WeighingLine[],
+  textOf: (line: WeighingLine) => string,
+  bounds: TierBounds,
+): Weighing & { weightErrors: boolean[] } {
+  let weighing: Weighing = {
+    lines: [...lines],
+    totalWeightSum: getTotalWeight(lines),
+    totalPriceSum: getTotalPrice(lines, bounds),
+  };
+  const weightErrors = lines.map((line, index) => {
+    const weighed = weighWith(weighing.lines, index, textOf(line), bounds);
+    if (weighed !== null) weighing = weighed;
+    return weighed === null;
+  });
+  return { ...weighing, weightErrors };
 }
 
 /** The lines that were weighed, in catalogue order, as the server takes them. */

@@ -1,0 +1,34 @@
+// One rule for the phone and the server: what the collector is shown while weighing is what his
+// wallet is credited.
+
+/** The price tiers' bounds in kilograms: low below `low`, middle from `low` up to `high`. */
+export interface TierBounds {
+  readonly low: number;
+  readonly high: number;
+}
+
+/** The catalogue gives its bounds in grams. */
+export const tierBounds = (catalogue: { lowWeight: number; highWeight: number }): TierBounds => ({
+  low: catalogue.lowWeight / 1000,
+  high: catalogue.highWeight / 1000,
+});
+
+/** One kind's prices, toman per kilogram, by tier. */
+export interface TierPrices {
+  readonly priceLow: number;
+  readonly priceMid: number;
+  readonly priceHigh: number;
+}
+
+/**
+ * The unit price (toman per kilogram) that a weight earns. A weight at a bound takes the tier
+ * above it; bounds that meet or cross leave no middle tier; a negative weight takes the high price.
+ */
+export function getPrice(weight: number, prices: TierPrices, bounds: TierBounds): number {
+  if (weight >= 0 && weight < bounds.low) return prices.priceLow;
+  if (weight >= bounds.low && weight < bounds.high) return prices.priceMid;
+  return prices.priceHigh;
+}
+
+/** What one weighed line earns: whole toman, as the wallet holds them. */
+export const lineTotal = (weight: number, unitPrice: number): number => Math.round(weight * unitPrice);

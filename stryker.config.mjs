@@ -13,6 +13,7 @@ export default {
     'number-text/numberText.ts',
     'app/src/pages/HomeTab/Recycling/detail/weighing.ts',
     'app/src/kit/format.ts',
+    'pricing/pricing.ts',
     'server/src/pricing.ts',
     'server/src/routes/wallet.ts',
     'server/src/handover.ts',

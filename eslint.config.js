@@ -43,6 +43,9 @@ export default tseslint.config(
       'e2e/test-results/**',
       'e2e/playwright-report/**',
       'server/data/**',
+      // the mutation run's copies of the sources and its report
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   js.configs.recommended,

@@ -4,6 +4,7 @@ import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { buildSettings } from './build/buildSettings.ts';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { readFloor } from './build/floor/floor.ts';
 import { floorCss } from './build/floorCss.ts';
@@ -100,6 +101,7 @@ export default defineConfig({
     sourceMapsBeside(resolve(here, 'dist-maps')),
     oldWebViewPage(resolve(here, 'oldWebView'), readFloor(here).chrome),
     buildSettings({ apiRoot: process.env.VITE_API_ROOT ?? '' }),
+    contentSecurityPolicy(),
     // The server sends these copies to browsers that accept them.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|css|svg|json|webmanifest)$/ }),
   ],

@@ -7,7 +7,9 @@ async function differingPixels(page: Page, first: Buffer, second: Buffer): Promi
   return page.evaluate(
     async ({ a, b }) => {
       const pixels = async (data: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+        // Decoded from the bytes: the page's policy lets it fetch nothing but servers.
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(bitmap, 0, 0);

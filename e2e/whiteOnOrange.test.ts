@@ -12,6 +12,9 @@ async function contrastOf(page: Page, selectors: string[]): Promise<{ examined: 
 }
 
 test.describe('white texts on the primary orange reach WCAG AA', () => {
+  // The checker is a script the test puts into the page, which the page's policy rightly refuses.
+  test.use({ bypassCSP: true });
+
   // The checker takes the splash's other two lines, joined letters of a face cut to them, for icons.
   test("the splash's version", async ({ page, server }) => {
     await page.route('**/api/app/update', () => undefined);

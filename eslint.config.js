@@ -43,6 +43,9 @@ export default tseslint.config(
       'e2e/test-results/**',
       'e2e/playwright-report/**',
       'server/data/**',
+      // the mutation run's copies of the sources and its report
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   js.configs.recommended,
@@ -57,6 +60,8 @@ export default tseslint.config(
       ],
     },
   },
+  // The page for web views below the floor: the build writes the floor's Chrome version in for this.
+  { files: ['app/oldWebView/*.js'], languageOptions: { globals: { __FLOOR__: 'readonly' } } },
   {
     files: ['app/src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },

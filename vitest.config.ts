@@ -9,7 +9,7 @@ export default defineConfig({
         test: {
           name: 'app',
           root: 'app',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['src/test/setup.ts'],
         },

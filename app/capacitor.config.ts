@@ -1,10 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { devHttpSetting } from './build/android/copyPlan.ts';
+import { readFloor } from './build/floor/floor.ts';
 
 const config: CapacitorConfig = {
   appId: 'ir.zhilka.vosmar',
   appName: '(وسمار) پسماند ژیلکا',
   webDir: 'dist',
+  server: {
+    // Shown instead of the app where the web view is older than minWebViewVersion.
+    errorPath: 'webview-update.html',
+  },
   android: {
+    // The oldest web view the build runs in (package.json's browserslist); below it Capacitor shows
+    // errorPath, which asks the collector to update "Android System WebView".
+    minWebViewVersion: readFloor(__dirname).chrome,
+    // A debug package on the development server (plain HTTP, see build/android) asks it from the
+    // web view's https origin.
+    allowMixedContent: process.env[devHttpSetting] === '1',
     // The background-geolocation plugin's positions stop reaching the web layer after some minutes
     // in the background on the newer bridge.
     useLegacyBridge: true,

@@ -2,13 +2,21 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreen } from './build/firstScreen';
-import { sourceMapsBeside } from './build/sourceMaps';
-import { storedTheme } from './build/storedTheme';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
+import { buildSettings } from './build/buildSettings.ts';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { firstScreen } from './build/firstScreen.ts';
+import { readFloor } from './build/floor/floor.ts';
+import { floorCss } from './build/floorCss.ts';
+import { oldWebViewPage } from './build/oldWebViewPage.ts';
+import { sourceMapsBeside } from './build/sourceMaps.ts';
+import { storedTheme } from './build/storedTheme.ts';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-const pkg = JSON.parse(readFileSync(resolve(__dirname, 'package.json'), 'utf8')) as {
+const here = import.meta.dirname;
+
+const pkg = JSON.parse(readFileSync(resolve(here, 'package.json'), 'utf8')) as {
   version: string;
   buildNumber: string;
 };
@@ -48,6 +56,7 @@ const pictureCaching = VitePWA({
     ],
   },
   workbox: {
+    importScripts: ['sw-floor.js'],
     globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
     // The app's own maps are kept beside the build; the worker's are not wanted at all.
     sourcemap: false,
@@ -87,20 +96,24 @@ export default defineConfig({
     pictureCaching,
     firstScreen({
       appVersion: process.env.VITE_APP_VERSION ?? pkg.version,
-      fontsDir: resolve(__dirname, 'src/kit/fonts'),
+      fontsDir: resolve(here, 'src/kit/fonts'),
     }),
-    sourceMapsBeside(resolve(__dirname, 'dist-maps')),
+    sourceMapsBeside(resolve(here, 'dist-maps')),
+    oldWebViewPage(resolve(here, 'oldWebView'), readFloor(here).chrome),
+    buildSettings({ apiRoot: process.env.VITE_API_ROOT ?? '' }),
+    contentSecurityPolicy(),
     // The server sends these copies to browsers that accept them.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|css|svg|json|webmanifest)$/ }),
   ],
   base: './',
+  css: { postcss: { plugins: [floorCss()] } },
   build: {
-    // The oldest web view the phones may have.
-    target: 'chrome69',
+    // The oldest web view the phones carry, declared once in package.json's browserslist.
+    target: browserslistToEsbuild(undefined, { path: here }),
     rollupOptions: {
       input: {
-        main: resolve(__dirname, 'index.html'),
-        background: resolve(__dirname, 'background.html'),
+        main: resolve(here, 'index.html'),
+        background: resolve(here, 'background.html'),
       },
     },
   },

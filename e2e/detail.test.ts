@@ -318,6 +318,7 @@ test('the delivery code: empty, wrong and kept, then right', async ({
   await code.fill('1234');
   await confirm.click();
   await expect(dialog).toBeHidden();
+  await detail.closeReceipt();
   await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
   await expect(page.getByRole('button', { name: 'جمع آوری' })).toHaveCount(0);
   expect(codes()).toEqual(['', '9876', '', '1234']);

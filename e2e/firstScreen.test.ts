@@ -7,7 +7,9 @@ async function differingPixels(page: Page, first: Buffer, second: Buffer): Promi
   return page.evaluate(
     async ({ a, b }) => {
       const pixels = async (data: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+        // Decoded from the bytes: the page's policy lets it fetch nothing but servers.
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(bitmap, 0, 0);
@@ -92,12 +94,20 @@ test('a screen whose code is slow to come opens whole over the splash, never on 
     await route.continue();
   });
   await page.goto(`${server.url}/`);
-  // What lies at the middle of the screen, every 50 ms until the slides are there.
+  // What lies at the middle of the screen, every 50 ms until the slides are there. A screen still
+  // fading in is drawn, though it takes no touch yet: it counts as what lies there.
   const seen = await page.evaluate(async (title) => {
     const samples: string[] = [];
     const deadline = performance.now() + 15_000;
+    const drawnAt = (x: number, y: number) => {
+      const opening = Array.from(document.querySelectorAll<HTMLElement>('[data-opening]'));
+      for (const layer of opening) layer.style.pointerEvents = 'auto';
+      const element = document.elementFromPoint(x, y);
+      for (const layer of opening) layer.style.pointerEvents = '';
+      return element;
+    };
     while (performance.now() < deadline) {
-      const element = document.elementFromPoint(180, 500);
+      const element = drawnAt(180, 500);
       const text = document.body.innerText;
       samples.push(
         element?.closest('[data-page="SplashPage"]')

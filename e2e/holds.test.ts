@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { shiftSwitch } from './support/mainShell';
 import { envelope, pickupRecord } from './support/pickup';
 import { recordToasts } from './support/toasts';
-import { centreOf, Finger, hold, type Point } from './support/touch';
+import { centreOf, Finger, hold, touchable, type Point } from './support/touch';
 
 const holdHint = 'برای انجام، نگه دارید';
 
@@ -64,7 +64,9 @@ for (const input of ['touch', 'mouse'] as const) {
     await mainShell.open();
     await requestLists.openDetail(950);
     // On the left of the accept button, where the cancel step comes once the request is accepted.
-    const box = (await page.getByRole('button', { name: 'تایید درخواست' }).boundingBox())!;
+    const accept = page.getByRole('button', { name: 'تایید درخواست' });
+    await touchable(accept);
+    const box = (await accept.boundingBox())!;
     const at = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
 
     const release = await pressAt(page, input, at);

@@ -67,17 +67,25 @@ test('a new request from the map to the hand-over: accepted, driven to, weighed,
     await detail.code.fill(await deliveryCode(server, id));
     await detail.confirmCode.click();
     await expect(detail.codeDialog).toBeHidden();
+  });
+
+  await test.step('the receipt says what the wallet earned; back closes it first', async () => {
+    await expect(detail.receipt).toContainText('جمع کل۶,۲۵۰ تومان');
+    await pressBack(page);
+    await expect(detail.receipt).toBeHidden();
     await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
     await expect(page.getByRole('button', { name: 'جمع آوری' })).toHaveCount(0);
     await expect(detail.weightField(kinds[0] ?? '')).toHaveCount(0);
   });
 
-  await test.step('back on the map the request is gone, and the wallet holds its sum', async () => {
+  await test.step('back on the map the request is gone, and the credit shows its sum without the wallet', async () => {
     await pressBack(page);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     await expect.poll(() => homeMap.markerCount()).toBe(markers - 1);
     expect(await homeMap.drawnMarkersBox()).not.toBeNull();
     expect(await inventory(server, token)).toBe(before + 6250);
+    const credit = page.getByRole('button', { name: /اعتبار حساب/ });
+    await expect(credit).toContainText(`${fa((before + 6250).toLocaleString('en-US'))} تومان`);
   });
 });
 

@@ -67,8 +67,6 @@ testOnTheRoad([
   {
     name: 'shift switch',
     path: 'vosmar/addshift',
-    // The switch says nothing when a change is refused: it stays as it was.
-    message: null,
     open: async ({ mainShell }) => void (await mainShell.open()),
     act: async ({ page }) => {
       await hold(page, shiftSwitch(page));
@@ -88,7 +86,7 @@ testOnTheRoad([
     name: "home map's periodic reload",
     path: 'vosmar/requests',
     // The map keeps what it has and says nothing; its next reload tries again.
-    message: null,
+    silent: true,
     open: async ({ page, mainShell }) => {
       await page.clock.install();
       await mainShell.open();
@@ -109,6 +107,7 @@ testOnTheRoad([
   {
     name: 'accept on a list card',
     path: 'vosmar/acceptrequest',
+    whenActed: 'done',
     open: openRequestList,
     act: ({ page, requestLists }) => hold(page, requestLists.accept(acceptId)),
     refused: async ({ page, requestLists }) => {
@@ -123,6 +122,7 @@ testOnTheRoad([
   {
     name: 'accept in the detail',
     path: 'vosmar/acceptrequest',
+    whenActed: 'done',
     open: async (road) => {
       await openRequestList(road);
       await road.requestLists.tab('کل درخواست ها').click();
@@ -139,6 +139,7 @@ testOnTheRoad([
   {
     name: 'move to the customer',
     path: 'vosmar/movingtocustomer',
+    whenActed: 'done',
     open: async (road) => void (await openOwnDetail(road, 2)),
     act: ({ page }) => hold(page, button(page, 'حرکت به سمت مشتری')),
     refused: async ({ page }) => {
@@ -150,6 +151,7 @@ testOnTheRoad([
   {
     name: 'collect the weighed waste',
     path: 'vosmar/editrequest',
+    whenActed: 'again',
     open: async (road) => {
       await openOwnDetail(road, 4);
       await road.detail.weightField('کاغذ و کتاب').fill('2.5');
@@ -165,6 +167,7 @@ testOnTheRoad([
   {
     name: 'confirm the delivery code',
     path: 'vosmar/receiverequest',
+    whenActed: 'done',
     open: async (road) => {
       const id = await openOwnDetail(road, 4);
       await road.detail.weightField('کاغذ و کتاب').fill('2.5');
@@ -188,6 +191,7 @@ testOnTheRoad([
   {
     name: 'cancel with a reason',
     path: 'vosmar/cancelrequest',
+    whenActed: 'done',
     open: async (road) => {
       await openOwnDetail(road, 2);
       await button(road.page, 'لغو درخواست').click();

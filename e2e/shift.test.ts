@@ -67,7 +67,7 @@ test.describe('the shift switch', () => {
     expect(await serverShift(server, token)).toBe(0);
   });
 
-  test('a tap only says to hold, and a refused change leaves everything as it was', async ({
+  test('a tap only says to hold, and a refused change says why and leaves everything as it was', async ({
     page,
     mainShell,
     api,
@@ -81,10 +81,42 @@ test.describe('the shift switch', () => {
     const answered = page.waitForResponse('**/api/vosmar/addshift');
     await hold(page, button);
     await answered;
-    await page.waitForTimeout(200);
+    // The completed hold felt like done: the refusal is told, not left to be guessed.
+    await expect(toast(page)).toHaveText('نشد');
     await expect(button).toHaveText('آنلاین شو!');
     await expect(trackerFrame(page)).toHaveCount(0);
     expect(await readStored(page, 'shift_active')).not.toBe('true');
+  });
+
+  test('points lost while the network is gone: only the latest goes out, once, when it is back', async ({
+    page,
+    context,
+    server,
+    mainShell,
+  }) => {
+    await countPositionFeeds(context);
+    await mainShell.open();
+    await hold(page, shiftSwitch(page));
+    await expect.poll(() => trackerFeeds(page)).toBe(1);
+    await page.waitForTimeout(300);
+    const before = (await trackingPoints(server)).length;
+
+    await context.setOffline(true);
+    // Each post has failed once the tracker has counted it for the self-check.
+    const failedToday = async () => Number((await readStored(page, 'tracking_failed_today'))?.split(' ')[1]);
+    await context.setGeolocation(north(250));
+    await expect.poll(failedToday).toBe(1);
+    const latest = north(500);
+    await context.setGeolocation(latest);
+    await expect.poll(failedToday).toBe(2);
+    expect(await trackingPoints(server)).toHaveLength(before);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await trackingPoints(server)).slice(before))
+      .toEqual([expect.objectContaining({ lat: expect.closeTo(latest.latitude, 6) })]);
+    await page.waitForTimeout(500);
+    expect(await trackingPoints(server)).toHaveLength(before + 1);
   });
 
   test('opening the main shell while on shift starts the tracker', async ({ page, context, mainShell }) => {

@@ -6,28 +6,35 @@ import { expectPersianDigits, firstSlideTitle, recordOpenedUrls } from './suppor
 
 const updateText = 'نسخه جدیدی از اپلیکیشن در دسترس است';
 
-test('a stored API root carries every request of the start, through to the main shell', async ({
-  page,
-  server,
-}) => {
-  // The same server under another origin: requests to the default root would still succeed.
-  const elsewhere = server.url.replace('127.0.0.1', 'localhost');
-  await storeBeforeStart(page, { token: await loginToken(server), baseurl: `${elsewhere}/api/` });
-  const api: string[] = [];
-  // pictures and tiles are left out: their addresses come from the server's answers, not from the root
-  page.on('request', (request) => {
-    if (
-      new URL(request.url()).pathname.startsWith('/api/') &&
-      request.method() !== 'OPTIONS' &&
-      request.resourceType() !== 'image'
-    )
-      api.push(request.url());
+test.describe(() => {
+  // The page's policy reaches other servers over HTTPS only; the test's other origin is plain HTTP.
+  test.use({ bypassCSP: true });
+
+  test('a stored API root carries every request of the start, through to the main shell', async ({
+    page,
+    server,
+  }) => {
+    // The same server under another origin: requests to the default root would still succeed.
+    const elsewhere = server.url.replace('127.0.0.1', 'localhost');
+    await storeBeforeStart(page, { token: await loginToken(server), baseurl: `${elsewhere}/api/` });
+    const api: string[] = [];
+    // pictures and tiles are left out: their addresses come from the server's answers, not from the root
+    page.on('request', (request) => {
+      if (
+        new URL(request.url()).pathname.startsWith('/api/') &&
+        request.method() !== 'OPTIONS' &&
+        request.resourceType() !== 'image'
+      )
+        api.push(request.url());
+    });
+    await page.goto(`${server.url}/`);
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    const paths = api.map((url) => new URL(url).pathname);
+    expect(paths).toEqual(
+      expect.arrayContaining(['/api/app/update', '/api/user/checklogin', '/api/profile']),
+    );
+    expect(api.filter((url) => !url.startsWith(`${elsewhere}/api/`))).toEqual([]);
   });
-  await page.goto(`${server.url}/`);
-  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
-  const paths = api.map((url) => new URL(url).pathname);
-  expect(paths).toEqual(expect.arrayContaining(['/api/app/update', '/api/user/checklogin', '/api/profile']));
-  expect(api.filter((url) => !url.startsWith(`${elsewhere}/api/`))).toEqual([]);
 });
 
 test('the splash shows the app version in Persian digits', async ({ page, server }) => {

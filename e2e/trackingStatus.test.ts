@@ -59,6 +59,7 @@ test.describe('the tracking self-check in the browser', () => {
       await expect(row(screen, 'آخرین ارسال موفق')).toContainText('هنوز نبوده');
       await expect(row(screen, 'آخرین خطا')).toContainText('نبوده');
       await expect(row(screen, 'ارسال‌های امروز')).toContainText('۰');
+      await expect(row(screen, 'ارسال‌های ناموفق امروز')).toContainText('۰');
     });
 
     await test.step('on shift, each point the server took counts, and a lost one is the last failure', async () => {
@@ -80,11 +81,37 @@ test.describe('the tracking self-check in the browser', () => {
       await expect(row(screen, 'آخرین خطا').locator('span').last()).toHaveText(clock);
       await expect(row(screen, 'آخرین ارسال موفق').locator('span').last()).toHaveText(clock);
       await expect(row(screen, 'ارسال‌های امروز')).toContainText(fa(sent));
+      await expect(row(screen, 'ارسال‌های ناموفق امروز')).toContainText(/[۱-۹]/);
       await expect(screen).not.toContainText(/[0-9]/);
     });
 
     await screen.getByRole('list', { name: 'ردیاب' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('tracking-status.png') });
+  });
+
+  test('on shift, a tracker that has had no position two minutes after its start goes red, with the way out', async ({
+    page,
+    mainShell,
+  }) => {
+    const start = Date.now();
+    await page.clock.setFixedTime(start);
+    // The tracker's feed never comes up, as when the system would not start its foreground service.
+    await page.addInitScript(() => {
+      if (location.pathname.endsWith('/background.html')) navigator.geolocation.watchPosition = () => 0;
+    });
+    await mainShell.open();
+    await hold(page, shiftSwitch(page));
+    await expect(shiftSwitch(page)).toHaveText('آفلاین شو!');
+    const screen = await openSelfCheck(page);
+    const tracker = row(screen, 'سرویس ردیابی');
+    await expect(tracker).toContainText('در حال اجراست.');
+    await expect(mark(tracker)).toHaveAccessibleName('درست است');
+
+    await page.clock.setFixedTime(start + 2 * 60_000 + 1_000);
+    await expect(mark(tracker)).toHaveAccessibleName('درست نیست', { timeout: 15_000 });
+    await expect(tracker).toContainText('تا دو دقیقه هیچ موقعیتی نرسیده است.');
+    await expect(tracker).toContainText('اپلیکیشن را کامل ببندید و دوباره باز کنید');
+    await expect(screen).not.toContainText(/[0-9]/);
   });
 
   test('a grant made while the screen is open shows by itself', async ({ page, context, mainShell }) => {

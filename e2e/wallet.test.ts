@@ -215,6 +215,16 @@ test('a card registered, then changed; the sheet refills as the account list say
   });
 });
 
+/** The transactions answer around its list; the balance figures are not shown there. */
+const transactionsAnswer = (post: unknown[]) => ({
+  status: true,
+  message: '',
+  post,
+  inventory: 0,
+  blocked: 0,
+  available: 0,
+});
+
 test('transactions: nothing yet, then a list; each opening loads it anew', async ({
   page,
   mainShell,
@@ -223,14 +233,7 @@ test('transactions: nothing yet, then a list; each opening loads it anew', async
 }) => {
   const loads = api.record('wallet/transactions');
   let post: unknown[] = [];
-  await api.answer('wallet/transactions', () => ({
-    status: true,
-    message: '',
-    post,
-    inventory: 0,
-    blocked: 0,
-    available: 0,
-  }));
+  await api.answer('wallet/transactions', () => transactionsAnswer(post));
   await mainShell.open();
   await wallet.open();
   await wallet.openTransactions();
@@ -253,6 +256,30 @@ test('transactions: nothing yet, then a list; each opening loads it anew', async
   await expect(wallet.transactions).toContainText(`کد پیگیری : ${fa(12)}`);
   await expect(wallet.transactions.getByText(`${fa('1,500,000')} تومان`)).toHaveCSS('color', red);
   expect(loads).toHaveLength(2);
+});
+
+test('a transaction title of one long unbroken run wraps inside its card', async ({
+  mainShell,
+  api,
+  wallet,
+}) => {
+  const title = `بابت-${'۱۲۳۴۵۶۷۸۹۰'.repeat(8)}`;
+  await api.answer('wallet/transactions', () =>
+    transactionsAnswer([
+      { id: 7, type: true, date: 'امروز', amount: 1000, currency: 'تومان', title, description: '' },
+    ]),
+  );
+  await mainShell.open();
+  await wallet.open();
+  await wallet.openTransactions();
+  const card = wallet.transactions.first();
+  const text = card.getByText(title);
+  await expect(text).toBeVisible();
+  const [inside, outside] = [(await card.boundingBox())!, (await text.boundingBox())!];
+  expect(outside.x).toBeGreaterThanOrEqual(inside.x);
+  expect(outside.x + outside.width).toBeLessThanOrEqual(inside.x + inside.width);
+  expect(await card.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  expect(outside.height).toBeGreaterThan(40);
 });
 
 testOnTheRoad([

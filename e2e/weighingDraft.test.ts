@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
-import { deliveryCode, fa, inventory, ownIds } from './support/pickup';
+import { deliveryCode, fa, firstOnTheWay, inventory } from './support/pickup';
 import { readStored } from './support/session';
 import { hold } from './support/touch';
 
@@ -17,8 +17,7 @@ test('the weights typed stay over a back press and a reload, and leave the phone
   detail,
 }) => {
   const token = await mainShell.open();
-  const [id] = await ownIds(server, token, 4);
-  if (id === undefined) throw new Error('the demo has no request on the way');
+  const id = await firstOnTheWay(server, token);
   const before = await inventory(server, token);
   const edits = api.record('vosmar/editrequest');
   const receives = api.record('vosmar/receiverequest');
@@ -74,6 +73,7 @@ test('the weights typed stay over a back press and a reload, and leave the phone
     );
     await detail.code.fill(await deliveryCode(server, id));
     await detail.confirmCode.click();
+    await detail.closeReceipt();
     await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
     expect(await inventory(server, token)).toBe(before + 4900);
     expect(await readStored(page, 'weighing_drafts')).toBe('');

@@ -1,30 +1,20 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { createRequire } from 'node:module';
 import { expect, test } from './support/fixtures';
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-interface AxeResults {
-  passes: { nodes: { target: string[] }[] }[];
-  violations: { nodes: { target: string[] }[] }[];
-}
 
 /** The texts under `selectors` that the WCAG AA contrast check examined, and those it found faint. */
 async function contrastOf(page: Page, selectors: string[]): Promise<{ examined: number; faint: string[] }> {
-  await page.addScriptTag({ path: axePath });
-  const { passes, violations } = await page.evaluate(
-    (include) =>
-      (
-        window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }
-      ).axe.run({ include: include.map((selector) => [selector]) }, { runOnly: ['color-contrast'] }),
-    selectors,
-  );
-  const targets = (results: AxeResults['passes']) =>
-    results.flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
+  const builder = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of selectors) builder.include(selector);
+  const { passes, violations } = await builder.analyze();
+  const targets = (results: typeof passes) => results.flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
   return { examined: targets(passes).length + targets(violations).length, faint: targets(violations) };
 }
 
 test.describe('white texts on the primary orange reach WCAG AA', () => {
+  // The checker is a script the test puts into the page, which the page's policy rightly refuses.
+  test.use({ bypassCSP: true });
+
   // The checker takes the splash's other two lines, joined letters of a face cut to them, for icons.
   test("the splash's version", async ({ page, server }) => {
     await page.route('**/api/app/update', () => undefined);

@@ -3,7 +3,7 @@ import { posix, resolve } from 'node:path';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { Plugin } from 'vite';
-import { SplashScreen } from '../src/pages/Views/SplashScreen';
+import { SplashScreen } from '../src/pages/Views/SplashScreen.tsx';
 
 /** The entry's own stylesheet: the first screen's styles, which the page carries itself. */
 const entryStylesheet = /^assets\/main-[\w-]+\.css$/;

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
-import { StoredKeys } from '../src/core/storedKeys';
-import { sunlightTheme, themeAttribute } from '../src/kit/Appearance';
-import { webStorePrefix } from '../src/platform/web/WebKeyValueStore';
+import { StoredKeys } from '../src/core/storedKeys.ts';
+import { sunlightTheme, themeAttribute } from '../src/kit/Appearance.ts';
+import { webStorePrefix } from '../src/platform/web/WebKeyValueStore.ts';
 
 /**
  * Puts the stored sunlight theme in force before anything paints, where the store is the page's

@@ -1,5 +1,7 @@
 import { initializeService } from './background/tracker';
 import { AllControllerBinding } from './controllers/AllControllerBinding';
+import { CollectorPosition } from './controllers/CollectorPosition';
+import { Connectivity } from './controllers/Connectivity';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
 import { HomeLists } from './controllers/HomeLists';
 import { RequestFunction } from './controllers/RequestFunction';
@@ -40,20 +42,37 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
   const services = createAppServices(platform);
   for (const topic of pushTopics) void platform.push.subscribeToTopic(topic).catch(log);
   platform.push.onForegroundMessage(foregroundPushListener(platform.notifications, highImportanceChannel));
-  void services.registry.find(Controller).readPlatformFacts();
+  const controller = services.registry.find(Controller);
+  void controller.readPlatformFacts();
+  // Reports a previous run could not send.
+  void controller.sendKeptReports();
   await services.appearance.restore();
   run(services);
 }
 
-/** The session, the controllers and the home lists, each created once for the process. */
+/**
+ * The session, the network's state, the controllers, the home lists and the collector's position,
+ * each created once for the process.
+ */
 export function createAppServices(platform: Platform): AppServices {
   const registry = new ControllerRegistry();
   const utils = createUtils(platform);
   const session = new Session(platform.store);
   const service = new Service(platform.http, session);
-  new AllControllerBinding(registry, { platform, service, session, utils }).dependencies();
+  const connectivity = new Connectivity(platform.network);
+  connectivity.start();
+  new AllControllerBinding(registry, { platform, connectivity, service, session, utils }).dependencies();
   const weighingDrafts = new WeighingDrafts(platform.store);
   const homeLists = new HomeLists(registry.find(RequestFunction), weighingDrafts);
-  const appearance = new Appearance(platform.store);
-  return { platform, registry, utils, session, homeLists, appearance, weighingDrafts };
+  return {
+    platform,
+    registry,
+    utils,
+    session,
+    homeLists,
+    position: new CollectorPosition(),
+    connectivity,
+    weighingDrafts,
+    appearance: new Appearance(platform.store),
+  };
 }

@@ -1,3 +1,4 @@
+import './platform/webViewFloor';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './appStart';

@@ -1,6 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { tehran } from './mainShell';
-import { Finger, type Point } from './touch';
+import { touchAt, type Point } from './touch';
+
+/** A distance as the cards write it: "۸۵۰ متر", "۱٫۲ کیلومتر". */
+const writtenDistance = /^([۰-۹,]+(?:٫[۰-۹])?) (کیلومتر|متر)$/;
+
+/** The distance written in `card`, in metres; null when it shows none. */
+export async function distanceOn(card: Locator): Promise<number | null> {
+  const written = card.getByText(writtenDistance);
+  if ((await written.count()) === 0) return null;
+  const found = writtenDistance.exec((await written.textContent()) ?? '');
+  if (!found) return null;
+  const latin = (found[1] ?? '')
+    .replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)))
+    .replace(/,/g, '')
+    .replace('٫', '.');
+  return Number(latin) * (found[2] === 'کیلومتر' ? 1000 : 1);
+}
 
 interface Place {
   latitude: number;
@@ -15,6 +31,8 @@ export class HomeMap {
   readonly shownCard: Locator;
   readonly banner: Locator;
   readonly myLocation: Locator;
+  /** Whether the collector is on shift, in words. */
+  readonly shiftState: Locator;
 
   constructor(private readonly page: Page) {
     this.markerCanvas = page.locator('.leaflet-marker-pane canvas');
@@ -22,6 +40,7 @@ export class HomeMap {
     this.shownCard = page.locator('[data-card="shown"]');
     this.banner = page.getByRole('button', { name: /درخواست فعال دارید/ });
     this.myLocation = page.getByRole('button', { name: 'موقعیت من' });
+    this.shiftState = page.locator('[aria-live]').filter({ hasText: 'شیفت' });
   }
 
   /** How many request markers the map holds. */
@@ -49,10 +68,8 @@ export class HomeMap {
   }
 
   /** A tap with the finger at a point of the map. */
-  async touch(at: Point): Promise<void> {
-    const finger = await Finger.on(this.page);
-    await finger.down(at);
-    await finger.up();
+  touch(at: Point): Promise<void> {
+    return touchAt(this.page, at);
   }
 
   /**
@@ -119,6 +136,11 @@ export class HomeMap {
 
   step(name: 'قبلی' | 'بعدی'): Locator {
     return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** The distance written on the card in view, in metres; null while it shows none. */
+  shownCardDistance(): Promise<number | null> {
+    return distanceOn(this.shownCard);
   }
 
   /** The request number on the card in view. */

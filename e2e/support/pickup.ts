@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { RequestValues } from '../../app/src/test/records';
 import { requestAt } from './mainShell';
 import type { DevServer } from './server';
-import { Finger } from './touch';
+import { Finger, touchable } from './touch';
 
 /** Latin digits as the screens write them. */
 export const fa = (value: string | number): string =>
@@ -54,6 +54,7 @@ export const envelope = (status: boolean, message = '', post: unknown[] = []) =>
 
 /** A finger drag down from the top of `target`, past the refresh threshold. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
+  await touchable(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;
@@ -101,4 +102,11 @@ export async function ownIds(server: DevServer, token: string, status: 2 | 4): P
     { headers: { Authorization: `Bearer ${token}` } },
   );
   return list.post.filter((request) => request.status === status).map((request) => request.id);
+}
+
+/** The number of the collector's first request on the way to its customer. */
+export async function firstOnTheWay(server: DevServer, token: string): Promise<number> {
+  const [id] = await ownIds(server, token, 4);
+  if (id === undefined) throw new Error('the demo has no request on the way');
+  return id;
 }

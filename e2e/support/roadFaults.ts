@@ -1,19 +1,32 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 import { isTo } from './api';
 import { expect, test, type PageObjects } from './fixtures';
 import { recordToasts } from './toasts';
 
-/** The operation pattern's message for every failure that brings no readable answer. */
+/** The operation pattern's message for an answer that arrived but cannot be read. */
 export const processing = 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده';
+/** Its message when no answer arrived at all. */
+export const connection = 'خطا در برقراری ارتباط با سرور';
 
-/** One way the network fails a collector on the road; the server never sees the call. */
+/** One way the network fails a collector on the road. */
 export interface RoadFault {
   name: string;
   answer: (route: Route) => Promise<void>;
+  /** What the collector is told. */
+  message: string;
+  /** No answer arrived: the network's failure, not the app's, so nothing goes to the error log. */
+  unanswered: boolean;
+  /** The server carried the call out; only its answer was lost on the way back. */
+  acted?: true;
 }
 
 export const roadFaults: readonly RoadFault[] = [
-  { name: 'server down', answer: (route) => route.abort('connectionrefused') },
+  {
+    name: 'server down',
+    answer: (route) => route.abort('connectionrefused'),
+    message: connection,
+    unanswered: true,
+  },
   {
     name: 'an HTML error page',
     answer: (route) =>
@@ -22,8 +35,15 @@ export const roadFaults: readonly RoadFault[] = [
         contentType: 'text/html',
         body: '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>',
       }),
+    message: processing,
+    unanswered: false,
   },
-  { name: 'a connection reset', answer: (route) => route.abort('connectionreset') },
+  {
+    name: 'a connection reset',
+    answer: (route) => route.abort('connectionreset'),
+    message: connection,
+    unanswered: true,
+  },
   {
     name: 'an answer cut off halfway',
     answer: (route) =>
@@ -32,6 +52,19 @@ export const roadFaults: readonly RoadFault[] = [
         contentType: 'application/json',
         body: '{"status":true,"message":"ثبت شد","post":[{"id":12,"name":"مریم","lat',
       }),
+    message: processing,
+    unanswered: false,
+  },
+  // Last: the server has acted, and what the step did stays done.
+  {
+    name: 'the server acted, the answer was lost',
+    answer: async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    message: connection,
+    unanswered: true,
+    acted: true,
   },
 ];
 
@@ -67,13 +100,20 @@ export interface RoadAction {
   refused: (road: Road) => Promise<void>;
   /** What the action does once the server answers. */
   done: (road: Road) => Promise<void>;
-  /** Shown in a toast for each failure; null where the screen shows nothing by design. */
-  message?: string | null;
+  /** The screen shows nothing for a failure, by design. */
+  silent?: true;
+  /**
+   * When the server acted but its answer was lost: `done`, a step that moves a request on, which
+   * the screen asks the server about and shows as done with no second try; `again`, a step that
+   * changes no state, simply tried again. Without it the action does not meet that fault.
+   */
+  whenActed?: 'done' | 'again';
 }
 
 /**
- * One test per action: each fault in turn fails it (its message shown, nothing half-done kept),
- * then the server answers and the same action works.
+ * One test per action: each fault in turn fails it (its message shown, nothing half-done kept,
+ * the error log told only of answers that could not be read), then the server answers and the
+ * same action works.
  */
 export function testOnTheRoad(actions: readonly RoadAction[]): void {
   for (const action of actions) {
@@ -88,21 +128,30 @@ export function testOnTheRoad(actions: readonly RoadAction[]): void {
       wallet,
     }) => {
       const road = { page, context, server, mainShell, requestLists, detail, messages, wallet };
-      const message = action.message === undefined ? processing : action.message;
       await action.open(road);
       const toasts = await recordToasts(page);
+      const logs: Request[] = [];
+      page.on('request', (request) => {
+        if (isTo('exceptionapp/add')(new URL(request.url()))) logs.push(request);
+      });
       for (const fault of roadFaults) {
-        await test.step(fault.name, async () => {
+        if (fault.acted && action.whenActed === undefined) continue;
+        const settled = await test.step(fault.name, async () => {
           const broken = await breakApi(page, action.path, fault);
-          const before = (await toasts()).length;
+          const [toastsBefore, logsBefore] = [(await toasts()).length, logs.length];
           await action.act(road);
           await expect.poll(broken.calls).toBeGreaterThan(0);
-          if (message !== null)
-            await expect.poll(async () => (await toasts()).slice(before)).toContain(message);
-          await action.refused(road);
-          if (message === null) expect((await toasts()).slice(before)).toEqual([]);
+          if (!action.silent)
+            await expect.poll(async () => (await toasts()).slice(toastsBefore)).toContain(fault.message);
+          if (!fault.unanswered) await expect.poll(() => logs.length).toBeGreaterThan(logsBefore);
+          const done = fault.acted === true && action.whenActed === 'done';
+          await (done ? action.done(road) : action.refused(road));
+          if (action.silent) expect((await toasts()).slice(toastsBefore)).toEqual([]);
+          if (fault.unanswered) expect(logs.length).toBe(logsBefore);
           await broken.heal();
+          return done;
         });
+        if (settled) return;
       }
       await test.step('the server answers again', async () => {
         await action.act(road);

@@ -49,5 +49,8 @@ describe('the start banner', () => {
     expect(banner(launch({}), origin, true)).toContain('password demo12345');
     expect(banner(launch({ DEV_ROUTES: '0' }), origin, true)).not.toContain('demo12345');
     expect(banner(launch({}), origin, true)).toContain('app:  http://127.0.0.1:8080/');
+    expect(banner(launch({}), origin, true)).toContain('second account: mobile 09351234567');
+    expect(banner(launch({}), origin, true)).toContain('development routes: http://127.0.0.1:8080/dev/');
+    expect(banner(launch({ DEV_ROUTES: '0' }), origin, true)).not.toContain('/dev/');
   });
 });

@@ -102,6 +102,10 @@ export function banner(launch: Launch, origin: string, built: boolean): string {
     dev
       ? `  demo account: mobile ${settings.demoMobile}, password ${settings.demoPassword}`
       : `  demo account: mobile ${settings.demoMobile}`,
+    `  second account: mobile ${settings.secondMobile}, the same password`,
+    ...(dev
+      ? [`  development routes: ${origin}/dev/… (codes, tracking points, new requests, reset: see README.md)`]
+      : []),
     '',
   ].join('\n');
 }

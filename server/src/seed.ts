@@ -31,15 +31,15 @@ const reasons = [
   'مشکل در وسیله نقلیه',
 ];
 
-const givenNames =
+export const givenNames =
   'مریم حسین زهرا محمد فاطمه امیر سارا مهدی نرگس رضا لیلا سعید الهام حمید شیما علیرضا نازنین مجید پریسا بهرام'.split(
     ' ',
   );
-const familyNames =
+export const familyNames =
   'احمدی حسینی رضایی موسوی کاظمی جعفری صادقی نوری رحیمی کریمی هاشمی قاسمی اکبری سلیمانی مرادی عباسی یزدانی شریفی طاهری فرهادی'.split(
     ' ',
   );
-const streets = [
+export const streets = [
   'خیابان انقلاب، خیابان فلسطین',
   'خیابان ولیعصر، کوچه دانش',
   'خیابان آزادی، خیابان استاد معین',
@@ -51,7 +51,7 @@ const streets = [
   'خیابان کریمخان، خیابان ایرانشهر',
   'خیابان مطهری، کوچه مهرداد',
 ];
-const notes = ['زنگ دوم', 'طبقه سوم، واحد ۸', 'درب پارکینگ', 'کنار سوپرمارکت', 'سر کوچه تماس بگیرید'];
+export const notes = ['زنگ دوم', 'طبقه سوم، واحد ۸', 'درب پارکینگ', 'کنار سوپرمارکت', 'سر کوچه تماس بگیرید'];
 
 /** A fixed sequence of pseudo-random numbers, so that every reset gives the same demo. */
 function randomSequence(seedValue: number): () => number {
@@ -96,7 +96,59 @@ const plans: Plan[] = [
   { day: -3, slot: 4, status: 3, collector: SECOND_ID, reason: 4 },
 ];
 
-const weights = [1.5, 2, 2.5, 3, 4, 5, 6.5, 8, 12, 22];
+export const weights = [1.5, 2, 2.5, 3, 4, 5, 6.5, 8, 12, 22];
+
+/** One pickup request as the customer ordered it. */
+export interface RequestInsert {
+  /** Chosen by the database when absent. */
+  id?: number;
+  name: string;
+  family: string;
+  tell: string;
+  cell: string;
+  address: string;
+  addressDescription: string;
+  latitude: number;
+  longitude: number;
+  /** Its day, as the server's time zone writes it ("2025-03-21"). */
+  day: string;
+  slotId: number;
+  customerKind: string;
+  customerTitle: string | null;
+  description: string;
+  status: number;
+  collectorId: number | null;
+  reasonId: number | null;
+  updatedAt: string;
+}
+
+/** Stores a request; returns its id. */
+export function insertRequest(sql: Sql, row: RequestInsert): number {
+  const { lastInsertRowid } = sql.run(
+    `INSERT INTO requests (id, name, family, tell, cell, address, address_description, latitude, longitude, day,
+      slot_id, customer_kind, customer_title, description, status, collector_id, reason_id, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    row.id ?? null,
+    row.name,
+    row.family,
+    row.tell,
+    row.cell,
+    row.address,
+    row.addressDescription,
+    row.latitude,
+    row.longitude,
+    row.day,
+    row.slotId,
+    row.customerKind,
+    row.customerTitle,
+    row.description,
+    row.status,
+    row.collectorId,
+    row.reasonId,
+    row.updatedAt,
+  );
+  return Number(lastInsertRowid);
+}
 
 export function seed(sql: Sql, settings: Settings, now: Date): void {
   const today = dayOf(now, settings.timeZone);
@@ -164,31 +216,27 @@ export function seed(sql: Sql, settings: Settings, now: Date): void {
   plans.forEach((plan, index) => {
     const id = index + 1;
     const household = random() < 0.75;
-    const { lastInsertRowid } = sql.run(
-      `INSERT INTO requests (id, name, family, tell, cell, address, address_description, latitude, longitude, day,
-        slot_id, customer_kind, customer_title, description, status, collector_id, reason_id, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    const requestId = insertRequest(sql, {
       id,
-      pick(givenNames),
-      pick(familyNames),
-      `021${String(22000000 + Math.floor(random() * 7000000))}`,
-      `091${String(10000000 + Math.floor(random() * 89999999))}`,
-      `تهران، ${pick(streets)}، پلاک ${faDigits(1 + Math.floor(random() * 90))}`,
-      pick(notes),
-      Number((settings.mapCenterLat + (random() - 0.5) * 0.06).toFixed(6)),
-      Number((settings.mapCenterLng + (random() - 0.5) * 0.08).toFixed(6)),
-      addDays(today, plan.day),
-      plan.slot,
-      household ? 'کاربر خانگی' : 'کاربر تجاری',
+      name: pick(givenNames),
+      family: pick(familyNames),
+      tell: `021${String(22000000 + Math.floor(random() * 7000000))}`,
+      cell: `091${String(10000000 + Math.floor(random() * 89999999))}`,
+      address: `تهران، ${pick(streets)}، پلاک ${faDigits(1 + Math.floor(random() * 90))}`,
+      addressDescription: pick(notes),
+      latitude: Number((settings.mapCenterLat + (random() - 0.5) * 0.06).toFixed(6)),
+      longitude: Number((settings.mapCenterLng + (random() - 0.5) * 0.08).toFixed(6)),
+      day: addDays(today, plan.day),
+      slotId: plan.slot,
+      customerKind: household ? 'کاربر خانگی' : 'کاربر تجاری',
       // some customers never said; the app has a default for that
-      random() < 0.2 ? null : household ? 'حقیقی' : 'حقوقی',
-      random() < 0.5 ? '' : 'پسماند ها تفکیک شده و داخل کیسه است',
-      plan.status,
-      plan.collector ?? null,
-      plan.reason ?? null,
-      at(Math.min(plan.day, 0)),
-    );
-    const requestId = Number(lastInsertRowid);
+      customerTitle: random() < 0.2 ? null : household ? 'حقیقی' : 'حقوقی',
+      description: random() < 0.5 ? '' : 'پسماند ها تفکیک شده و داخل کیسه است',
+      status: plan.status,
+      collectorId: plan.collector ?? null,
+      reasonId: plan.reason ?? null,
+      updatedAt: at(Math.min(plan.day, 0)),
+    });
     const chosen = [...prices.keys()].filter(() => random() < 0.4).slice(0, 3);
     if (chosen.length === 0) chosen.push(Math.floor(random() * prices.length));
     const line =

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -8,13 +8,15 @@ import { startApp } from './testkit.js';
 import { immutable, revalidate } from './staticFiles.js';
 
 const script = 'console.log("the app");'.repeat(50);
-const page = '<!doctype html><title>app</title>';
+const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
+const page = `<!doctype html><head><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${policy}" /><title>app</title>`;
 
 /** A built app as the build writes it: each text file beside its brotli and gzip copies. */
 function writeBuild(dir: string): void {
   const files: Record<string, string> = {
     'index.html': page,
     'sw.js': 'self.addEventListener("fetch", () => {});',
+    'plain.html': '<!doctype html><title>plain</title>',
     'assets/main-B4x_9k-Q.js': script,
   };
   mkdirSync(join(dir, 'assets/images'), { recursive: true });
@@ -84,5 +86,36 @@ describe('the built app', () => {
     const first = await get('/', { 'accept-encoding': 'br' });
     const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
     expect(again.statusCode).toBe(304);
+  });
+});
+
+describe('the pages', () => {
+  const header = `${policy}; frame-ancestors 'self'`;
+
+  it('carry the policy written into them as a header, in every encoding and on a deep link', async () => {
+    for (const [url, headers] of [
+      ['/', { 'accept-encoding': 'br' }],
+      ['/index.html', {}],
+      ['/requests/7', { accept: 'text/html', 'accept-encoding': 'gzip' }],
+    ] as const) {
+      const answer = await get(url, headers);
+      expect([url, answer.headers['content-security-policy']]).toEqual([url, header]);
+    }
+    expect((await get('/plain.html')).headers['content-security-policy']).toBeUndefined();
+    expect((await get('/assets/main-B4x_9k-Q.js')).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('follow a new build without a restart', async () => {
+    const rebuilt = page.replace(policy, "default-src 'none'");
+    writeFileSync(join(dir, 'index.html'), rebuilt);
+    // a version of its own, even where the file system keeps coarse times
+    utimesSync(join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    try {
+      expect((await get('/index.html')).headers['content-security-policy']).toBe(
+        "default-src 'none'; frame-ancestors 'self'",
+      );
+    } finally {
+      writeFileSync(join(dir, 'index.html'), page);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { relative, sep } from 'node:path';
+import { PagePolicies } from './pagePolicy.js';
 
 /** Files the build names by their content (`assets/<name>-<hash>.<ext>`): a name never changes content. */
 const contentNamed = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
@@ -15,6 +16,7 @@ export const revalidate = 'no-cache';
  * accepts it, the file itself otherwise.
  */
 export async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  const policies = new PagePolicies();
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -25,6 +27,10 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
       response.setHeader('cache-control', contentNamed.test(name) ? immutable : revalidate);
       // the same address answers differently by Accept-Encoding; a cache on the way must know
       response.setHeader('vary', 'accept-encoding');
+      if (name.endsWith('.html')) {
+        const policy = policies.headerOf(path.replace(compressedSuffix, ''));
+        if (policy) response.setHeader('content-security-policy', policy);
+      }
     },
   });
 }

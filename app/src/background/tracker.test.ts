@@ -81,23 +81,63 @@ describe('the background tracker', () => {
     expect(fields(platform.backgroundHttp.requests[0]?.body)).toEqual({ lat: '38.0', long: '46.0' });
   });
 
-  it('a lost point is not retried', async () => {
-    await platform.store.setFlag('shift_active', true);
-    platform.backgroundHttp.failWithNoNetwork();
-    await start();
-    platform.geolocation.moveTo(38, 46);
-    platform.geolocation.moveTo(38.01, 46);
-    await settle();
-    expect(platform.backgroundHttp.requests).toHaveLength(2);
+  describe('points lost for want of network', () => {
+    const posted = () => platform.backgroundHttp.requests.map((r) => fields(r.body).lat);
+    const networkGoneAndBack = async () => {
+      platform.network.change(false);
+      platform.network.change(true);
+      await settle();
+    };
+    beforeEach(async () => {
+      await platform.store.setFlag('shift_active', true);
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+    });
+
+    it('are not retried by themselves; the latest alone goes out once when the network is back', async () => {
+      platform.backgroundHttp.failWithNoNetwork().failWithNoNetwork();
+      await start();
+      platform.network.change(false);
+      platform.geolocation.moveTo(38, 46);
+      platform.geolocation.moveTo(38.01, 46);
+      await settle();
+      expect(posted()).toEqual(['38.0', '38.01']);
+      platform.network.change(true);
+      await settle();
+      await networkGoneAndBack();
+      expect(posted()).toEqual(['38.0', '38.01', '38.01']);
+    });
+
+    it('only for want of network, and not once a newer point has reached the server', async () => {
+      platform.backgroundHttp.respondWith({ status: 500, body: '' });
+      platform.backgroundHttp.failWithNoNetwork();
+      await start();
+      platform.geolocation.moveTo(38, 46); // refused: the server had it, nothing to send again
+      platform.geolocation.moveTo(38.01, 46); // lost
+      platform.geolocation.moveTo(38.02, 46); // arrives: the lost one is older
+      await settle();
+      await networkGoneAndBack();
+      expect(posted()).toEqual(['38.0', '38.01', '38.02']);
+    });
+
+    it('not after the tracker has stopped', async () => {
+      platform.backgroundHttp.failWithNoNetwork();
+      await start();
+      platform.geolocation.moveTo(38, 46);
+      await settle();
+      platform.background.invoke('stopService');
+      await networkGoneAndBack();
+      expect(posted()).toEqual(['38.0']);
+    });
   });
 
-  it('notes for the self-check when points arrive, when one is lost, and how many arrived today', async () => {
+  it('notes for the self-check its start, its first position, when points arrive, when one is lost, and how many arrived today', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       await platform.store.setFlag('shift_active', true);
       platform.backgroundHttp.respondWith({ status: 200, body: '' }, { status: 500, body: '' });
       platform.backgroundHttp.failWithNoNetwork();
       vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.setSystemTime(new Date('2025-03-21T09:59:00'));
       await start();
       const times = [
         '2025-03-21T10:00:00',
@@ -114,6 +154,9 @@ describe('the background tracker', () => {
         lastSentAt: new Date(times[3]!).getTime(),
         lastFailureAt: new Date(times[2]!).getTime(),
         sentToday: 2,
+        failedToday: 2,
+        startedAt: new Date('2025-03-21T09:59:00').getTime(),
+        firstPositionAt: new Date(times[0]!).getTime(),
       });
     } finally {
       vi.useRealTimers();

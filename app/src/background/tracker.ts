@@ -3,6 +3,7 @@ import { Service } from '../core/Service';
 import { Session } from '../core/session';
 import { readStored, StoredKeys } from '../core/storedKeys';
 import { TrackingRecorder } from '../core/trackingRecord';
+import { TrackingPosts } from './trackingPosts';
 import { LocationRefusal, requestLocationAccess } from '../platform/locationAccess';
 import type {
   BackgroundService,
@@ -29,13 +30,6 @@ export const trackerConfig: BackgroundServiceConfig = Object.freeze({
 /** Configures the tracker without starting it; does not wait for the platform. */
 export function initializeService(background: BackgroundService): void {
   void background.configure(trackerConfig).catch((error: unknown) => console.log(error));
-}
-
-/** Posts one tracking point; only the status code of the answer is looked at. True when it arrived. */
-export async function sendRequest(api: Service, lat: string, long: string): Promise<boolean> {
-  const status = await api.addTrackingApi(lat, long);
-  console.log(status === 200 ? 'ارسال شد' : 'خطا');
-  return status === 200;
 }
 
 /**
@@ -72,20 +66,22 @@ export async function onStart(service: ServiceInstance, platform: Platform): Pro
   if (!active) return;
 
   const record = new TrackingRecorder(platform.store);
+  void record.started();
+  const posts = new TrackingPosts(api, record);
   await getCurrentLocation2(platform.geolocation).catch((error: unknown) => console.log(String(error)));
   if (stopped) return;
-  stopFeed = platform.geolocation.watchPosition(
+  const stopPositions = platform.geolocation.watchPosition(
     { distanceFilter: trackingDistance, highAccuracy: true },
     (position) => {
       console.log(`position        : ${JSON.stringify(position)}`);
-      void sendRequest(api, decimalText(position.latitude), decimalText(position.longitude)).then(
-        (sent) => record.posted(sent),
-        (error: unknown) => {
-          console.log(String(error));
-          return record.posted(false);
-        },
-      );
+      void record.position();
+      posts.post(decimalText(position.latitude), decimalText(position.longitude));
       service.invoke('update', { latitude: position.latitude, longitude: position.longitude });
     },
   );
+  const stopNetwork = platform.network.onChange((connected) => connected && posts.networkBack());
+  stopFeed = () => {
+    stopPositions();
+    stopNetwork();
+  };
 }

@@ -3,6 +3,7 @@ import { RecordingHttp, testService, testSession } from '../test/support';
 import { createFakePlatform } from '../platform/fake';
 import { createUtils } from '../core/utils';
 import { AllControllerBinding } from './AllControllerBinding';
+import { Connectivity } from './Connectivity';
 import { ContactFunction } from './ContactFunction';
 import { Controller } from './Controller';
 import { ControllerRegistry } from './ControllerRegistry';
@@ -15,6 +16,7 @@ it('registers the five controllers in order, each operation controller holding t
   const registry = new ControllerRegistry();
   new AllControllerBinding(registry, {
     platform,
+    connectivity: new Connectivity(platform.network),
     service: testService(new RecordingHttp()),
     session: testSession(),
     utils: createUtils(platform),

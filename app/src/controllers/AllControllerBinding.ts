@@ -2,6 +2,7 @@ import type { Service } from '../core/Service';
 import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import type { Platform } from '../platform/types';
+import type { Connectivity } from './Connectivity';
 import { ContactFunction } from './ContactFunction';
 import { Controller } from './Controller';
 import type { ControllerRegistry } from './ControllerRegistry';
@@ -11,7 +12,8 @@ import { WalletFunction } from './WalletFunction';
 
 /** What the controllers are built from. */
 export interface ControllerDeps {
-  platform: Pick<Platform, 'network' | 'packageInfo' | 'device'>;
+  platform: Pick<Platform, 'network' | 'packageInfo' | 'device' | 'store'>;
+  connectivity: Connectivity;
   service: Service;
   session: Session;
   utils: Utils;
@@ -26,8 +28,8 @@ export class AllControllerBinding {
 
   dependencies(): void {
     const { registry } = this;
-    const { platform, service, session, utils } = this.deps;
-    registry.put(Controller, new Controller(platform, service));
+    const { platform, connectivity, service, session, utils } = this.deps;
+    registry.put(Controller, new Controller(platform, service, connectivity));
     registry.put(ContactFunction, new ContactFunction(registry, service));
     registry.put(LoginFunction, new LoginFunction(registry, service, session, utils));
     registry.put(RequestFunction, new RequestFunction(registry, service));

@@ -1,9 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { globals } from '../core/globals';
-import type { Service } from '../core/Service';
+import { KeptErrorReports } from '../core/keptErrorReports';
+import type { LogRecord, Service } from '../core/Service';
 import { SocketError, type Platform } from '../platform/types';
+import type { Connectivity } from './Connectivity';
 
 const log = (error: unknown) => console.log(error);
+
+/** Whether a log post is done with: the server took it, or refused it for good (not a failure of its own). */
+const reachedLog = (status: number | undefined): boolean => status !== undefined && status < 500;
 
 /** The app-wide controller: device and version facts and the internet flag. */
 export class Controller {
@@ -15,10 +20,15 @@ export class Controller {
   /** Settles once the package and device facts have been read (or failed to be). */
   factsRead: Promise<void> = Promise.resolve();
 
+  private readonly keptReports: KeptErrorReports;
+
   constructor(
-    private readonly platform: Pick<Platform, 'network' | 'packageInfo' | 'device'>,
+    private readonly platform: Pick<Platform, 'network' | 'packageInfo' | 'device' | 'store'>,
     private readonly service: Service,
+    connectivity: Pick<Connectivity, 'onBack'>,
   ) {
+    this.keptReports = new KeptErrorReports(platform.store);
+    connectivity.onBack(() => void this.sendKeptReports());
     makeObservable(this, {
       buildNumber: observable,
       appVersion: observable,
@@ -54,17 +64,32 @@ export class Controller {
     return this.factsRead;
   }
 
-  /** Posts one error record; never rejects, and nobody waits for it. */
+  /**
+   * Posts one error record; never rejects, and nobody waits for it. A record that did not reach
+   * the server's log is kept on the phone for {@link sendKeptReports}.
+   */
   async sendLogToServer(apiName: string, description: string, pageName: string): Promise<number | undefined> {
+    const record: LogRecord = {
+      pageName,
+      apiName,
+      description,
+      osApiLevel: this.osApiLevel,
+      deviceName: this.deviceName,
+      versionName: this.buildNumber,
+    };
+    const status = await this.postLog(record);
+    if (!reachedLog(status)) await this.keptReports.keep(record);
+    return status;
+  }
+
+  /** Sends the kept error records, oldest first, as far as the network lets them through. */
+  sendKeptReports(): Promise<void> {
+    return this.keptReports.sendAll(async (record) => reachedLog(await this.postLog(record)));
+  }
+
+  private async postLog(record: LogRecord): Promise<number | undefined> {
     try {
-      return await this.service.sendLogToServerApi({
-        pageName,
-        apiName,
-        description,
-        osApiLevel: this.osApiLevel,
-        deviceName: this.deviceName,
-        versionName: this.buildNumber,
-      });
+      return await this.service.sendLogToServerApi(record);
     } catch {
       return undefined;
     }

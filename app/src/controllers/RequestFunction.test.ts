@@ -229,6 +229,23 @@ describe('RequestFunction', () => {
     expect(fields).toMatchObject({ lat: '38.0', long: '46.25', time: '3' });
   });
 
+  it.each([
+    [
+      'the request as the server priced it',
+      { post: [requestAnswer(7, { status: 4, sum: 7500 })] },
+      true,
+      7500,
+    ],
+    ['no request at all', {}, true, undefined],
+    ['an empty list', { post: [] }, true, undefined],
+    ['a request that cannot be read: a failure', { post: [{ id: '7' }] }, false, undefined],
+  ])('a sent weighing hands back %s', async (_name, answer, status, sum) => {
+    http.answer('vosmar/editrequest', envelope(answer));
+    const outcome = await req.editeRequest('آزادی', '0912', 'شنبه', [], '38.0', '46.25', 7, 3);
+    expect([outcome.status, outcome.weighed?.sum]).toEqual([status, sum]);
+    if (!status) expect(outcome.message).toBe(processingError);
+  });
+
   it('a weight without a decimal text is never sent', () => {
     expect(() => encodeWeighedItems([{ serviceId: '1', weight: Infinity, title: 'x' }])).toThrow(RangeError);
   });

@@ -7,9 +7,14 @@ import { CancellationReasonsList } from '../models/CancellationReasonsListModel'
 import { ItemsModelRecycle } from '../models/ItemsModelRecycle';
 import { RequestModel, RequestModelPost, RequestStatus } from '../models/RequestModel';
 import type { ControllerRegistry } from './ControllerRegistry';
-import { firstOfPost } from './answers';
+import { firstOfPost, firstOfPostIfAny } from './answers';
 import { OperationController } from './OperationController';
 import { FlagOnFailure, type Outcome } from './operation';
+
+/** A sent weighing, with the request as the server answered it: the lines as it priced them. */
+export interface WeighedOutcome extends Outcome {
+  weighed: RequestModelPost | undefined;
+}
 
 /** One weighed line as the server takes it. */
 export interface WeighedLine {
@@ -192,7 +197,7 @@ export class RequestFunction extends OperationController<RequestFunction> {
     });
   }
 
-  editeRequest(
+  async editeRequest(
     address: string,
     cell: string,
     date: string,
@@ -201,8 +206,9 @@ export class RequestFunction extends OperationController<RequestFunction> {
     long: string,
     requestId: number,
     timeId: number,
-  ): Promise<Outcome> {
-    return this.run({
+  ): Promise<WeighedOutcome> {
+    let weighed: RequestModelPost | undefined;
+    const outcome = await this.run({
       flag: 'editLoading',
       flagOnFailure: FlagOnFailure.cleared,
       call: () =>
@@ -216,9 +222,15 @@ export class RequestFunction extends OperationController<RequestFunction> {
           requestId,
           timeId,
         ),
+      // Kept with the outcome, not stored: the figures the customer confirms with his code.
+      onSuccess: (answer) => {
+        const answered = firstOfPostIfAny(answer);
+        weighed = answered && RequestModelPost.fromJson(answered);
+      },
       apiName: 'vorsmar/editRequest',
       pageName: detailPage,
     });
+    return { ...outcome, weighed };
   }
 
   receiveRequest(code: string, requestId: number): Promise<Outcome> {

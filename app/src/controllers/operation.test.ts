@@ -2,8 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingHttp, controllerRegistry, envelope, json, testService, testSession } from '../test/support';
 import { Service } from '../core/Service';
 import { LoginFunction } from './LoginFunction';
-import { connectionError, processingError } from './operation';
+import { runOperation, type OperationHost } from './operation';
+import type { Controller } from './Controller';
+import { decodeJson } from '../core/json';
 import type { Utils } from '../core/utils';
+import { SocketError } from '../platform/types';
+
+// The fixed messages, as the collector reads them.
+const connectionError = 'خطا در برقراری ارتباط با سرور';
+const processingError = 'متاسفانه در پردازش اطلاعات مشکلی بوجود آمده';
 
 const utils: Utils = {
   setShift: async () => {},
@@ -90,11 +97,27 @@ describe('the common operation pattern', () => {
     });
   });
 
-  it('with no network every operation fails with the processing message and the log fails silently', async () => {
+  it.each([
+    ['no network', new SocketError('Failed to fetch')],
+    ['a connection reset before the answer', new SocketError('net::ERR_CONNECTION_RESET')],
+  ])(
+    'with %s the operation says the connection failed, marks the outcome unanswered and logs nothing',
+    async (_case, failure) => {
+      http.answer('profile', failure);
+      const outcome = await login.getUserProfile('SplashPage');
+      expect(outcome).toEqual({ status: false, message: connectionError, noAnswer: true });
+      expect(login.message).toBe(connectionError);
+      expect(login.profileLoading).toBe(true);
+      expect(http.to('exceptionapp/add')).toHaveLength(0);
+    },
+  );
+
+  it('an answer that arrived but cannot be read is no lost answer', async () => {
+    http.answer('profile', { status: 200, body: '{"status":true,"post":[{"id":1' });
+    http.answer('exceptionapp/add', envelope());
     const outcome = await login.getUserProfile('SplashPage');
     expect(outcome).toEqual({ status: false, message: processingError });
-    expect(login.profileLoading).toBe(true);
-    expect(http.to('exceptionapp/add')).toHaveLength(1);
+    expect(logs()).toHaveLength(1);
   });
 
   it('each run returns its own outcome while another writes the shared fields', async () => {
@@ -121,5 +144,41 @@ describe('the common operation pattern', () => {
     expect(second).toEqual({ status: false, message: 'second' });
     expect(await first).toEqual({ status: true, message: 'first' });
     expect(delayed.message).toBe('first');
+  });
+});
+
+describe('an answer without a message or a status', () => {
+  // `status` true is what carries an operation out; `message` is shown as it comes, when it is text.
+  it.each([
+    ['no message', { status: true }, true, ''],
+    ['a null message', { status: true, message: null }, true, ''],
+    ['a refusal with a null message', { status: false, message: null }, false, ''],
+    ['no status', { message: 'بعدا تلاش کنید' }, false, 'بعدا تلاش کنید'],
+    ['no status and a null message', { message: null, post: [] }, false, ''],
+    ['a null status', { status: null, message: 'x' }, false, processingError],
+  ])('%s', async (_case, body, status, message) => {
+    const logged: string[] = [];
+    const controller = {
+      sendLogToServer: async (api: string) => void logged.push(api),
+    } as unknown as Controller;
+    const host: OperationHost & { busy: boolean } = {
+      message: 'left over',
+      status: true,
+      controller,
+      busy: false,
+    };
+    let carriedOut = 0;
+    const outcome = await runOperation(host, {
+      flag: 'busy',
+      call: async () => ({ statusCode: 200, body: decodeJson(JSON.stringify(body)) }),
+      onSuccess: () => void carriedOut++,
+      apiName: 'api',
+      pageName: 'page',
+    });
+    expect(outcome).toEqual({ status, message });
+    expect([host.status, host.message]).toEqual([status, message]);
+    // Only a success does its work and lowers the flag; only a fault is logged.
+    expect([carriedOut, host.busy]).toEqual(status ? [1, false] : [0, true]);
+    expect(logged).toEqual(message === processingError ? ['api'] : []);
   });
 });

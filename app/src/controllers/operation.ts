@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import type { ApiResponse } from '../core/http';
 import { asObject, readBool, readText } from '../core/read';
 import type { JsonObject } from '../core/json';
+import { SocketError } from '../platform/types';
 import type { Controller } from './Controller';
 
 export const connectionError = 'خطا در برقراری ارتباط با سرور';
@@ -11,6 +12,11 @@ export const processingError = 'متاسفانه در پردازش اطلاعا�
 export interface Outcome {
   status: boolean;
   message: string;
+  /**
+   * Present when no answer arrived at all (no network, a connection refused, reset or timed out):
+   * the server may or may not have acted.
+   */
+  noAnswer?: true;
 }
 
 /** The fields every operation controller shares. */
@@ -45,7 +51,8 @@ export interface Operation<T extends OperationHost> {
 
 /**
  * The one pattern every controller operation follows. It never throws: failures end in
- * `status` false with a `message`, and unexpected ones are logged to the server.
+ * `status` false with a `message`, and unexpected ones are logged to the server. A call that
+ * brought no answer is the network's failure, told as such and not logged.
  */
 export async function runOperation<T extends OperationHost>(
   host: T,
@@ -80,9 +87,15 @@ export async function runOperation<T extends OperationHost>(
   } catch (error) {
     // A record that cannot be read is a failure, never a success with bad data.
     outcome.status = false;
-    outcome.message = processingError;
-    publish();
-    void host.controller.sendLogToServer(operation.apiName, String(error), operation.pageName);
+    if (error instanceof SocketError) {
+      outcome.message = connectionError;
+      outcome.noAnswer = true;
+      publish();
+    } else {
+      outcome.message = processingError;
+      publish();
+      void host.controller.sendLogToServer(operation.apiName, String(error), operation.pageName);
+    }
   }
   if (!outcome.status && operation.flagOnFailure === FlagOnFailure.cleared) setFlag(false);
   return { ...outcome };

@@ -6,7 +6,7 @@ import { globals } from '../core/globals';
 import { decodeJson, type JsonObject } from '../core/json';
 import { asObject } from '../core/read';
 import { FakeHttpClient } from '../platform/fake';
-import type { HttpResponse } from '../platform/types';
+import { SocketError, type HttpResponse } from '../platform/types';
 import { networkAnswer, shapeOf } from '../test/generatedAnswers';
 import { controllersOver, operations, serverAnswers, type OperationRow } from '../test/operationTable';
 import '../test/support';
@@ -50,7 +50,12 @@ async function runOn(operation: OperationRow<unknown>, sample: string, answer: H
   next = answer;
   const outcome = await operation.run(controller);
 
-  expect(Object.keys(outcome).sort()).toEqual(['message', 'status']);
+  // Only a call that brought no answer at all says so, with the connection message.
+  const lost = answer instanceof SocketError;
+  expect(Object.keys(outcome).sort()).toEqual(
+    lost ? ['message', 'noAnswer', 'status'] : ['message', 'status'],
+  );
+  if (lost) expect(outcome.message).toBe(connectionError);
   if (!outcome.status)
     expect([connectionError, processingError, ownMessage(answer)]).toContain(outcome.message);
   const flag = controller[operation.flag as string];

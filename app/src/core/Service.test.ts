@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHttp, envelope, testRoot as root, testService, testSession } from '../test/support';
-import { Controller } from '../controllers/Controller';
-import { createFakePlatform, FakeKeyValueStore } from '../platform/fake';
+import {
+  RecordingHttp,
+  envelope,
+  testController,
+  testRoot as root,
+  testService,
+  testSession,
+} from '../test/support';
+import { FakeKeyValueStore } from '../platform/fake';
 import { Service } from './Service';
 import { Session } from './session';
 
@@ -101,7 +107,7 @@ describe('the endpoint catalogue', () => {
   });
 
   it('the error log: seven fields, no bearer, the build number as version', async () => {
-    const controller = new Controller(createFakePlatform(), service);
+    const controller = testController(http);
     await controller.sendLogToServer('profile', 'ParseError: x', 'SplashPage');
     const [request] = http.requests;
     expect(request?.url).toBe(`${root}exceptionapp/add`);
@@ -118,7 +124,7 @@ describe('the endpoint catalogue', () => {
   });
 
   it('a failed log post stays silent', async () => {
-    const controller = new Controller(createFakePlatform(), testService(new RecordingHttp()));
+    const controller = testController(new RecordingHttp());
     await expect(controller.sendLogToServer('a', 'b', 'c')).resolves.toBeUndefined();
   });
 });

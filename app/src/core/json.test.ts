@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { real, writeJson } from '../../../server/src/json';
 import { readDecimal } from './decimal';
 import {
+  JsonNumber,
   ParseError,
   decodeJson,
   encodeJson,
@@ -68,6 +69,34 @@ describe('the strict JSON reader', () => {
       '\\',
       1,
     ]);
+  });
+
+  // Each malformed number beside its well-formed twin. A malformed one is refused where it stands
+  // alone and also after a real the reader keeps apart, when it parses a rewritten text.
+  it.each([
+    ['01.0', '1.0', 1],
+    ['1.e5', '1.0e5', 1e5],
+    ['-01.5e1', '-1.5e1', -15],
+    ['00.0', '0.0', 0],
+    ['01', '1', 1],
+    ['-01', '-1', -1],
+    ['1.', '1.0', 1],
+    ['.5', '0.5', 0.5],
+    ['+1.0', '1.0', 1],
+    ['1e', '1e0', 1],
+    ['1.0e+', '1.0e+0', 1],
+    ['1.0.0', '10.0', 10],
+    ['1e5.0', '1e5', 1e5],
+    ['01e999', '1e999', Infinity],
+    ['--1.0', '-1.0', -1],
+    ['0x10', '16.0', 16],
+  ])('refuses the number %s, and reads %s', (malformed, twin, value) => {
+    for (const text of [`{"v": ${malformed}}`, `[2.0, ${malformed}]`]) {
+      expect(() => decodeJson(text), text).toThrow(SyntaxError);
+    }
+    const read = decodeJson(`[2.0, ${twin}]`) as JsonValue[];
+    const number = read[1] as JsonValue;
+    expect(typeof number === 'number' ? number : (number as JsonNumber).value).toBe(value);
   });
 
   it('fails on text that is not JSON', () => {

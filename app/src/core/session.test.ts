@@ -38,7 +38,7 @@ describe('the session', () => {
     expect([session.sessionToken, session.apiBaseUrl]).toEqual(['', root]);
   });
 
-  it('signing out clears the token in memory at once, the token, the reported push token, the tracking record and the typed weights in the store, and keeps the shift flag', async () => {
+  it('signing out clears the token in memory at once, the token, the reported push token, the tracking record and the typed weights in the store, and keeps the shift flag and the error reports', async () => {
     const store = new FakeKeyValueStore({
       token: 'abc',
       shift_active: true,
@@ -48,6 +48,10 @@ describe('the session', () => {
       tracking_last_failure: '1700000000001',
       tracking_sent_today: '2023-11-14 3',
       weighing_drafts: '[{"id":12,"at":1,"texts":[["3","2.5"]]}]',
+      tracking_failed_today: '2023-11-14 2',
+      error_reports: '[{"pageName":"SplashPage"}]',
+      tracking_started: '1700000000002',
+      tracking_first_position: '1700000000003',
     });
     const session = new Session(store, root);
     await session.restored;
@@ -63,6 +67,10 @@ describe('the session', () => {
       tracking_last_failure: '',
       tracking_sent_today: '',
       weighing_drafts: '',
+      tracking_failed_today: '',
+      error_reports: '[{"pageName":"SplashPage"}]',
+      tracking_started: '',
+      tracking_first_position: '',
     });
   });
 });

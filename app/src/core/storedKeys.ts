@@ -44,6 +44,17 @@ export const StoredKeys = Object.freeze({
    * `WeighingDrafts`). The collector's own work: the next one to sign in starts without it.
    */
   weighingDrafts: key('weighing_drafts', '', [ClearEvent.signOut]),
+  /** The points whose post failed on one day, written as {@link StoredKeys.trackingSentToday} is. */
+  trackingFailedToday: key('tracking_failed_today', '', [ClearEvent.signOut]),
+  /**
+   * Error reports that have not reached the server's log yet (a JSON list). Kept over a sign-out:
+   * they tell of the phone's faults, name no collector and carry no token.
+   */
+  errorReports: key('error_reports', ''),
+  /** When the tracker last started on shift (milliseconds since the epoch, as text). */
+  trackingStarted: key('tracking_started', '', [ClearEvent.signOut]),
+  /** When that start's feed gave its first position (milliseconds since the epoch, as text). */
+  trackingFirstPosition: key('tracking_first_position', '', [ClearEvent.signOut]),
 });
 
 /** Every stored key's definition. */

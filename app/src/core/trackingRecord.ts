@@ -8,6 +8,25 @@ export interface TrackingRecord {
   readonly lastFailureAt: number | null;
   /** Points that reached the server on the phone's today. */
   readonly sentToday: number;
+  /** Posts that failed on the phone's today (a point sent again counts again). */
+  readonly failedToday: number;
+  /** When the tracker last started on shift, and when its feed gave the first position since. */
+  readonly startedAt: number | null;
+  readonly firstPositionAt: number | null;
+}
+
+/**
+ * The position feed gives a first position soon after it starts, even to a phone standing
+ * still; none this long after the tracker's start means it does not get any (a foreground service
+ * the system would not start, a feed that never came up), whatever the cause.
+ */
+export const firstPositionWithinMs = 2 * 60 * 1000;
+
+/** Whether the tracker started and has had no first position within {@link firstPositionWithinMs}. */
+export function noFirstPosition(record: TrackingRecord, now: number): boolean {
+  const { startedAt, firstPositionAt } = record;
+  if (startedAt === null || now - startedAt < firstPositionWithinMs) return false;
+  return firstPositionAt === null || firstPositionAt < startedAt;
 }
 
 /** The phone's calendar date of an instant, as "2025-03-21". */
@@ -31,17 +50,49 @@ function readDayCount(text: string): { day: string; count: number } {
 
 /** The stored record as of `now`: a count of another day than today's is none today. */
 export async function readTrackingRecord(store: KeyValueStore, now: number): Promise<TrackingRecord> {
-  const [sent, failed, today] = await Promise.all([
+  const [sent, failed, sentToday, failedToday, started, firstPosition] = await Promise.all([
     readStored(store, StoredKeys.trackingLastSent),
     readStored(store, StoredKeys.trackingLastFailure),
     readStored(store, StoredKeys.trackingSentToday),
+    readStored(store, StoredKeys.trackingFailedToday),
+    readStored(store, StoredKeys.trackingStarted),
+    readStored(store, StoredKeys.trackingFirstPosition),
   ]);
-  const { day, count } = readDayCount(today);
+  const today = (text: string) => {
+    const { day, count } = readDayCount(text);
+    return day === localDay(now) ? count : 0;
+  };
   return {
     lastSentAt: readInstant(sent),
     lastFailureAt: readInstant(failed),
-    sentToday: day === localDay(now) ? count : 0,
+    sentToday: today(sentToday),
+    failedToday: today(failedToday),
+    startedAt: readInstant(started),
+    firstPositionAt: readInstant(firstPosition),
   };
+}
+
+/** One day's count of one outcome, kept in memory and written through to its key. */
+class DayCount {
+  private day = '';
+  private count = 0;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly key: typeof StoredKeys.trackingSentToday,
+  ) {}
+
+  /** Goes on with the day's count a restarted tracker left. */
+  async restore(): Promise<void> {
+    ({ day: this.day, count: this.count } = readDayCount(await readStored(this.store, this.key)));
+  }
+
+  add(at: number): Promise<void> {
+    const day = localDay(at);
+    this.count = day === this.day ? this.count + 1 : 1;
+    this.day = day;
+    return writeStored(this.store, this.key, `${day} ${this.count}`);
+  }
 }
 
 /**
@@ -49,17 +100,19 @@ export async function readTrackingRecord(store: KeyValueStore, now: number): Pro
  * day's count lives here and the writes go out one after the other, in the order of the answers.
  */
 export class TrackingRecorder {
-  private day = '';
-  private count = 0;
+  private readonly sent: DayCount;
+  private readonly failed: DayCount;
+  private positioned = false;
   private writes: Promise<void>;
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly clock: () => number = Date.now,
   ) {
-    // A restarted tracker goes on with the day's count it left.
-    this.writes = readStored(store, StoredKeys.trackingSentToday).then(
-      (text) => void ({ day: this.day, count: this.count } = readDayCount(text)),
+    this.sent = new DayCount(store, StoredKeys.trackingSentToday);
+    this.failed = new DayCount(store, StoredKeys.trackingFailedToday);
+    this.writes = Promise.all([this.sent.restore(), this.failed.restore()]).then(
+      () => {},
       (error: unknown) => console.log(error),
     );
   }
@@ -67,21 +120,31 @@ export class TrackingRecorder {
   /** Notes one post; the promise settles when it is stored (a failed write is only logged). */
   posted(sent: boolean): Promise<void> {
     const at = this.clock();
-    this.writes = this.writes
-      .then(() =>
-        sent ? this.noteSent(at) : writeStored(this.store, StoredKeys.trackingLastFailure, String(at)),
-      )
-      .catch((error: unknown) => console.log(error));
-    return this.writes;
+    const last = sent ? StoredKeys.trackingLastSent : StoredKeys.trackingLastFailure;
+    const count = sent ? this.sent : this.failed;
+    return this.write(() => Promise.all([writeStored(this.store, last, String(at)), count.add(at)]));
   }
 
-  private async noteSent(at: number): Promise<void> {
-    const day = localDay(at);
-    this.count = day === this.day ? this.count + 1 : 1;
-    this.day = day;
-    await Promise.all([
-      writeStored(this.store, StoredKeys.trackingLastSent, String(at)),
-      writeStored(this.store, StoredKeys.trackingSentToday, `${day} ${this.count}`),
-    ]);
+  /** Notes the tracker's start on shift; no position has come since. */
+  started(): Promise<void> {
+    const at = this.clock();
+    this.positioned = false;
+    return this.write(() => writeStored(this.store, StoredKeys.trackingStarted, String(at)));
+  }
+
+  /** Notes a position of the feed; only the first after the start is stored. */
+  position(): Promise<void> {
+    if (this.positioned) return this.writes;
+    this.positioned = true;
+    const at = this.clock();
+    return this.write(() => writeStored(this.store, StoredKeys.trackingFirstPosition, String(at)));
+  }
+
+  private write(step: () => Promise<unknown>): Promise<void> {
+    this.writes = this.writes.then(step).then(
+      () => {},
+      (error: unknown) => console.log(error),
+    );
+    return this.writes;
   }
 }

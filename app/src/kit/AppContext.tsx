@@ -1,4 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { CollectorPosition } from '../controllers/CollectorPosition';
+import type { Connectivity } from '../controllers/Connectivity';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
 import type { HomeLists } from '../controllers/HomeLists';
 import type { Session } from '../core/session';
@@ -14,6 +16,9 @@ export interface AppServices {
   utils: Utils;
   session: Session;
   homeLists: HomeLists;
+  /** The collector's freshest position, for how far each request is. */
+  position: CollectorPosition;
+  connectivity: Connectivity;
   appearance: Appearance;
   weighingDrafts: WeighingDrafts;
 }
@@ -51,9 +56,19 @@ export function useHomeLists(): HomeLists {
   return useAppServices().homeLists;
 }
 
+/** Where the collector is, while that is known and fresh. */
+export function useCollectorPosition(): CollectorPosition {
+  return useAppServices().position;
+}
+
 /** The weights typed for requests on the way, kept on the phone. */
 export function useWeighingDrafts(): WeighingDrafts {
   return useAppServices().weighingDrafts;
+}
+
+/** Whether the phone has a network, and the news of its coming back. */
+export function useConnectivity(): Connectivity {
+  return useAppServices().connectivity;
 }
 
 /** The theme the collector chose. */

@@ -3,6 +3,7 @@ import { AppProvider, type AppServices } from './AppContext';
 import './AppFrame.css';
 import './fonts.css';
 import { NavigatorView } from './navigator/NavigatorView';
+import { OfflineBanner } from './OfflineBanner';
 import { appNavigator, type Page } from './navigator/StackNavigator';
 import './theme.css';
 import { ToastHost } from './ToastHost';
@@ -22,8 +23,8 @@ export interface AppFrameProps {
 }
 
 /**
- * The app's root: a phone-sized column inside the safe area, holding the navigator's screens
- * and the toasts. The browser's back button is routed through the navigator's back handler.
+ * The app's root: a phone-sized column inside the safe area, holding the offline banner, the
+ * navigator's screens and the toasts. The browser's back button is routed through the navigator's back handler.
  */
 export function AppFrame({ services, home }: AppFrameProps) {
   useState(() => {
@@ -35,6 +36,7 @@ export function AppFrame({ services, home }: AppFrameProps) {
     <AppProvider services={services}>
       <div className="app-frame">
         <div className="app-column">
+          <OfflineBanner />
           <NavigatorView />
           <ToastHost />
         </div>

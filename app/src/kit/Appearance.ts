@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { readStored, StoredKeys, writeStored } from '../core/storedKeys';
+import { readStored, StoredKeys, writeStored } from '../core/storedKeys.ts';
 import type { KeyValueStore } from '../platform/types';
 
 /** The root element's attribute that theme.css reads. */

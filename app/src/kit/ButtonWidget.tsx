@@ -32,6 +32,12 @@ export interface ButtonWidgetProps {
   width?: CSSProperties['width'];
   /** 44 unless a screen's layout names another height. */
   height?: CSSProperties['height'];
+  /**
+   * The smallest width and height, in pixels, that takes a touch, for a button drawn smaller:
+   * the button grows to it (without moving anything) and draws its face at its own size inside.
+   * It takes the place of `margin`.
+   */
+  touchTarget?: number;
   /** The accessible name, when the label is not text; a button that can be busy needs one. */
   ariaLabel?: string;
   /** The label's colour, also that of the hold's fill and of the loading dots. */
@@ -42,6 +48,16 @@ export interface ButtonWidgetProps {
    */
   busy?: boolean;
 }
+
+/** The smallest side of what takes a touch, as Android's guidelines ask. */
+export const minTouchTarget = 48;
+
+/** How far a touch target reaches past a side of this length. */
+const reachPast = (touchTarget: number, side: unknown): number =>
+  typeof side === 'number' ? Math.max(0, (touchTarget - side) / 2) : 0;
+
+const grown = (side: CSSProperties['width'], by: number): CSSProperties['width'] =>
+  typeof side === 'number' ? side + 2 * by : side;
 
 function shadowOf(elevation: number): string | undefined {
   if (elevation <= 0) return undefined;
@@ -65,7 +81,8 @@ export function ButtonWidget({
   elevation = 0,
   margin,
   width = '100%',
-  height,
+  height = 44,
+  touchTarget,
   ariaLabel,
   textColor,
   busy = false,
@@ -105,6 +122,42 @@ export function ButtonWidget({
     if (!busy && onPressed) runAction(onPressed, report);
   };
 
+  const face: CSSProperties = {
+    background: color,
+    width,
+    height,
+    borderRadius: radius,
+    border: borderSide ? `${borderSide.width}px solid ${borderSide.color}` : undefined,
+    boxShadow: shadowOf(elevation),
+  };
+  const reach =
+    touchTarget === undefined
+      ? undefined
+      : { x: reachPast(touchTarget, width), y: reachPast(touchTarget, height) };
+  // A larger target is a bare button round the face, with margins that give back what it grew.
+  const box: CSSProperties = reach
+    ? ({
+        width: grown(width, reach.x),
+        height: grown(height, reach.y),
+        margin: `${-reach.y}px ${-reach.x}px`,
+        '--face-radius': `${radius}px`,
+        '--reach-x': `${reach.x}px`,
+        '--reach-y': `${reach.y}px`,
+      } as CSSProperties)
+    : { ...face, margin };
+  const label = busy ? (
+    <>
+      <span className={styles.hiddenLabel} aria-hidden>
+        {children}
+      </span>
+      <span className={styles.dots}>
+        <Loading color={textColor ?? 'currentColor'} />
+      </span>
+    </>
+  ) : (
+    children
+  );
+
   // The hint stands beside the button, not in it, so that it is no part of the button's text.
   return (
     <>
@@ -116,25 +169,13 @@ export function ButtonWidget({
       <button
         type="button"
         dir="rtl"
-        className={styles.button}
+        className={reach ? `${styles.button} ${styles.bare}` : styles.button}
         disabled={busy || (onPressed === undefined && onLongPress === undefined)}
         aria-busy={busy || undefined}
         aria-label={ariaLabel}
         aria-describedby={canHold ? hintId : undefined}
         data-filling={filling || undefined}
-        style={
-          {
-            background: color,
-            color: textColor,
-            width,
-            height,
-            margin,
-            borderRadius: radius,
-            border: borderSide ? `${borderSide.width}px solid ${borderSide.color}` : undefined,
-            boxShadow: shadowOf(elevation),
-            '--hold-ms': `${longPressMs}ms`,
-          } as CSSProperties
-        }
+        style={{ ...box, color: textColor, '--hold-ms': `${longPressMs}ms` } as CSSProperties}
         onPointerDown={
           holdable
             ? (event) => {
@@ -169,17 +210,12 @@ export function ButtonWidget({
         onContextMenu={holdable ? (event) => event.preventDefault() : undefined}
         onClick={tap}
       >
-        {busy ? (
-          <>
-            <span className={styles.hiddenLabel} aria-hidden>
-              {children}
-            </span>
-            <span className={styles.dots}>
-              <Loading color={textColor ?? 'currentColor'} />
-            </span>
-          </>
+        {reach ? (
+          <span className={styles.face} style={face}>
+            {label}
+          </span>
         ) : (
-          children
+          label
         )}
       </button>
     </>

@@ -14,7 +14,7 @@ export interface CheckBoxItemProps {
   children?: ReactNode;
 }
 
-/** A tick box with a 40-point touch target, announced as a checkbox. */
+/** A tick box laid out in 40 points that takes a touch in 48, announced as a checkbox. */
 export function CheckBoxItem({
   checked,
   onChanged,
@@ -29,7 +29,8 @@ export function CheckBoxItem({
       className={styles.row}
       style={{ '--check-color': activeColor, '--radius': `${radius}px` } as CSSProperties}
     >
-      <span className={styles.box}>
+      {/* A label round the box, so that a touch anywhere in its 48 points ticks it. */}
+      <label className={styles.box}>
         <input
           type="checkbox"
           className={styles.input}
@@ -40,7 +41,7 @@ export function CheckBoxItem({
         <span className={styles.tick} aria-hidden>
           <CheckIcon size={14} />
         </span>
-      </span>
+      </label>
       {children}
     </span>
   );

@@ -1,4 +1,12 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import styles from './TextFormFieldItem.module.css';
 
 /** The keyboard a field asks for. */
@@ -12,6 +20,8 @@ export const TextInputType = Object.freeze({
 export type TextInputType = (typeof TextInputType)[keyof typeof TextInputType];
 
 // Numbers stay type="text": a number input drops maxLength and rejects Persian digits.
+const sizesItself = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+
 const keyboards = {
   text: { type: 'text', inputMode: 'text' },
   phone: { type: 'tel', inputMode: 'tel' },
@@ -88,6 +98,14 @@ export function TextFormFieldItem({
   }, [focused]);
 
   const multiline = maxLines !== 1 || textInputType === TextInputType.multiline;
+
+  // Without field-sizing (Chrome 123) a text area keeps its one row: it takes its text's height here.
+  useLayoutEffect(() => {
+    const area = inputRef.current;
+    if (!multiline || !area || sizesItself) return;
+    area.style.height = 'auto';
+    area.style.height = `${area.scrollHeight}px`;
+  }, [multiline, text]);
   const keyboard = keyboards[textInputType];
   const padding = {
     paddingTop: contentPadding.top,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FormatError, maskedText, replaceFarsiNumber } from './format';
+import { distanceText, FormatError, maskedText, replaceFarsiNumber } from './format';
 
 describe('replaceFarsiNumber', () => {
   test.each([
@@ -42,5 +42,23 @@ describe('maskedText', () => {
 
   test.each(['', 'abc', '12a', '1,500', 'NaN', 'Infinity', '--1'])('%j is not a number', (text) => {
     expect(() => maskedText(text)).toThrow(FormatError);
+  });
+});
+
+describe('distanceText', () => {
+  test.each([
+    [0, '۱۰ متر'],
+    [4, '۱۰ متر'],
+    [846, '۸۵۰ متر'],
+    [994.9, '۹۹۰ متر'],
+    [995, '۱ کیلومتر'],
+    [1249, '۱٫۲ کیلومتر'],
+    [1250, '۱٫۳ کیلومتر'],
+    [2000, '۲ کیلومتر'],
+    [99_949, '۹۹٫۹ کیلومتر'],
+    [99_950, '۱۰۰ کیلومتر'],
+    [1_234_567, '۱,۲۳۵ کیلومتر'],
+  ])('%d m → %s', (metres, expected) => {
+    expect(distanceText(metres)).toBe(expected);
   });
 });

@@ -27,3 +27,21 @@ export function maskedText(numberText: string): string {
   const digits = written === '' || written.length >= 13 ? '0' : written.replace('-', '');
   return digits.replace(/\B(?=(\d{3})+$)/g, ',');
 }
+
+/** Persian's decimal separator. */
+const decimalSeparator = '٫';
+
+/**
+ * How far a place is, in Persian: under a kilometre in metres to the nearest 10 ("۸۵۰ متر"),
+ * then in kilometres with one decimal ("۱٫۲ کیلومتر"), whole from 100 km on.
+ */
+export function distanceText(metres: number): string {
+  const tens = Math.max(10, Math.round(metres / 10) * 10);
+  if (tens < 1000) return `${replaceFarsiNumber(String(tens))} متر`;
+  const tenths = Math.round(metres / 100);
+  const kilometres =
+    tenths < 1000
+      ? `${Math.floor(tenths / 10)}${tenths % 10 === 0 ? '' : `${decimalSeparator}${tenths % 10}`}`
+      : maskedText(String(metres / 1000));
+  return `${replaceFarsiNumber(kilometres)} کیلومتر`;
+}

@@ -3,6 +3,8 @@ export { AppBarItem, type AppBarItemProps } from './AppBarItem';
 export {
   AppProvider,
   useAppearance,
+  useCollectorPosition,
+  useConnectivity,
   useController,
   useControllerRegistry,
   useHomeLists,
@@ -15,14 +17,14 @@ export {
 export { Appearance } from './Appearance';
 export { AppFrame, type AppFrameProps } from './AppFrame';
 export { assetUrl, images } from './assets';
-export { ButtonWidget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';
+export { ButtonWidget, minTouchTarget, type BorderSide, type ButtonWidgetProps } from './ButtonWidget';
 export { CaptionButton, type CaptionButtonProps } from './CaptionButton';
 export { CheckBoxItem, type CheckBoxItemProps } from './CheckBoxItem';
 export { AlertDialogPermission, alertDialogPermission } from './dialogs/AlertDialogPermission';
 export { ModalDialog, showDialog, type DialogOptions, type ModalDialogProps } from './dialogs/Dialog';
 export { DialogAlert, dialogAlert } from './dialogs/DialogAlert';
 export { useDrawnLater } from './drawnLater';
-export { FormatError, maskedText, replaceFarsiNumber } from './format';
+export { distanceText, FormatError, maskedText, replaceFarsiNumber } from './format';
 export {
   BackArrowIcon,
   CheckIcon,
@@ -37,8 +39,13 @@ export { CheckCircleIcon, CircleOutlineIcon, ClockIcon, HashIcon, InfoIcon, Plac
 export { ImageShower, type ImageShowerProps } from './ImageShower';
 export { launchUrlCustom } from './launchUrlCustom';
 export { Loading, type LoadingProps } from './Loading';
-export { getCurrentLocation, type LocationResult, type ShowPermissionDialog } from './location';
-export { useBackHandler } from './navigator/hooks';
+export {
+  currentPositionIfAllowed,
+  getCurrentLocation,
+  type LocationResult,
+  type ShowPermissionDialog,
+} from './location';
+export { useBackHandler, useCloseScreen } from './navigator/hooks';
 export { lazyPage, preloadPage } from './navigator/lazyPage';
 export { NavigatorView } from './navigator/NavigatorView';
 export {

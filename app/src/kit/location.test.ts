@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { LocationPermission, type Geolocation, type Position } from '../platform/types';
-import { getCurrentLocation } from './location';
+import { currentPositionIfAllowed, getCurrentLocation } from './location';
 
 const here: Position = { latitude: 35.7, longitude: 51.4, accuracy: 5, timestamp: 1 };
 
@@ -116,5 +116,28 @@ describe('getCurrentLocation', () => {
     let shown = 0;
     const result = await getCurrentLocation({ geolocation }, () => void shown++);
     expect([result, shown]).toEqual([{ error: 'Location services are disabled.' }, 1]);
+  });
+});
+
+describe('currentPositionIfAllowed', () => {
+  test.each([
+    { name: 'always', script: { permission: LocationPermission.always }, position: here },
+    { name: 'while in use', script: { permission: LocationPermission.whileInUse }, position: here },
+    { name: 'not asked yet', script: { permission: LocationPermission.denied }, position: null },
+    { name: 'denied for ever', script: { permission: LocationPermission.deniedForever }, position: null },
+    {
+      name: 'the service off',
+      script: { serviceOn: false, permission: LocationPermission.always },
+      position: null,
+    },
+    {
+      name: 'a fix that fails',
+      script: { permission: LocationPermission.always, position: () => Promise.reject(new Error('timeout')) },
+      position: null,
+    },
+  ])('$name: asks nothing and shows nothing', async ({ script, position }) => {
+    const { geolocation, calls } = fakeGeolocation(script);
+    expect(await currentPositionIfAllowed({ geolocation })).toEqual(position);
+    expect(calls.filter((call) => call !== 'position')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { LocationRefusal, requestLocationAccess } from '../platform/locationAccess';
-import type { Geolocation, Platform, Position } from '../platform/types';
+import { LocationPermission, type Geolocation, type Platform, type Position } from '../platform/types';
 import { alertDialogPermission } from './dialogs/AlertDialogPermission';
 
 /** The current position, or why there is none. */
@@ -31,5 +31,23 @@ export async function getCurrentLocation(
     return { error: refusal };
   } catch (error) {
     return { error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * The current position when it can be had without asking anything: null, with no dialog and no
+ * request, while the location service is off or the permission is not given. Never rejects.
+ */
+export async function currentPositionIfAllowed(
+  platform: Pick<Platform, 'geolocation'>,
+): Promise<Position | null> {
+  const geo = platform.geolocation;
+  try {
+    if (!(await geo.isLocationServiceEnabled())) return null;
+    const permission = await geo.checkPermission();
+    if (permission !== LocationPermission.always && permission !== LocationPermission.whileInUse) return null;
+    return await geo.getCurrentPosition();
+  } catch {
+    return null;
   }
 }

@@ -1,3 +1,4 @@
+import { structuredCopy } from './structuredCopy';
 import { EventListeners, type EventListener } from './eventListeners';
 import type { EventData, Geolocation, Platform, ServiceEntry, ServiceInstance } from './types';
 
@@ -79,7 +80,7 @@ export class InProcessServiceHost {
 }
 
 function copyData(data: EventData): EventData {
-  return data === undefined ? undefined : structuredClone(data);
+  return data === undefined ? undefined : structuredCopy(data);
 }
 
 function trackFeeds(inner: Geolocation, stops: Set<() => void>): Geolocation {

@@ -168,6 +168,8 @@ export interface PackageInfo {
 export interface Network {
   /** Resolves true or false; rejects with {@link SocketError} when the check itself cannot run. */
   hasConnection(): Promise<boolean>;
+  /** Tells each change the system reports (true: connected again); returns the function that stops it. */
+  onChange(listener: (connected: boolean) => void): () => void;
 }
 
 export class SocketError extends Error {

@@ -171,7 +171,11 @@ export const operations: ReadonlyArray<OperationRow<unknown>> = [
   row({
     name: 'editeRequest',
     controller: RequestFunction,
-    run: (r) => r.editeRequest('آزادی', '09120000000', 'شنبه', weighed, '35.7', '51.4', 1, 1),
+    // The request it also hands back is read as every request is (RequestFunction's own tests).
+    run: (r) =>
+      r
+        .editeRequest('آزادی', '09120000000', 'شنبه', weighed, '35.7', '51.4', 1, 1)
+        .then(({ weighed: _weighed, ...shared }) => shared),
     flag: 'editLoading',
     flagOnFailure: FlagOnFailure.cleared,
   }),

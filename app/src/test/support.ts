@@ -1,8 +1,9 @@
+import { Connectivity } from '../controllers/Connectivity';
 import { Controller } from '../controllers/Controller';
 import { ControllerRegistry } from '../controllers/ControllerRegistry';
 import { Service } from '../core/Service';
 import { Session } from '../core/session';
-import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../platform/fake';
+import { createFakePlatform, FakeHttpClient, FakeKeyValueStore, type FakePlatform } from '../platform/fake';
 import {
   SocketError,
   type BackgroundServiceConfig,
@@ -79,15 +80,14 @@ export function testSession(token?: string): Session {
 export const testService = (http: HttpClient, session: Session = testSession()): Service =>
   new Service(http, session);
 
+/** A `Controller` over the given HTTP client, on fake facilities (a network that is there) unless given others. */
+export function testController(http: HttpClient, platform: FakePlatform = createFakePlatform()): Controller {
+  return new Controller(platform, testService(http), new Connectivity(platform.network));
+}
+
 /** A registry holding a `Controller` over the given HTTP client, as the operation controllers expect. */
-export function controllerRegistry(http: HttpClient, connected = true): ControllerRegistry {
+export function controllerRegistry(http: HttpClient): ControllerRegistry {
   const registry = new ControllerRegistry();
-  registry.put(
-    Controller,
-    new Controller(
-      createFakePlatform({ network: { hasConnection: async () => connected } }),
-      testService(http),
-    ),
-  );
+  registry.put(Controller, testController(http));
   return registry;
 }

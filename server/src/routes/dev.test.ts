@@ -20,6 +20,7 @@ describe('development routes', () => {
         ['POST', '/dev/reset'],
         ['GET', '/dev/requests/1/code'],
         ['GET', '/dev/errors'],
+        ['POST', '/dev/requests'],
       ] as const) {
         expect((await app.inject({ method, url })).statusCode, url).toBe(404);
       }
@@ -143,6 +144,59 @@ describe('development routes refuse', () => {
         (await fetch(`http://${host}:${String(port)}/dev/tracking`)).status;
       expect(await from(outside ?? '')).toBe(403);
       expect(await from('127.0.0.1')).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('new requests near a point', () => {
+  const create = (payload: unknown): InjectOptions => ({
+    method: 'POST',
+    url: '/dev/requests',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(payload),
+  });
+
+  it("are today's new requests around it, each with its announced waste, in the collector's list", async () => {
+    const app = await startApp();
+    try {
+      const answer = await app.inject(create({ lat: 35.75, long: 51.4, count: 3 }));
+      expect(answer.statusCode).toBe(200);
+      const ids = (answer.json() as { post: { id: number }[] }).post.map((p) => p.id);
+      expect(ids).toHaveLength(3);
+      const demo = await signIn(app);
+      const list = (await demo.get('vosmar/requests', { me: '0', status: '0' })).json as {
+        post: { id: number; latitude: number; longitude: number; items: unknown[]; isToday: boolean }[];
+      };
+      const made = list.post.filter((request) => ids.includes(request.id));
+      expect(made).toHaveLength(3);
+      for (const request of made) {
+        expect(Math.abs(request.latitude - 35.75)).toBeLessThan(0.005);
+        expect(Math.abs(request.longitude - 51.4)).toBeLessThan(0.005);
+        expect(request.isToday).toBe(true);
+        expect(request.items.length).toBeGreaterThan(0);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['no point', {}],
+    ['a latitude off the globe', { lat: 91, long: 51 }],
+    ['a longitude that is text', { lat: 35, long: '51' }],
+    ['none', { lat: 35, long: 51, count: 0 }],
+    ['more than a call makes', { lat: 35, long: 51, count: 201 }],
+    ['a fraction of one', { lat: 35, long: 51, count: 1.5 }],
+  ])('are refused for %s', async (_case, payload) => {
+    const app = await startApp();
+    try {
+      const before = app.sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM requests');
+      const answer = await app.inject(create(payload));
+      expect(answer.statusCode).toBe(400);
+      expect((answer.json() as { status: boolean }).status).toBe(false);
+      expect(app.sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM requests')).toEqual(before);
     } finally {
       await app.close();
     }

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { resetDatabase } from '../db.js';
 import { type Context, idField, ok, refuse } from '../http.js';
 import { real } from '../json.js';
+import { faDigits } from '../persian.js';
+import { addRequestsNear, newRequestsLimits } from '../newRequests.js';
 import { isLoopbackAddress, namesThisServer } from '../origin.js';
 import { settleCheckout } from './wallet.js';
 
@@ -62,6 +64,29 @@ function routes(scope: FastifyInstance, ctx: Context): void {
        FROM error_reports ORDER BY id`,
     ),
   );
+
+  // households order pickups near a point, for a demo or a test: JSON {"lat": …, "long": …, "count": …}
+  scope.post<{ Body: unknown }>('/dev/requests', (request, reply) => {
+    const body = typeof request.body === 'object' && request.body !== null ? request.body : {};
+    const { lat, long, count = 1 } = body as { lat?: unknown; long?: unknown; count?: unknown };
+    const within = (value: unknown, limit: number): value is number =>
+      typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+    if (!within(lat, 90) || !within(long, 180)) {
+      return reply.code(400).send(refuse('lat و long باید عرض و طول جغرافیایی باشند'));
+    }
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > newRequestsLimits.perCall) {
+      return reply.code(400).send(refuse(`count باید از ۱ تا ${faDigits(newRequestsLimits.perCall)} باشد`));
+    }
+    const held = sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM requests')?.n ?? 0;
+    if (held + (count as number) > newRequestsLimits.inTable) {
+      return reply.code(409).send(refuse('درخواست ها بیش از اندازه شده اند؛ پایگاه داده را بازنشانی کنید'));
+    }
+    const ids = addRequestsNear(sql, ctx.settings, ctx.now(), { lat, long, count: count as number });
+    return ok(
+      'درخواست ها ساخته شد',
+      ids.map((id) => ({ id })),
+    );
+  });
 
   // the service's office pays a checkout out or turns it down; here a demo or a test does
   scope.post<{ Params: { id: string }; Body: unknown }>('/dev/checkouts/:id/settle', (request, reply) => {

@@ -213,6 +213,54 @@ describe('the hand-over', () => {
   });
 });
 
+describe('the hand-over of a request that is not his to hand over', () => {
+  const NOT_FOUND = 'درخواست مورد نظر یافت نشد';
+  const NOT_ON_THE_WAY = 'این درخواست در مسیر تحویل نیست';
+  const HANDED_OVER = 'این درخواست قبلا تحویل گرفته شده است';
+  const id = DEMO_ON_THE_WAY;
+  const held = () =>
+    app.sql.one('SELECT status, collector_id, code_hash FROM requests WHERE id = ?', id) as Record<
+      string,
+      unknown
+    >;
+  const handovers = () => app.sql.all('SELECT kind FROM handover_events WHERE request_id = ?', id);
+
+  // Weighed and its code sent while on the way, then given the case's collector and state: the
+  // owner or the state is all that stands between the customer's code and a credit.
+  const cases = [
+    { whose: "another collector's", collector: 2, state: 4, refusal: NOT_FOUND },
+    { whose: "another collector's", collector: 2, state: 2, refusal: NOT_FOUND },
+    { whose: "nobody's", collector: null, state: 0, refusal: NOT_FOUND },
+    ...[0, 1, 2, 3].map((state) => ({ whose: 'his', collector: 1, state, refusal: NOT_ON_THE_WAY })),
+    ...[5, 6].map((state) => ({ whose: 'his', collector: 1, state, refusal: HANDED_OVER })),
+  ].flatMap((c) => [
+    { ...c, code: 'an empty' },
+    { ...c, code: "the customer's" },
+  ]);
+
+  it.each(cases)(
+    '$whose request in state $state, with $code code, is refused: $refusal',
+    async ({ collector, state, refusal, code }) => {
+      await sendDeliveryCode(demo, String(id));
+      const sent = await deliveryCode(id);
+      app.sql.run('UPDATE requests SET status = ?, collector_id = ? WHERE id = ?', state, collector, id);
+      const before = { request: held(), handovers: handovers() };
+
+      const answer = await demo.post('vosmar/receiverequest', {
+        request_id: String(id),
+        code: code === 'an empty' ? '' : sent,
+      });
+      expect(answer.json).toEqual({ status: false, message: refusal, post: [] });
+      // no fresh code went to the customer, and nothing changed hands
+      expect(await deliveryCode(id)).toBe(sent);
+      expect({ request: held(), handovers: handovers() }).toEqual(before);
+      expect(app.sql.one('SELECT COUNT(*) AS n FROM wallet_entries WHERE request_id = ?', id)).toEqual({
+        n: 0,
+      });
+    },
+  );
+});
+
 describe("a collector's wrong codes over all his requests", () => {
   const WRONG = 'کد تحویل اشتباه است';
   const lockedFor = (minutes: string) =>

@@ -1,7 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ScryptOptions } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sha256 } from '../secrets.js';
-import { Client, DEMO, movingClock, signIn, startApp } from '../testkit.js';
+import { Client, DEMO, movingClock, SECOND, signIn, startApp } from '../testkit.js';
+
+// Every password check's hash, with what makes its cost: salt, key length and scrypt's settings.
+const hashes = vi.hoisted(() => [] as unknown[]);
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = (...args: Parameters<typeof crypto.scrypt>) => {
+    const [, salt, keyLength, options] = args as unknown as [string, Buffer, number, ScryptOptions];
+    hashes.push({ salt: salt.length, keyLength, options });
+    return crypto.scrypt(...args);
+  };
+  return { ...crypto, scrypt };
+});
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof movingClock>;
@@ -70,6 +83,60 @@ const guessFrom = async (on: FastifyInstance, from: string, count: number, mobil
   );
 const addresses = (count: number, net = '203.0.113') =>
   Array.from({ length: count }, (_, i) => `${net}.${String(i + 1)}`);
+
+describe('what a sign-in answers', () => {
+  const sessionsOfDemo = () =>
+    app.sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE collector_id = 1')?.n;
+
+  // An unknown mobile is checked against a decoy hash: the same answer at the same cost, so that
+  // neither tells which numbers exist.
+  it.each([
+    { case: 'the right password', pass: DEMO.pass, message: 'ورود با موفقیت انجام شد', sessions: 1 },
+    { case: 'a wrong password', pass: 'demo1234', message: WRONG, sessions: 0 },
+    { case: 'an unknown mobile', mobile: '09000000000', pass: DEMO.pass, message: WRONG, sessions: 0 },
+    {
+      case: "a deactivated collector's right password",
+      deactivated: true,
+      pass: DEMO.pass,
+      message: 'حساب کاربری شما غیر فعال شده است',
+      sessions: 0,
+    },
+    {
+      case: "a deactivated collector's wrong password",
+      deactivated: true,
+      pass: 'x1234',
+      message: WRONG,
+      sessions: 0,
+    },
+  ])('$case: $message, after one hash as costly as a stored one', async (row) => {
+    // the cost of checking a stored password, taken from the second collector's
+    hashes.splice(0);
+    await attempt(app, SECOND.pass, '127.0.0.1', SECOND.mobile);
+    const stored = hashes.splice(0);
+    if (row.deactivated) app.sql.run('UPDATE collectors SET status = 0 WHERE mobile = ?', DEMO.mobile);
+
+    const { token, ...answer } = await attempt(app, row.pass, '127.0.0.1', row.mobile);
+    expect(answer).toEqual({ status: row.sessions === 1, message: row.message, post: [] });
+    expect(typeof token).toBe(row.sessions === 1 ? 'string' : 'undefined');
+    expect(sessionsOfDemo()).toBe(row.sessions);
+    expect(hashes.splice(0)).toEqual(stored);
+  });
+
+  it("forgets an address's wrong passwords once its collector signs in", async () => {
+    const from = '203.0.113.9';
+    // how many wrong passwords an address may try for one mobile
+    let allowed = 0;
+    while (allowed < 1000 && (await attempt(app, 'wrong1', from, SECOND.mobile)).message === WRONG) allowed++;
+    expect(allowed).toBeGreaterThan(1);
+
+    for (const round of [1, 2]) {
+      for (let i = 1; i < allowed; i++) {
+        expect([round, i, (await attempt(app, 'wrong1', from)).message]).toEqual([round, i, WRONG]);
+      }
+      expect((await attempt(app, DEMO.pass, from)).token).toEqual(expect.any(String));
+    }
+  });
+});
 
 describe('password guessing', () => {
   const signsIn = async (from = '127.0.0.1') =>

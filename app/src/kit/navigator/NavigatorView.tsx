@@ -1,12 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { guardEarlyTaps, PressClock } from './earlyTaps';
 import styles from './NavigatorView.module.css';
+import { holdOutOfReach, nativeInert } from './outOfReach';
 import { RouteContext } from './RouteContext';
 import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } from './StackNavigator';
 
 /** Long enough for the fade of a screen and the slide of a sheet. */
 const pageExitMs = 320;
 const overlayExitMs = 550;
+/** The fade-in of a pushed screen (--transition-page); the screen is shown once it is over. */
+const pageFadeMs = 300;
 
 interface DrawnOverlay {
   entry: OverlayEntry;
@@ -36,6 +40,7 @@ function PageLayer({
   state,
   fadeIn,
   overlays,
+  presses,
 }: {
   navigator: StackNavigator;
   entry: PageEntry;
@@ -43,6 +48,7 @@ function PageLayer({
   state: 'shown' | 'leaving' | 'replaced';
   fadeIn: boolean;
   overlays: DrawnOverlay[];
+  presses: PressClock;
 }) {
   const [overlaySlot, setOverlaySlot] = useState<HTMLElement | null>(null);
   const scope = useMemo(() => ({ entry, overlaySlot }), [entry, overlaySlot]);
@@ -52,11 +58,36 @@ function PageLayer({
     return () => clearTimeout(timer);
   }, [state, navigator, entry.key]);
 
+  // While it fades in, a screen takes no touch at all; once shown, none whose press began before.
+  const [opening, setOpening] = useState(fadeIn);
+  useEffect(() => {
+    if (!opening) return;
+    const timer = setTimeout(() => setOpening(false), pageFadeMs);
+    return () => clearTimeout(timer);
+  }, [opening]);
+  const layer = useRef<HTMLDivElement>(null);
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  const shown = active && !opening;
+  useEffect(() => {
+    shownAt.current = shown ? performance.now() : Number.POSITIVE_INFINITY;
+  }, [shown]);
+  useEffect(() => {
+    const element = layer.current;
+    return element === null ? undefined : guardEarlyTaps(element, presses, () => shownAt.current);
+  }, [presses]);
+  useEffect(() => {
+    if (active || nativeInert || !layer.current) return;
+    return holdOutOfReach(layer.current);
+  }, [active]);
+
   const Page = entry.page;
+  const look = state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : '';
   return (
     <div
-      className={`${styles.layer} ${state === 'leaving' ? styles.leaving : fadeIn ? styles.entering : ''}`}
-      inert={!active}
+      ref={layer}
+      className={`${styles.layer} ${look}`}
+      data-opening={opening || undefined}
+      inert={nativeInert ? !active : undefined}
       aria-hidden={active ? undefined : true}
     >
       <RouteContext.Provider value={scope}>
@@ -84,8 +115,10 @@ export const NavigatorView = observer(function NavigatorView({
   navigator?: StackNavigator;
 }) {
   const pages = navigator.pages();
-  const topKey = pages.at(-1)?.key;
+  const topKey = pages[pages.length - 1]?.key;
   const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
+  const [presses] = useState(() => new PressClock());
+  useEffect(() => presses.watch(window), [presses]);
   const overlays = new Map<number, DrawnOverlay[]>();
   const addOverlay = (entry: OverlayEntry, open: boolean) => {
     if (entry.render === undefined) return;
@@ -115,6 +148,7 @@ export const NavigatorView = observer(function NavigatorView({
           state={state}
           fadeIn={!firstKeys.has(entry.key)}
           overlays={overlays.get(entry.key) ?? []}
+          presses={presses}
         />
       ))}
     </div>

@@ -127,6 +127,33 @@ describe('StackNavigator', () => {
     expect(removed).toBe(1);
   });
 
+  test('closePage closes the screen that asked, wherever it lies, and nothing once it is gone', async () => {
+    const nav = started();
+    nav.push(Home);
+    const homeKey = nav.topPage!.key;
+    let told = 0;
+    const dialog = nav.openOverlay({ onRemoved: () => told++ });
+    nav.push(Detail, { reqDetailId: 3 });
+
+    // An answer for Home arrives while Detail is on top: Detail stays, Home goes unseen with its dialog.
+    nav.closePage(homeKey);
+    await dialog.closed;
+    expect([describeStack(nav), told]).toEqual([['Splash', 'Detail'], 1]);
+    expect(nav.exiting.map((e) => [describeEntry(e.entry), e.placement])).toEqual([['Home', 'under']]);
+
+    // Back already took it away: a late answer closes nothing else.
+    nav.push(Home);
+    const gone = nav.topPage!.key;
+    nav.pop();
+    nav.closePage(gone);
+    expect(describeStack(nav)).toEqual(['Splash', 'Detail']);
+
+    nav.closePage(nav.topPage!.key);
+    expect(describeStack(nav)).toEqual(['Splash']);
+    nav.closePage(nav.topPage!.key); // never the last screen
+    expect(describeStack(nav)).toEqual(['Splash']);
+  });
+
   test('a drawn overlay keeps being drawn while it animates out, until the view is done with it', () => {
     const nav = started();
     const sheet = nav.openOverlay({ render: () => null });

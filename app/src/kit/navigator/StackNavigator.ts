@@ -78,6 +78,7 @@ export class StackNavigator {
       exiting: observable.shallow,
       push: action,
       pop: action,
+      closePage: action,
       offAll: action,
       openOverlay: action,
       closeOverlay: action,
@@ -87,7 +88,8 @@ export class StackNavigator {
 
   /** The screen that is drawn on top (dialogs and sheets may lie over it). */
   get topPage(): PageEntry | undefined {
-    return this.pages().at(-1);
+    const pages = this.pages();
+    return pages[pages.length - 1];
   }
 
   pages(): PageEntry[] {
@@ -100,10 +102,25 @@ export class StackNavigator {
 
   /** Removes the top entry: the topmost dialog or sheet if there is one, else the top screen. */
   pop(): void {
-    const top = this.entries.at(-1);
+    const top = this.entries[this.entries.length - 1];
     if (top === undefined) return;
     if (top.kind === 'page' && this.pages().length === 1) return; // never an empty screen
     this.remove(top, 'over');
+  }
+
+  /**
+   * Closes one screen, wherever it lies, with the dialogs and sheets opened over it: what an
+   * answer does to the screen that asked for it, which may no longer be the one on top. Nothing
+   * happens once that screen is gone, and the last screen is never closed.
+   */
+  closePage(key: number): void {
+    const page = this.pages().find((entry) => entry.key === key);
+    if (page === undefined || this.pages().length === 1) return;
+    // Only the screen on top is seen leaving; one under others goes without a trace.
+    const placement = page === this.topPage ? 'over' : 'under';
+    for (const entry of [...this.entries].reverse())
+      if (entry.kind === 'overlay' && entry.pageKey === key) this.remove(entry, 'under');
+    this.remove(page, placement);
   }
 
   /** Replaces the whole stack (dialogs and sheets included) with one screen, which fades in. */
@@ -162,7 +179,7 @@ export class StackNavigator {
       this.opening = undefined;
       return true;
     }
-    const top = this.entries.at(-1);
+    const top = this.entries[this.entries.length - 1];
     if (top === undefined) return false;
     if (top.kind === 'overlay') {
       this.closeOverlay(top.key);

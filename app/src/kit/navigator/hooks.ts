@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { appNavigator, type BackHandler } from './StackNavigator';
 import { useRouteScope } from './RouteContext';
 
@@ -40,4 +40,13 @@ export function useOverlayEntry(open: boolean, onClose: () => void): void {
       handle.close();
     };
   }, [open, entry.key]);
+}
+
+/**
+ * Closes this screen, not whichever is on top when it runs: an answer that arrives after the
+ * collector has moved on closes the screen that asked for it, or nothing once it is gone.
+ */
+export function useCloseScreen(): () => void {
+  const { entry } = useRouteScope();
+  return useCallback(() => appNavigator.closePage(entry.key), [entry.key]);
 }

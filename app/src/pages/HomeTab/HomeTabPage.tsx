@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import type { CollectorPosition } from '../../controllers/CollectorPosition';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import { RequestFunction } from '../../controllers/RequestFunction';
 import { globals } from '../../core/globals';
@@ -7,10 +8,13 @@ import {
   ButtonWidget,
   appNavigator,
   colors,
+  currentPositionIfAllowed,
   getCurrentLocation,
   lazyPage,
+  minTouchTarget,
   showLongToast,
   useBackHandler,
+  useCollectorPosition,
   useController,
   useHomeLists,
   usePlatform,
@@ -23,7 +27,10 @@ import { HomeTabPageState, type LatLng } from './HomeTabPageState';
 import { HomeTopBar } from './HomeTopBar';
 import { MyLocationIcon } from './homeIcons';
 import { MapCamera } from './mapCamera';
+import { MapCompanion } from './MapCompanion';
+import { MapCompanionState } from './MapCompanionState';
 import { RequestCarousel } from './RequestCarousel';
+import { ShiftState } from './ShiftState';
 
 const MessagesListPage = lazyPage(() => import('./Messages/MessagesListPage'), 'MessagesListPage');
 const ProfilePage = lazyPage(() => import('./Profile/ProfilePage'), 'ProfilePage');
@@ -38,12 +45,20 @@ const exitWithinMs = 1000;
 
 const openRequest = (id: number) => appNavigator.push(RecyclingDetailPage, { reqDetailId: id });
 
-/** Asks for the device position; on success the map and the position layer follow it. */
-async function locate(platform: Platform, state: HomeTabPageState): Promise<LatLng | null> {
+/**
+ * Asks for the device position; on success the map and the position layer follow it, and the
+ * cards measure from it.
+ */
+async function locate(
+  platform: Platform,
+  state: HomeTabPageState,
+  position: CollectorPosition,
+): Promise<LatLng | null> {
   const result = await getCurrentLocation(platform);
   if (!('position' in result)) return null;
   const here = { latitude: result.position.latitude, longitude: result.position.longitude };
   state.located(here);
+  position.record(here);
   return here;
 }
 
@@ -56,22 +71,34 @@ export const HomeTabPage = observer(function HomeTabPage() {
   const login = useController(LoginFunction);
   const req = useController(RequestFunction);
   const lists = useHomeLists();
+  const position = useCollectorPosition();
   const [state] = useState(() => new HomeTabPageState());
+  const [companion] = useState(() => new MapCompanionState(lists, position));
   const [camera] = useState(() => new MapCamera((center) => (state.mapCenter = center)));
 
   useEffect(() => {
     let disposed = false;
-    void locate(platform, state).then((here) => {
+    void locate(platform, state, position).then((here) => {
       if (disposed) return;
       camera.move(here ?? { latitude: globals.mapCenterLat, longitude: globals.mapCenterLng }, 11.5);
     });
-    const stopReloading = lists.reloadPeriodically(() => state.restartCamera());
+    let started = false;
+    const stopReloading = lists.reloadPeriodically(() => {
+      state.restartCamera();
+      // The start asks for the position itself; each later reload looks it up again, asking nothing.
+      if (started) {
+        void currentPositionIfAllowed(platform).then((found) => {
+          if (found && !disposed) position.record(found);
+        });
+      }
+      started = true;
+    });
     void login.getNewMassageCount();
     return () => {
       disposed = true;
       stopReloading();
     };
-  }, [platform, state, camera, lists, login]);
+  }, [platform, state, camera, lists, login, position]);
 
   useBackHandler(() => {
     const now = Date.now();
@@ -88,7 +115,9 @@ export const HomeTabPage = observer(function HomeTabPage() {
   const activeCount = req.reqActiveList?.post.length ?? 0;
   return (
     <div className={styles.page}>
+      <ShiftState />
       <HomeMap state={state} lists={lists} camera={camera} onOpenRequest={openRequest} />
+      <MapCompanion state={companion} onOpen={openRequest} />
       <div className={styles.overlay}>
         <div className={styles.topGroup}>
           <HomeTopBar
@@ -112,9 +141,12 @@ export const HomeTabPage = observer(function HomeTabPage() {
                 radius={50}
                 width={40}
                 height={40}
+                touchTarget={minTouchTarget}
                 elevation={2}
                 ariaLabel="موقعیت من"
-                onPressed={() => locate(platform, state).then((here) => here && camera.move(here, 15))}
+                onPressed={() =>
+                  locate(platform, state, position).then((here) => here && camera.move(here, 15))
+                }
               >
                 <MyLocationIcon size={22} color={colors.primary} />
               </ButtonWidget>

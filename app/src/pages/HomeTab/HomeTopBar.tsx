@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { LoginFunction } from '../../controllers/LoginFunction';
-import { ButtonWidget, Loading, maskedText, Tappable, TextNew, colors } from '../../kit';
+import { ButtonWidget, Loading, maskedText, minTouchTarget, Tappable, TextNew, colors } from '../../kit';
 import styles from './HomeTabPage.module.css';
 import { MessagesIcon, ProfileIcon } from './homeIcons';
 
@@ -21,6 +21,7 @@ function RoundBarButton({
       radius={50}
       width={45}
       height={45}
+      touchTarget={minTouchTarget}
       onPressed={onPressed}
       ariaLabel={label}
     >

@@ -140,6 +140,8 @@ export class MarkerCanvas extends Layer {
   constructor(private readonly onOpen: (requestId: number) => void) {
     super();
     this.canvas.style.pointerEvents = 'none';
+    // A picture only: the map's companion list says what it shows.
+    this.canvas.setAttribute('aria-hidden', 'true');
   }
 
   /**

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { ButtonWidget, colors } from '../../kit';
+import { ButtonWidget, colors, minTouchTarget } from '../../kit';
 import type { RequestModelPost } from '../../models/RequestModel';
 import { cardAfterSwipe, cardsFollow, nextCard, previousCard, swipeSlop } from './cardSwipe';
 import styles from './HomeTabPage.module.css';
@@ -11,7 +11,15 @@ const gap = 10;
 
 function StepButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
-    <ButtonWidget color={colors.white} radius={6} width={60} height={40} elevation={3} onPressed={onPressed}>
+    <ButtonWidget
+      color={colors.white}
+      radius={6}
+      width={60}
+      height={40}
+      touchTarget={minTouchTarget}
+      elevation={3}
+      onPressed={onPressed}
+    >
       <span className={styles.stepLabel}>{label}</span>
     </ButtonWidget>
   );

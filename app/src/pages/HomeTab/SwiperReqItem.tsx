@@ -2,8 +2,12 @@ import type { RequestModelPost } from '../../models/RequestModel';
 import { Tappable, TextNew, colors } from '../../kit';
 import styles from './HomeTabPage.module.css';
 import { ViewIcon } from './homeIcons';
+import { RequestDistance } from './RequestDistance';
 
-/** One carousel card: the number and pickup time, and the address on one line. */
+/**
+ * One carousel card: the number and pickup time, and the address on one line, with how far it is
+ * where the line has room for that beside the whole address.
+ */
 export function SwiperReqItem({ request, onOpen }: { request: RequestModelPost; onOpen: () => void }) {
   return (
     <Tappable className={styles.card} onTap={onOpen}>
@@ -17,13 +21,16 @@ export function SwiperReqItem({ request, onOpen }: { request: RequestModelPost; 
           <TextNew dir="rtl" text={`زمان جمع آوری: ${request.date}`} />
         </span>
       </span>
-      <TextNew
-        className={styles.cardAddress}
-        dir="rtl"
-        textAlign="right"
-        maxLines={1}
-        text={request.address}
-      />
+      <span className={styles.cardPlace} dir="rtl">
+        <TextNew
+          className={styles.cardAddress}
+          dir="rtl"
+          textAlign="right"
+          maxLines={1}
+          text={request.address}
+        />
+        <RequestDistance className={styles.cardDistance} place={request} />
+      </span>
     </Tappable>
   );
 }

@@ -1,7 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LoginFunction } from '../../controllers/LoginFunction';
-import { getCurrentLocation, useController, usePlatform, useUtils, type PageProps } from '../../kit';
+import {
+  getCurrentLocation,
+  useCollectorPosition,
+  useController,
+  usePlatform,
+  useUtils,
+  type PageProps,
+} from '../../kit';
 // eslint-disable-next-line no-restricted-imports -- the home tab is drawn inside the shell, not opened
 import { HomeTabPage } from '../HomeTab/HomeTabPage';
 import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
@@ -13,9 +20,10 @@ export const MainPage = observer(function MainPage(_props: PageProps<undefined>)
   const platform = usePlatform();
   const utils = useUtils();
   const login = useController(LoginFunction);
+  const position = useCollectorPosition();
   useEffect(
-    () => startMainShell({ platform, utils, login, locate: () => getCurrentLocation(platform) }),
-    [platform, utils, login],
+    () => startMainShell({ platform, utils, login, position, locate: () => getCurrentLocation(platform) }),
+    [platform, utils, login, position],
   );
   return (
     <div className={styles.page} data-page="MainPage">

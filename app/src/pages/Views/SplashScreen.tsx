@@ -1,5 +1,5 @@
-import { replaceFarsiNumber } from '../../kit/format';
-import { SplashMark } from './SplashMark';
+import { replaceFarsiNumber } from '../../kit/format.ts';
+import { SplashMark } from './SplashMark.tsx';
 
 /** The texts that the page's own markup draws before the app has started. */
 export const splashTexts = Object.freeze({

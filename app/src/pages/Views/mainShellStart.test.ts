@@ -3,6 +3,7 @@ import { globals } from '../../core/globals';
 import { createUtils } from '../../core/utils';
 import { createFakePlatform } from '../../platform/fake';
 import { serviceConfig } from '../../test/support';
+import { CollectorPosition } from '../../controllers/CollectorPosition';
 import { startMainShell } from './mainShellStart';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -21,8 +22,15 @@ function setup({ fire = '', pushToken = 'device-token' as string | null } = {}) 
   );
   let endLocation: () => void = () => {};
   const located = new Promise<void>((resolve) => (endLocation = resolve));
-  const stop = startMainShell({ platform, utils: createUtils(platform), login, locate: () => located });
-  return { platform, reported, endLocation, stop };
+  const position = new CollectorPosition();
+  const stop = startMainShell({
+    platform,
+    utils: createUtils(platform),
+    login,
+    position,
+    locate: () => located,
+  });
+  return { platform, reported, endLocation, stop, position };
 }
 
 describe('the main shell start', () => {
@@ -59,7 +67,7 @@ describe('the main shell start', () => {
     expect(shell.platform.background.starts).toBe(starts);
   });
 
-  it('logs the positions the tracker reports once it listens', async () => {
+  it('logs and keeps the positions the tracker reports once it listens', async () => {
     globals.shiftActive = true;
     const shell = setup();
     shell.endLocation();
@@ -69,6 +77,8 @@ describe('the main shell start', () => {
     expect(logs.filter((line) => line.startsWith('Location'))).toEqual([
       'Location received: Lat: 35.7, Lon: 51.0',
     ]);
+    expect(shell.position.current).toEqual({ latitude: 35.7, longitude: 51 });
+    shell.position.dispose();
   });
 
   it('restores no tracker once the shell has gone', async () => {

@@ -1,3 +1,4 @@
+import type { CollectorPosition } from '../../controllers/CollectorPosition';
 import type { LoginFunction } from '../../controllers/LoginFunction';
 import { decimalText } from '../../core/decimal';
 import { globals } from '../../core/globals';
@@ -9,6 +10,8 @@ export interface MainShellDeps {
   platform: Pick<Platform, 'push' | 'background'>;
   utils: Pick<Utils, 'getShared' | 'setShared' | 'requestExactAlarmPermission'>;
   login: Pick<LoginFunction, 'checkLoginUser'>;
+  /** Takes the positions the tracker reports. */
+  position: Pick<CollectorPosition, 'record'>;
   /** The foreground location flow; its result does not matter here, only that it has ended. */
   locate: () => Promise<unknown>;
 }
@@ -24,16 +27,20 @@ async function reportPushToken({ platform, utils, login }: MainShellDeps): Promi
   await utils.setShared(token);
 }
 
-function logPosition(data: EventData): void {
-  const latitude = data?.latitude;
-  const longitude = data?.longitude;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
-  console.log(`Location received: Lat: ${decimalText(latitude)}, Lon: ${decimalText(longitude)}`);
-}
+/** A position the tracker has just posted: logged, and the freshest the app has. */
+const trackerUpdate =
+  (position: MainShellDeps['position']) =>
+  (data: EventData): void => {
+    const latitude = data?.latitude;
+    const longitude = data?.longitude;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+    console.log(`Location received: Lat: ${decimalText(latitude)}, Lon: ${decimalText(longitude)}`);
+    position.record({ latitude, longitude });
+  };
 
 /**
  * The main shell's start steps, begun in order. Once the location flow has ended the tracker is
- * restored if the collector is on shift, and its positions are logged. Returns the function that
+ * restored if the collector is on shift, and its positions are logged and kept. Returns the function that
  * ends what is still pending, so a shell that has gone restarts no tracker.
  */
 export function startMainShell(deps: MainShellDeps): () => void {
@@ -52,7 +59,7 @@ export function startMainShell(deps: MainShellDeps): () => void {
         void platform.background.start().catch(log);
       }
       if (ended) return;
-      unlisten = platform.background.on('update', logPosition);
+      unlisten = platform.background.on('update', trackerUpdate(deps.position));
     })
     .catch(log);
   return () => {

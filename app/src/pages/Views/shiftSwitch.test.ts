@@ -11,13 +11,15 @@ import { globals } from '../../core/globals';
 import { createUtils } from '../../core/utils';
 import { RequestFunction } from '../../controllers/RequestFunction';
 import { createFakePlatform } from '../../platform/fake';
-import type { HttpResponse } from '../../platform/types';
+import { SocketError, type HttpResponse } from '../../platform/types';
+import { connectionError } from '../../controllers/operation';
+import { toasts } from '../../kit/toastQueue';
 import { ShiftSwitch } from './shiftSwitch';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** `answer` may be a function that holds the answer back, so a test can press again meanwhile. */
-function setup(answer: HttpResponse | (() => Promise<HttpResponse>)) {
+function setup(answer: HttpResponse | Error | (() => Promise<HttpResponse>)) {
   const http = new RecordingHttp().answer('exceptionapp/add', envelope());
   const service = testService({
     request: async (request) => {
@@ -60,17 +62,23 @@ describe('the shift switch', () => {
   });
 
   it.each([
-    ['a refusal', envelope({ status: false, message: 'no' })],
-    ['a server error', json('<html>', 500)],
-  ])('%s changes nothing: flag, stored flag and tracker stay as they were', async (_name, answer) => {
-    globals.shiftActive = false;
-    const { platform, shift } = setup(answer);
-    await shift.longPress();
-    await flush();
-    expect(globals.shiftActive).toBe(false);
-    expect(await platform.store.getFlag('shift_active')).toBeNull();
-    expect(platform.background.starts).toBe(0);
-  });
+    ['a refusal', envelope({ status: false, message: 'no' }), 'no'],
+    ['a server error', json('<html>', 500), connectionError],
+    ['no network', new SocketError('Failed to fetch'), connectionError],
+  ])(
+    '%s changes nothing but says why: flag, stored flag and tracker stay as they were',
+    async (_name, answer, told) => {
+      globals.shiftActive = false;
+      toasts.clear();
+      const { platform, shift } = setup(answer);
+      await shift.longPress();
+      await flush();
+      expect(globals.shiftActive).toBe(false);
+      expect(await platform.store.getFlag('shift_active')).toBeNull();
+      expect(platform.background.starts).toBe(0);
+      expect(toasts.current).toMatchObject({ text: told, look: 'failure' });
+    },
+  );
 
   it('ignores a hold while a change is on its way, and takes the next one after it', async () => {
     globals.shiftActive = false;

@@ -1,6 +1,7 @@
 import type { RequestFunction } from '../../controllers/RequestFunction';
 import { globals } from '../../core/globals';
 import type { Utils } from '../../core/utils';
+import { showToasts } from '../../kit';
 import type { Platform } from '../../platform/types';
 
 /** Ends the background tracker (going off shift, signing out). */
@@ -16,8 +17,9 @@ export interface ShiftSwitchDeps {
 
 /**
  * The shift switch's long press: tell the server, and only once it has accepted, flip the shift
- * and start or stop the tracker. A hold while a change is still on its way is ignored: its
- * answer would flip the shift back without the collector meaning to.
+ * and start or stop the tracker; a refusal or failure says why, since the completed hold has
+ * already felt like done. A hold while a change is still on its way is ignored: its answer would
+ * flip the shift back without the collector meaning to.
  */
 export class ShiftSwitch {
   private changing = false;
@@ -30,7 +32,10 @@ export class ShiftSwitch {
     try {
       const goingOn = !globals.shiftActive;
       const outcome = await this.deps.req.changeShiftFunction(goingOn ? '1' : '0');
-      if (!outcome.status) return;
+      if (!outcome.status) {
+        showToasts(outcome.message, false);
+        return;
+      }
       // The value the server accepted, even if a profile load changed the flag meanwhile.
       void this.deps.utils.setShift(goingOn);
       if (goingOn) {

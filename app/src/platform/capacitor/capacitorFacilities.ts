@@ -119,13 +119,26 @@ export class CapacitorPackageInfo implements PackageInfo {
 }
 
 export class CapacitorNetwork implements Network {
-  constructor(private readonly network: Pick<NetworkApi, 'getStatus'> = NetworkPlugin) {}
+  constructor(private readonly network: Pick<NetworkApi, 'getStatus' | 'addListener'> = NetworkPlugin) {}
   async hasConnection(): Promise<boolean> {
     try {
       return (await this.network.getStatus()).connected;
     } catch (error) {
       throw new SocketError(error instanceof Error ? error.message : String(error), { cause: error });
     }
+  }
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    let stopped = false;
+    const handle = this.network.addListener('networkStatusChange', (status) => {
+      if (!stopped) listener(status.connected);
+    });
+    handle.catch((error: unknown) => console.log(error));
+    return () => {
+      stopped = true;
+      // The plugin hands its handle over only later; a stop meanwhile removes it once it is there.
+      void handle.then((registered) => registered.remove()).catch((error: unknown) => console.log(error));
+    };
   }
 }
 

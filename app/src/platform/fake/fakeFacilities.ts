@@ -98,14 +98,29 @@ export class FakePackageInfo implements PackageInfo {
   }
 }
 
-/** `connected` answers the check; an Error makes the check itself fail. */
+/** `connected` answers the check; an Error makes the check itself fail. {@link change} is the system telling a change. */
 export class FakeNetwork implements Network {
   connected: boolean | Error = true;
   checks = 0;
+  private readonly listeners = new Set<(connected: boolean) => void>();
+
   async hasConnection(): Promise<boolean> {
     this.checks += 1;
     if (this.connected instanceof Error) throw this.connected;
     return this.connected;
+  }
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    // A wrapper per registration, so that one function registered twice is told twice.
+    const entry = (connected: boolean) => listener(connected);
+    this.listeners.add(entry);
+    return () => void this.listeners.delete(entry);
+  }
+
+  /** The network goes or comes back: the check answers so from now on, and every listener is told. */
+  change(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of [...this.listeners]) listener(connected);
   }
 }
 

@@ -1,3 +1,4 @@
+import { structuredCopy } from '../structuredCopy';
 import { EventListeners, type EventListener } from '../eventListeners';
 import type { BackgroundService, BackgroundServiceConfig, EventData } from '../types';
 import {
@@ -94,7 +95,7 @@ export class WebBackgroundService implements BackgroundService {
     const message: BackgroundMessage = { channel: CHANNEL, kind: 'event', event, data };
     if (connection.ready) connection.frame.post(message);
     // Copied now, as postMessage would, so a later change by the caller does not travel along.
-    else connection.queue.push(structuredClone(message));
+    else connection.queue.push(structuredCopy(message));
   }
 
   on(event: string, listener: EventListener): () => void {

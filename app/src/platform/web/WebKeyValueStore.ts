@@ -1,4 +1,4 @@
-import { parseFlag } from '../flagText';
+import { parseFlag } from '../flagText.ts';
 import type { KeyValueStore } from '../types';
 
 /** The part of the Web Storage API the store uses. */

@@ -71,11 +71,34 @@ export class WebPackageInfo implements PackageInfo {
   }
 }
 
+/** The window that reads the network state and tells its changes by online and offline events. */
+export type NetworkWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+  readonly navigator: Pick<Navigator, 'onLine'>;
+};
+
 export class WebNetwork implements Network {
+  constructor(
+    private readonly view: () => NetworkWindow | undefined = () =>
+      typeof window === 'undefined' ? undefined : window,
+  ) {}
+
   async hasConnection(): Promise<boolean> {
-    const navigator = globalThis.navigator;
+    const navigator = this.view()?.navigator;
     if (navigator === undefined) throw new SocketError('no navigator to ask for the network state');
     return navigator.onLine;
+  }
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    const events = this.view();
+    if (events === undefined) return () => {};
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    events.addEventListener('online', online);
+    events.addEventListener('offline', offline);
+    return () => {
+      events.removeEventListener('online', online);
+      events.removeEventListener('offline', offline);
+    };
   }
 }
 

@@ -3,10 +3,10 @@ import { useLayoutEffect } from 'react';
 import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
 import {
   AppBarItem,
-  appNavigator,
   colors,
   ScreenContent,
   useBackHandler,
+  useCloseScreen,
   useController,
   useHomeLists,
   type PageProps,
@@ -18,6 +18,7 @@ import styles from './Activities.module.css';
 export const ActivitiesListPage = observer(function ActivitiesListPage(_props: PageProps<undefined>) {
   const req = useController(RequestFunction);
   const homeLists = useHomeLists();
+  const close = useCloseScreen();
   // Before the first paint, so an earlier opening's record never shows here.
   useLayoutEffect(() => {
     void req.getReqList(RequestQuery.closed, 'ActivitiesListPage');
@@ -25,7 +26,7 @@ export const ActivitiesListPage = observer(function ActivitiesListPage(_props: P
 
   const leave = () => {
     homeLists.getReqItem();
-    appNavigator.pop();
+    close();
   };
   useBackHandler(() => {
     leave();

@@ -11,6 +11,7 @@ import {
   ScreenContent,
   Tappable,
   useBackHandler,
+  useCloseScreen,
   useController,
   type PageProps,
 } from '../../../kit';
@@ -31,6 +32,7 @@ const pageName = 'MessagesListPage';
 export const MessagesListPage = observer(function MessagesListPage(_props: PageProps<undefined>) {
   const contact = useController(ContactFunction);
   const login = useController(LoginFunction);
+  const close = useCloseScreen();
   const [selectedTab, setSelectedTab] = useState<Tab>(2);
   // Before the first paint, so that an earlier opening's list never shows.
   useLayoutEffect(() => {
@@ -45,7 +47,7 @@ export const MessagesListPage = observer(function MessagesListPage(_props: PageP
 
   // The home map's mark follows what was read here.
   const leave = () => {
-    appNavigator.pop();
+    close();
     void login.getNewMassageCount();
   };
   useBackHandler(() => {

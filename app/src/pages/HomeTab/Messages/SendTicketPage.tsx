@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ContactFunction } from '../../../controllers/ContactFunction';
 import {
   AppBarItem,
-  appNavigator,
   buttonLook,
   CaptionButton,
   colors,
@@ -11,6 +10,7 @@ import {
   sendForm,
   TextFormFieldItem,
   TextInputType,
+  useCloseScreen,
   useController,
   type PageProps,
 } from '../../../kit';
@@ -29,6 +29,7 @@ function ticketProblem(title: string, message: string): string | null {
 /** A new ticket to support: a title of one line and a text of any length. */
 export const SendTicketPage = observer(function SendTicketPage(_props: PageProps<undefined>) {
   const contact = useController(ContactFunction);
+  const close = useCloseScreen();
   const [titleCon, setTitleCon] = useState('');
   const [messageCon, setMessageCon] = useState('');
 
@@ -37,7 +38,7 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
       contact.sendContactData(messageCon, titleCon),
     );
     if (!outcome?.status) return;
-    appNavigator.pop();
+    close();
     void contact.getPrivateMessageList('SendTicketPage');
   };
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { ContactFunction } from '../../../controllers/ContactFunction';
 import type { MessageModelPost } from '../../../models/MessageModel';
-import { appNavigator, useBackHandler, useController } from '../../../kit';
+import { useBackHandler, useCloseScreen, useController } from '../../../kit';
 
 /**
  * A notice's or a ticket's detail: loaded once before the first paint, shown only once its own
@@ -14,12 +14,13 @@ export function useMessageDetail(
   reloadList: (contact: ContactFunction) => void,
 ): { detail: MessageModelPost | undefined; leave: () => void } {
   const contact = useController(ContactFunction);
+  const close = useCloseScreen();
   useLayoutEffect(() => {
     void contact.getMessageShow(id, pageName);
   }, [contact, id, pageName]);
 
   const leave = () => {
-    appNavigator.pop();
+    close();
     reloadList(contact);
   };
   useBackHandler(() => {

@@ -77,7 +77,7 @@ function MenuEntry({
       <ChevronLeftIcon size={20} />
       <span dir="rtl" className={styles.menuCaption}>
         {icon}
-        {caption}
+        <span>{caption}</span>
       </span>
     </Tappable>
   );

@@ -27,7 +27,7 @@ export const SunlightSwitch = observer(function SunlightSwitch({
       </span>
       <span dir="rtl" className={styles.caption}>
         {icon}
-        حالت نور زیاد
+        <span>حالت نور زیاد</span>
       </span>
     </Tappable>
   );

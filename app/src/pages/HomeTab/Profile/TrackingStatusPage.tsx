@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { globals } from '../../../core/globals';
+import { noFirstPosition } from '../../../core/trackingRecord';
 import {
   AppBarItem,
   buttonLook,
@@ -133,6 +134,8 @@ export const TrackingStatusPage = observer(function TrackingStatusPage(_props: P
   const { settings, running, record } = state;
   const onShift = globals.shiftActive;
   const now = Date.now();
+  // Running or not, a tracker without any position since its start tracks nothing.
+  const positionless = onShift && record !== null && noFirstPosition(record, now);
   return (
     <div className={styles.page} data-page="TrackingStatusPage">
       <AppBarItem title="وضعیت ردیابی" backgroundColor={colors.primary} />
@@ -180,9 +183,18 @@ export const TrackingStatusPage = observer(function TrackingStatusPage(_props: P
               text={onShift ? 'در شیفت هستید.' : 'خارج از شیفت هستید؛ ردیابی فقط در شیفت انجام می‌شود.'}
             />
             <CheckRow
-              state={boolState(running)}
+              state={positionless ? SettingState.wrong : boolState(running)}
               title="سرویس ردیابی"
-              text={running === null ? unavailableText : running ? 'در حال اجراست.' : 'اجرا نمی‌شود.'}
+              text={
+                positionless
+                  ? `از شروع ردیاب (${pointTimeText(record.startedAt ?? now, now)}) تا دو دقیقه هیچ موقعیتی نرسیده است. ` +
+                    'اپلیکیشن را کامل ببندید و دوباره باز کنید تا ردیاب از نو شروع شود.'
+                  : running === null
+                    ? unavailableText
+                    : running
+                      ? 'در حال اجراست.'
+                      : 'اجرا نمی‌شود.'
+              }
               action={
                 onShift &&
                 running === false && (
@@ -203,6 +215,7 @@ export const TrackingStatusPage = observer(function TrackingStatusPage(_props: P
               value={record?.lastFailureAt ? pointTimeText(record.lastFailureAt, now) : 'نبوده'}
             />
             <FactRow label="ارسال‌های امروز" value={String(record?.sentToday ?? 0)} />
+            <FactRow label="ارسال‌های ناموفق امروز" value={String(record?.failedToday ?? 0)} />
           </ul>
         </NotificationListenerItem>
       )}

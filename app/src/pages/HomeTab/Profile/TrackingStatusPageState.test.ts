@@ -28,6 +28,7 @@ describe('the tracking self-check', () => {
     };
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await platform.store.setText('tracking_sent_today', '2025-03-21 7');
+    await platform.store.setText('tracking_failed_today', '2025-03-21 3');
     await platform.store.setText('tracking_last_failure', String(now - 60_000));
     await state.refresh();
     expect(state.settings).toEqual({
@@ -38,7 +39,12 @@ describe('the tracking self-check', () => {
       batteryOptimization: { state: 'wrong', openable: true },
     });
     expect(state.running).toBe(false);
-    expect(state.record).toEqual({ lastSentAt: null, lastFailureAt: now - 60_000, sentToday: 7 });
+    expect(state.record).toMatchObject({
+      lastSentAt: null,
+      lastFailureAt: now - 60_000,
+      sentToday: 7,
+      failedToday: 3,
+    });
   });
 
   it('shows what the collector changed in a system screen once he is back', async () => {

@@ -75,9 +75,9 @@ export class TrackingStatusPageState {
       ),
     ]);
     runInAction(() => {
-      this.settings = Object.fromEntries(
-        settings.map((setting, i) => [setting, readings[i]]),
-      ) as SettingReadings;
+      const read = {} as Record<TrackingSetting, SettingReading>;
+      settings.forEach((setting, i) => (read[setting] = readings[i] ?? unavailable));
+      this.settings = read;
       this.running = running;
       this.record = record;
     });

@@ -15,28 +15,33 @@ export function LabelledRow({ label, icon, children }: LabelledRowProps) {
     <div dir="rtl" className={styles.row}>
       <span className={styles.label}>
         {icon}
-        {label}
+        <span>{label}</span>
       </span>
       <span className={styles.value}>{children}</span>
     </div>
   );
 }
 
-/** The place row: label and icon at the right, the address under them. */
+/** The place row: label and icon at the right, `aside` at the left end, the address under them. */
 export function AddressBlock({
   label,
   icon,
   address,
+  aside,
 }: {
   label: string;
   icon?: ReactNode;
   address: ReactNode;
+  aside?: ReactNode;
 }) {
   return (
     <div dir="rtl" className={styles.place}>
-      <span className={styles.placeLabel}>
-        {icon}
-        {label}
+      <span className={styles.placeHead}>
+        <span className={styles.placeLabel}>
+          {icon}
+          <span>{label}</span>
+        </span>
+        {aside}
       </span>
       <div className={styles.address}>{address}</div>
     </div>

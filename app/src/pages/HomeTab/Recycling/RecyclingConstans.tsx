@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { RequestFunction } from '../../../controllers/RequestFunction';
+import { useEffect, useState } from 'react';
+import { Recheck } from '../../../controllers/Recheck';
+import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
 import type { RequestModelPost } from '../../../models/RequestModel';
 import {
   appNavigator,
@@ -16,9 +18,12 @@ import {
   PlaceIcon,
   showToasts,
   TextNew,
+  useCloseScreen,
+  useConnectivity,
   useController,
   useHomeLists,
 } from '../../../kit';
+import { RequestDistance } from '../RequestDistance';
 import { AddressBlock, LabelledRow } from './LabelledRow';
 import styles from './RecyclingConstans.module.css';
 import listStyles from './RecyclingLists.module.css';
@@ -40,15 +45,31 @@ export const RecyclingListItem = observer(function RecyclingListItem({
   const req = useController(RequestFunction);
   const homeLists = useHomeLists();
   const accepting = req.acceptingAt(position);
+  const closeList = useCloseScreen();
+  const connectivity = useConnectivity();
+  const [recheck] = useState(() => new Recheck(connectivity));
+  useEffect(() => () => recheck.stop(), [recheck]);
 
+  const accepted = () => {
+    closeList();
+    homeLists.getReqItem();
+  };
   const accept = async () => {
+    recheck.stop();
     const outcome = await req.acceptFromList(position, request.id);
     if (outcome.status) {
-      appNavigator.pop();
-      homeLists.getReqItem();
-    } else {
-      showToasts(outcome.message, false);
+      accepted();
+      return;
     }
+    showToasts(outcome.message, false);
+    if (!outcome.noAnswer) return;
+    // The server may have taken it: the collector's requests say, now or once the network is back.
+    recheck.start(
+      () => req.getReqList(RequestQuery.active, 'RecyclingListPage'),
+      (loaded) => {
+        if (loaded.status && req.reqActiveList?.post.some((own) => own.id === request.id)) accepted();
+      },
+    );
   };
 
   return (
@@ -66,6 +87,7 @@ export const RecyclingListItem = observer(function RecyclingListItem({
         label="محل جمع آوری:"
         icon={<PlaceIcon size={20} color={colors.grey} />}
         address={<TextNew dir="rtl" text={request.address} />}
+        aside={<RequestDistance className={styles.distance} place={request} />}
       />
       <div dir="rtl" className={styles.buttons}>
         <CaptionButton

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { LoginFunction } from '../../../controllers/LoginFunction';
 import { RequestFunction } from '../../../controllers/RequestFunction';
 import { RequestStatus } from '../../../models/RequestModel';
 import {
   AppBarItem,
-  appNavigator,
   colors,
   Loading,
   NotificationListenerItem,
   useBackHandler,
+  useCloseScreen,
+  useConnectivity,
   useController,
   useHomeLists,
   useWeighingDrafts,
@@ -19,6 +21,7 @@ import { startCancel } from './detail/CancelDialogs';
 import { CustomerBox } from './detail/CustomerBox';
 import styles from './detail/detail.module.css';
 import { openDeliveryCodeDialog } from './detail/DeliveryCodeDialog';
+import { openReceiptSheet } from './detail/ReceiptSheet';
 import { RecyclingDetailPageState } from './detail/RecyclingDetailPageState';
 import { RequestBox } from './detail/RequestBox';
 import { SelectedWasteBox } from './detail/SelectedWasteBox';
@@ -29,23 +32,29 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
   args,
 }: PageProps<{ reqDetailId: number }>) {
   const req = useController(RequestFunction);
+  const login = useController(LoginFunction);
+  const connectivity = useConnectivity();
   const homeLists = useHomeLists();
   const reloadHome = () => homeLists.getReqItem();
   const drafts = useWeighingDrafts();
-  const [state] = useState(() => new RecyclingDetailPageState(req, args.reqDetailId, drafts));
+  const [state] = useState(
+    () => new RecyclingDetailPageState(req, args.reqDetailId, drafts, { login, connectivity }),
+  );
   useEffect(() => {
     // The reasons load beside the request; the catalogue waits for the request.
     void req.getCancellationReasonsList();
     void state.getRequestDetail();
+    return () => state.dispose();
   }, [req, state]);
 
+  const close = useCloseScreen();
   const leave = () => {
-    appNavigator.pop();
+    close();
     reloadHome();
   };
   useBackHandler(() => {
     reloadHome();
-    appNavigator.pop();
+    close();
     return true;
   });
 
@@ -53,7 +62,7 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
   return (
     <div className={styles.page}>
       <AppBarItem title="جزئیات بازیافت" backgroundColor={colors.primary} onTapBack={leave} />
-      {req.reqdetailLoading || request === undefined ? (
+      {(req.reqdetailLoading && !state.rechecking) || request === undefined ? (
         <Loading color={colors.primary} />
       ) : (
         <>
@@ -69,7 +78,9 @@ export const RecyclingDetailPage = observer(function RecyclingDetailPage({
             request={request}
             onAccept={() => state.accept(request, reloadHome)}
             onCancel={() => startCancel(state, request, leave)}
-            onCollect={() => state.collect(request, () => openDeliveryCodeDialog(state, request))}
+            onCollect={() =>
+              state.collect(request, () => openDeliveryCodeDialog(state, request, openReceiptSheet))
+            }
           />
         </>
       )}

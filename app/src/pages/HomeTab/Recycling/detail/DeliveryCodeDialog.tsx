@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { RequestModelPost } from '../../../../models/RequestModel';
-import { buttonLook, CaptionButton, showDialog, TextFormFieldItem, TextInputType } from '../../../../kit';
+import {
+  buttonLook,
+  CaptionButton,
+  maskedText,
+  showDialog,
+  TextFormFieldItem,
+  TextInputType,
+  TextNew,
+} from '../../../../kit';
+import type { Receipt } from './receipt';
 import type { RecyclingDetailPageState } from './RecyclingDetailPageState';
 import styles from './detail.module.css';
 
@@ -8,14 +17,25 @@ const DeliveryCodeDialog = observer(function DeliveryCodeDialog({
   state,
   request,
   close,
+  handedOver,
 }: {
   state: RecyclingDetailPageState;
   request: RequestModelPost;
   close: () => void;
+  handedOver: (receipt: Receipt) => void;
 }) {
+  const total = state.weighed?.sum;
   return (
     <div dir="rtl" className={styles.codeDialog}>
       <p className={styles.codePrompt}>وسمار محترم ، برای تایید پسماند ، کد تحویل را وارد کنید</p>
+      {/* The total the customer confirms with his code, as the server priced the weighed lines. */}
+      {total !== undefined && (
+        <TextNew
+          as="p"
+          className={styles.codeTotal}
+          text={`قیمت کل پسماند ها: ${maskedText(String(total))} تومان`}
+        />
+      )}
       <TextFormFieldItem
         label=""
         ariaLabel="کد تحویل"
@@ -32,16 +52,26 @@ const DeliveryCodeDialog = observer(function DeliveryCodeDialog({
         {...buttonLook.filled}
         radius={10}
         busy={state.receiving}
-        onPressed={() => state.confirmCode(request, close)}
+        onPressed={() => state.confirmCode(request, close, handedOver)}
       />
     </div>
   );
 });
 
-/** Takes the customer's delivery code; a tap outside closes it and sends nothing. */
-export function openDeliveryCodeDialog(state: RecyclingDetailPageState, request: RequestModelPost): void {
-  showDialog((close) => <DeliveryCodeDialog state={state} request={request} close={close} />, {
-    label: 'کد تحویل',
-    radius: 15,
-  });
+/**
+ * Takes the customer's delivery code, showing the total he confirms; a tap outside closes it and
+ * sends nothing. `handedOver` receives the receipt once the request has closed.
+ */
+export function openDeliveryCodeDialog(
+  state: RecyclingDetailPageState,
+  request: RequestModelPost,
+  handedOver: (receipt: Receipt) => void,
+): void {
+  showDialog(
+    (close) => <DeliveryCodeDialog state={state} request={request} close={close} handedOver={handedOver} />,
+    {
+      label: 'کد تحویل',
+      radius: 15,
+    },
+  );
 }

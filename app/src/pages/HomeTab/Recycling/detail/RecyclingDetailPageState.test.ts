@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../../../appStart';
+import { LoginFunction } from '../../../../controllers/LoginFunction';
 import { RequestFunction } from '../../../../controllers/RequestFunction';
 import type { WeighingDrafts } from '../../../../core/weighingDrafts';
 import { toasts } from '../../../../kit';
@@ -7,7 +8,7 @@ import type { RequestModelPost } from '../../../../models/RequestModel';
 import { createFakePlatform } from '../../../../platform/fake';
 import { requestAnswer } from '../../../../test/records';
 import { envelope, json, RecordingHttp } from '../../../../test/support';
-import { RecyclingDetailPageState } from './RecyclingDetailPageState';
+import { RecyclingDetailPageState, type DetailDeps } from './RecyclingDetailPageState';
 
 const id = 920;
 const kind = (kindId: number, title: string) => ({
@@ -25,6 +26,7 @@ describe('the weighing kept on the phone', () => {
   let http: RecordingHttp;
   let req: RequestFunction;
   let drafts: WeighingDrafts;
+  let deps: DetailDeps;
   let status: number;
 
   beforeEach(() => {
@@ -38,12 +40,13 @@ describe('the weighing kept on the phone', () => {
     const services = createAppServices(createFakePlatform({ http }));
     req = services.registry.find(RequestFunction);
     drafts = services.weighingDrafts;
+    deps = { login: services.registry.find(LoginFunction), connectivity: services.connectivity };
     vi.spyOn(toasts, 'show').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 
   const opened = async () => {
-    const state = new RecyclingDetailPageState(req, id, drafts);
+    const state = new RecyclingDetailPageState(req, id, drafts, deps);
     await state.getRequestDetail();
     return state;
   };
@@ -75,7 +78,11 @@ describe('the weighing kept on the phone', () => {
       'the hand-over is confirmed',
       (state: RecyclingDetailPageState, request: RequestModelPost) => {
         state.setCode('1234');
-        return state.confirmCode(request, () => {});
+        return state.confirmCode(
+          request,
+          () => {},
+          () => {},
+        );
       },
     ],
     [

@@ -1,0 +1,111 @@
+import type { Locator, Page } from '@playwright/test';
+import { isTo } from './support/api';
+import { expect, test } from './support/fixtures';
+import { pressBack } from './support/mainShell';
+import { acceptableIds } from './support/pickup';
+import { centreOf, Finger, hold, touchable } from './support/touch';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const home = (page: Page) => page.locator('[data-page="MainPage"]');
+
+/** Two quick taps of a finger at the target's centre, the second 150 ms after the first began. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const at = await touchable(target);
+  const finger = await Finger.on(page);
+  await finger.down(at);
+  await finger.up();
+  await page.waitForTimeout(150);
+  await finger.down(at);
+  await finger.up();
+}
+
+test.describe('an answer lands on the screen that asked for it', () => {
+  test('a ticket sent, then back to the messages: its late answer closes nothing more', async ({
+    page,
+    mainShell,
+    messages,
+  }) => {
+    await mainShell.open();
+    await messages.open();
+    await messages.openSendTicket();
+    await messages.form.title.fill('کارت بانکی');
+    await messages.form.text.fill('شماره کارت عوض شده است');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(isTo('contact/add'), async (route) => {
+      await held;
+      await route.continue();
+    });
+    await messages.form.send.click();
+    await pressBack(page);
+    await expect(heading(page, 'پیام ها')).toBeVisible();
+
+    const answered = page.waitForResponse((response) => isTo('contact/add')(new URL(response.url())));
+    release();
+    await answered;
+    await expect(messages.tickets.first()).toContainText('کارت بانکی');
+    await page.waitForTimeout(500);
+    await expect(heading(page, 'پیام ها')).toBeVisible();
+  });
+
+  test('an accept held on a list card, then on to the profile: its late answer leaves the profile open', async ({
+    page,
+    server,
+    mainShell,
+    requestLists,
+  }) => {
+    const token = await mainShell.open();
+    const [id] = await acceptableIds(server, token);
+    if (id === undefined) throw new Error('the demo has no request to accept');
+    await requestLists.open();
+    await requestLists.tab('کل درخواست ها').click();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(isTo('vosmar/acceptrequest'), async (route) => {
+      await held;
+      await route.continue();
+    });
+    await hold(page, requestLists.accept(id));
+    await pressBack(page);
+    await page.getByRole('button', { name: 'پروفایل', exact: true }).click();
+    await expect(heading(page, 'پروفایل')).toBeVisible();
+
+    const answered = page.waitForResponse((response) =>
+      isTo('vosmar/acceptrequest')(new URL(response.url())),
+    );
+    release();
+    await answered;
+    await page.waitForTimeout(500);
+    await expect(heading(page, 'پروفایل')).toBeVisible();
+    await pressBack(page);
+    await expect(home(page)).toBeVisible();
+  });
+});
+
+test.describe('a quick second tap is not taken by the screen that has just opened', () => {
+  const cases = [
+    // Where the home map's button was, the new screen has its back button, or its send-ticket action.
+    { button: 'پروفایل', opens: 'پروفایل', under: 'بازگشت' },
+    { button: 'پیام ها', opens: 'پیام ها', under: 'ارسال تیکت' },
+  ];
+  for (const { button, opens, under } of cases) {
+    test(`"${button}" tapped twice opens its screen and leaves it open`, async ({ page, mainShell }) => {
+      await mainShell.open();
+      const onHome = page.getByRole('button', { name: button, exact: true });
+      // Once opened and left, so that the screen's code is there and it opens at once.
+      const tapped = await centreOf(onHome);
+      await onHome.click();
+      await expect(heading(page, opens)).toBeVisible();
+      const there = await centreOf(page.getByRole('button', { name: under, exact: true }));
+      expect(Math.hypot(tapped.x - there.x, tapped.y - there.y)).toBeLessThan(40);
+      await pressBack(page);
+      await expect(home(page)).toBeVisible();
+
+      await doubleTap(page, onHome);
+      await expect(heading(page, opens)).toBeVisible();
+      await page.waitForTimeout(800);
+      await expect(heading(page, opens)).toBeVisible();
+      await expect(heading(page, 'ارسال تیکت')).toHaveCount(0);
+    });
+  }
+});

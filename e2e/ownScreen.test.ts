@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { isTo } from './support/api';
 import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
+import { removeBuiltIns } from './support/olderWebView';
 import { acceptableIds } from './support/pickup';
 import { centreOf, Finger, hold, touchable } from './support/touch';
 
@@ -88,24 +89,38 @@ test.describe('a quick second tap is not taken by the screen that has just opene
     { button: 'پروفایل', opens: 'پروفایل', under: 'بازگشت' },
     { button: 'پیام ها', opens: 'پیام ها', under: 'ارسال تیکت' },
   ];
-  for (const { button, opens, under } of cases) {
-    test(`"${button}" tapped twice opens its screen and leaves it open`, async ({ page, mainShell }) => {
-      await mainShell.open();
-      const onHome = page.getByRole('button', { name: button, exact: true });
-      // Once opened and left, so that the screen's code is there and it opens at once.
-      const tapped = await centreOf(onHome);
-      await onHome.click();
-      await expect(heading(page, opens)).toBeVisible();
-      const there = await centreOf(page.getByRole('button', { name: under, exact: true }));
-      expect(Math.hypot(tapped.x - there.x, tapped.y - there.y)).toBeLessThan(40);
-      await pressBack(page);
-      await expect(home(page)).toBeVisible();
+  // Where the web view has no inert, the screens below take no touch either: the second tap,
+  // which the new screen lets through while it fades in, must not reach the home map under it.
+  const webViews = [
+    { webView: 'with inert', lacks: [] },
+    { webView: 'without inert', lacks: ['HTMLElement.prototype.inert'] },
+  ];
+  for (const { button, opens, under } of cases)
+    for (const { webView, lacks } of webViews)
+      test(`"${button}" tapped twice opens its screen once and leaves it open, ${webView}`, async ({
+        page,
+        mainShell,
+      }) => {
+        await removeBuiltIns(page, lacks);
+        await mainShell.open();
+        const onHome = page.getByRole('button', { name: button, exact: true });
+        // Once opened and left, so that the screen's code is there and it opens at once.
+        const tapped = await centreOf(onHome);
+        await onHome.click();
+        await expect(heading(page, opens)).toBeVisible();
+        const there = await centreOf(page.getByRole('button', { name: under, exact: true }));
+        expect(Math.hypot(tapped.x - there.x, tapped.y - there.y)).toBeLessThan(40);
+        await pressBack(page);
+        await expect(home(page)).toBeVisible();
 
-      await doubleTap(page, onHome);
-      await expect(heading(page, opens)).toBeVisible();
-      await page.waitForTimeout(800);
-      await expect(heading(page, opens)).toBeVisible();
-      await expect(heading(page, 'ارسال تیکت')).toHaveCount(0);
-    });
-  }
+        await doubleTap(page, onHome);
+        await expect(heading(page, opens)).toBeVisible();
+        await page.waitForTimeout(800);
+        await expect(heading(page, opens)).toBeVisible();
+        await expect(heading(page, 'ارسال تیکت')).toHaveCount(0);
+        // opened once: one back press is home again
+        await pressBack(page);
+        await expect(home(page)).toBeVisible();
+        await expect(heading(page, opens)).toHaveCount(0);
+      });
 });

@@ -3,7 +3,7 @@ import { pressBack, requestRecord, tehran, type RequestFixture } from './support
 import type { Api } from './support/api';
 import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
-import { centreOf, Finger } from './support/touch';
+import { Finger } from './support/touch';
 import { recordToasts, toast } from './support/toasts';
 import { toastGrey } from './support/palette';
 
@@ -136,10 +136,12 @@ test.describe('the home map', () => {
     const button = shown.getByRole('button');
     await button.focus();
     const box = (await button.boundingBox())!;
-    const card = { x: (await centreOf(button)).x, y: box.y + 5 };
+    // From near its right edge across more than half the card: a swipe however slowly the loaded
+    // machine delivers the moves, not only a quick flick.
+    const card = { x: box.x + box.width - 20, y: box.y + 5 };
     const finger = await Finger.on(page);
     await finger.down(card);
-    for (const dx of [-30, -60, -90, -120, -150]) await finger.move({ x: card.x + dx, y: card.y });
+    for (const dx of [-40, -80, -120, -160, -200, -240]) await finger.move({ x: card.x + dx, y: card.y });
     await finger.up();
     await expect(shown).toContainText(fa(13));
     await page.clock.runFor(8_000);

@@ -124,3 +124,30 @@ test.describe('a quick second tap is not taken by the screen that has just opene
         await expect(heading(page, opens)).toHaveCount(0);
       });
 });
+
+test('a tap in the very moment a new screen starts taking touches is its own', async ({
+  page,
+  mainShell,
+}) => {
+  await mainShell.open();
+  // As the fading screen lets touches through, a finger presses its back button at once: in the
+  // same turn of the page's work, before anything React defers to after the paint.
+  await page.evaluate(() => {
+    new MutationObserver((changes, watch) => {
+      const layer = changes.find(
+        (change) => !(change.target as Element).hasAttribute('data-opening'),
+      )?.target;
+      const back = Array.from((layer as Element | undefined)?.querySelectorAll('button') ?? []).find(
+        (button) => button.textContent?.includes('بازگشت'),
+      );
+      if (!back) return;
+      watch.disconnect();
+      back.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+      back.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+      document.body.dataset.tapped = 'yes';
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-opening'] });
+  });
+  await page.getByRole('button', { name: 'پروفایل', exact: true }).click();
+  await expect(page.locator('body[data-tapped]')).toHaveCount(1);
+  await expect(heading(page, 'پروفایل')).toHaveCount(0);
+});

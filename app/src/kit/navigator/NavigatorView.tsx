@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { guardEarlyTaps, PressClock } from './earlyTaps';
 import styles from './NavigatorView.module.css';
 import { holdOutOfReach, nativeInert } from './outOfReach';
@@ -68,7 +68,9 @@ function PageLayer({
   const layer = useRef<HTMLDivElement>(null);
   const shownAt = useRef(Number.POSITIVE_INFINITY);
   const shown = active && !opening;
-  useEffect(() => {
+  // In the commit that lets touches through, not after the paint: a press in between is the new
+  // screen's own and must not be swallowed as one aimed at the screen below.
+  useLayoutEffect(() => {
     shownAt.current = shown ? performance.now() : Number.POSITIVE_INFINITY;
   }, [shown]);
   useEffect(() => {

@@ -37,6 +37,13 @@ export const test = base.extend<PageObjects, { workerServer: DevServer }>({
     await use(workerServer);
   },
   baseURL: async ({ workerServer }, use) => use(workerServer.url),
+  page: async ({ page }, use) => {
+    // A screen fading in takes no tap that began before it was shown, as on the phone, and an
+    // action does not wait for a fade by itself: every step waits until the new screen is there,
+    // as a collector does. Raw touches (`Finger`) are left to land mid-fade.
+    await page.addLocatorHandler(page.locator('[data-opening]'), async () => {});
+    await use(page);
+  },
   api: async ({ page }, use) => use(new Api(page)),
   mainShell: async ({ page, context, server }, use) => use(new MainShell(page, context, server)),
   homeMap: async ({ page }, use) => use(new HomeMap(page)),

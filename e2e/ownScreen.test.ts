@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
 import { removeBuiltIns } from './support/olderWebView';
 import { acceptableIds } from './support/pickup';
-import { centreOf, Finger, hold, touchable } from './support/touch';
+import { centreOf, Finger, hold, touchAt, touchable } from './support/touch';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const home = (page: Page) => page.locator('[data-page="MainPage"]');
@@ -149,5 +149,47 @@ test('a tap in the very moment a new screen starts taking touches is its own', a
   });
   await page.getByRole('button', { name: 'پروفایل', exact: true }).click();
   await expect(page.locator('body[data-tapped]')).toHaveCount(1);
+  await expect(heading(page, 'پروفایل')).toHaveCount(0);
+});
+
+test('while the next screen is still being drawn, the one it replaces takes no tap', async ({
+  page,
+  mainShell,
+}) => {
+  await mainShell.open();
+  const button = page.getByRole('button', { name: 'پروفایل', exact: true });
+  // Once opened and left, so that the screen's code is there and it opens at once.
+  await button.click();
+  await expect(heading(page, 'پروفایل')).toBeVisible();
+  await pressBack(page);
+  await expect(home(page)).toBeVisible();
+  await expect(heading(page, 'پروفایل')).toHaveCount(0);
+
+  // A slow phone takes a while to draw the profile; a second tap comes meanwhile.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.evaluate(() => {
+    const profile = Array.from(document.querySelectorAll('button')).find(
+      (button) => button.getAttribute('aria-label') === 'پروفایل',
+    );
+    addEventListener(
+      'click',
+      () =>
+        setTimeout(() => {
+          document.body.dataset.drawnBeforeSecondTap = String(document.querySelectorAll('h1').length > 0);
+          profile?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+          profile?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+        }, 0),
+      { capture: true, once: true },
+    );
+  });
+  await touchAt(page, await touchable(button));
+  await expect(heading(page, 'پروفایل')).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.locator('body[data-drawn-before-second-tap="false"]')).toHaveCount(1);
+  await page.waitForTimeout(800);
+  // opened once: one back press is home again
+  await pressBack(page);
+  await expect(home(page)).toBeVisible();
   await expect(heading(page, 'پروفایل')).toHaveCount(0);
 });

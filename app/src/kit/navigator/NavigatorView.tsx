@@ -1,10 +1,19 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, startTransition } from 'react';
 import { guardEarlyTaps, PressClock } from './earlyTaps';
 import styles from './NavigatorView.module.css';
 import { holdOutOfReach, nativeInert } from './outOfReach';
 import { RouteContext } from './RouteContext';
-import { appNavigator, type OverlayEntry, type PageEntry, type StackNavigator } from './StackNavigator';
+import {
+  appNavigator,
+  pagesOf,
+  type ExitingEntry,
+  type OverlayEntry,
+  type PageEntry,
+  type StackEntry,
+  type StackNavigator,
+} from './StackNavigator';
 
 /** Long enough for the fade of a screen and the slide of a sheet. */
 const pageExitMs = 320;
@@ -39,6 +48,7 @@ function PageLayer({
   active,
   state,
   fadeIn,
+  givingWay,
   overlays,
   presses,
 }: {
@@ -47,6 +57,8 @@ function PageLayer({
   active: boolean;
   state: 'shown' | 'leaving' | 'replaced';
   fadeIn: boolean;
+  /** The top of the stack is another, still being drawn. */
+  givingWay: boolean;
   overlays: DrawnOverlay[];
   presses: PressClock;
 }) {
@@ -59,6 +71,7 @@ function PageLayer({
   }, [state, navigator, entry.key]);
 
   // While it fades in, a screen takes no touch at all; once shown, none whose press began before.
+  // Nor while the stack's next state is drawn: a second tap would open the next screen twice.
   const [opening, setOpening] = useState(fadeIn);
   useEffect(() => {
     if (!opening) return;
@@ -67,7 +80,7 @@ function PageLayer({
   }, [opening]);
   const layer = useRef<HTMLDivElement>(null);
   const shownAt = useRef(Number.POSITIVE_INFINITY);
-  const shown = active && !opening;
+  const shown = active && !opening && !givingWay;
   // In the commit that lets touches through, not after the paint: a press in between is the new
   // screen's own and must not be swallowed as one aimed at the screen below.
   useLayoutEffect(() => {
@@ -105,18 +118,56 @@ function PageLayer({
   );
 }
 
+/** The stack as the navigator holds it, handed to React to draw. */
+interface Stack {
+  entries: readonly StackEntry[];
+  exiting: readonly ExitingEntry[];
+}
+
+const stackOf = (navigator: StackNavigator): Stack => ({
+  entries: [...navigator.entries],
+  exiting: [...navigator.exiting],
+});
+
+/**
+ * The stack to draw, and the stack the navigator holds now. A change is drawn as a transition,
+ * in slices that give the thread back: a new screen's first drawing is the longest piece of work
+ * of the app's start, and drawn as MobX's observers draw (always in one piece) a tap would wait
+ * for all of it.
+ */
+function useDrawnStack(navigator: StackNavigator): { drawn: Stack; held: Stack } {
+  const [drawn, setDrawn] = useState(() => stackOf(navigator));
+  const [held, setHeld] = useState(drawn);
+  useEffect(
+    () =>
+      reaction(
+        () => stackOf(navigator),
+        (next) => {
+          setHeld(next);
+          startTransition(() => setDrawn(next));
+        },
+        // Also what changed before the first drawing was done.
+        { fireImmediately: true },
+      ),
+    [navigator],
+  );
+  return { drawn, held };
+}
+
+const topKeyOf = (stack: Stack): number | undefined => stack.entries[stack.entries.length - 1]?.key;
+
 /**
  * Draws the navigator's stack: every screen in its own layer (screens below the top stay
  * mounted, keep their state and are inert), fading screens in when pushed and out when
  * popped, with each screen's dialogs and sheets in its layer. The first screen does not fade
  * in: it takes over the splash that the page's own markup has already painted.
  */
-export const NavigatorView = observer(function NavigatorView({
-  navigator = appNavigator,
-}: {
-  navigator?: StackNavigator;
-}) {
-  const pages = navigator.pages();
+export function NavigatorView({ navigator = appNavigator }: { navigator?: StackNavigator }) {
+  const { drawn, held } = useDrawnStack(navigator);
+  const { entries, exiting } = drawn;
+  // The screen on top gives way to another screen, or to a dialog, still being drawn.
+  const givingWay = topKeyOf(held) !== topKeyOf(drawn);
+  const pages = pagesOf(entries);
   const topKey = pages[pages.length - 1]?.key;
   const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
   const [presses] = useState(() => new PressClock());
@@ -126,15 +177,15 @@ export const NavigatorView = observer(function NavigatorView({
     if (entry.render === undefined) return;
     overlays.set(entry.pageKey, [...(overlays.get(entry.pageKey) ?? []), { entry, open }]);
   };
-  for (const entry of navigator.entries) if (entry.kind === 'overlay') addOverlay(entry, true);
-  for (const { entry } of navigator.exiting) if (entry.kind === 'overlay') addOverlay(entry, false);
+  for (const entry of entries) if (entry.kind === 'overlay') addOverlay(entry, true);
+  for (const { entry } of exiting) if (entry.kind === 'overlay') addOverlay(entry, false);
 
   const layers: { entry: PageEntry; state: 'shown' | 'leaving' | 'replaced' }[] = [
-    ...navigator.exiting.flatMap(({ entry, placement }) =>
+    ...exiting.flatMap(({ entry, placement }) =>
       entry.kind === 'page' && placement === 'under' ? [{ entry, state: 'replaced' as const }] : [],
     ),
     ...pages.map((entry) => ({ entry, state: 'shown' as const })),
-    ...navigator.exiting.flatMap(({ entry, placement }) =>
+    ...exiting.flatMap(({ entry, placement }) =>
       entry.kind === 'page' && placement === 'over' ? [{ entry, state: 'leaving' as const }] : [],
     ),
   ];
@@ -149,10 +200,11 @@ export const NavigatorView = observer(function NavigatorView({
           active={entry.key === topKey}
           state={state}
           fadeIn={!firstKeys.has(entry.key)}
+          givingWay={givingWay}
           overlays={overlays.get(entry.key) ?? []}
           presses={presses}
         />
       ))}
     </div>
   );
-});
+}

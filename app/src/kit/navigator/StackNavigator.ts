@@ -54,6 +54,10 @@ export interface OverlayHandle {
   readonly closed: Promise<void>;
 }
 
+/** The screens among the entries of a stack, bottom first. */
+export const pagesOf = (entries: readonly StackEntry[]): PageEntry[] =>
+  entries.filter((entry): entry is PageEntry => entry.kind === 'page');
+
 const guardState = Object.freeze({ stackNavigatorGuard: true });
 const isGuard = (state: unknown): boolean =>
   typeof state === 'object' && state !== null && 'stackNavigatorGuard' in state;
@@ -93,7 +97,7 @@ export class StackNavigator {
   }
 
   pages(): PageEntry[] {
-    return this.entries.filter((entry): entry is PageEntry => entry.kind === 'page');
+    return pagesOf(this.entries);
   }
 
   push<A>(page: Page<A>, ...args: ArgsOf<A>): void {

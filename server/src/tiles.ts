@@ -1,9 +1,16 @@
+import { crc32, deflateSync } from 'node:zlib';
+
 /**
  * Map tiles drawn on the fly. Streets sit on fixed lattices of the whole world (one per road
  * class), so they line up across tile edges and keep their place from one zoom level to the next.
+ *
+ * Sent as pictures, not SVG: a browser decodes a picture off its main thread, but parses and
+ * paints an SVG document on it, just as the app's first list of requests arrives.
  */
 
 const SIZE = 256;
+/** Pixels a tile's point: sharp on the phones' 2x screens. */
+const SCALE = 2;
 
 interface Palette {
   land: string;
@@ -85,10 +92,83 @@ export function validTile(zoom: number, x: number, y: number): boolean {
   );
 }
 
-export function drawTile(style: string, zoom: number, x: number, y: number): string | undefined {
+/** A rectangle of the tile in its points; every shape of a tile is one, or a run of them. */
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  colour: string;
+}
+
+/** How much of the pixel `i` (of the tile's pixels) lies between `from` and `to` (points). */
+function cover(i: number, from: number, to: number): number {
+  return Math.max(0, Math.min(i + 1, to * SCALE) - Math.max(i, from * SCALE));
+}
+
+const SIDE = SIZE * SCALE;
+/** A row of the picture: its filter byte (none), then three bytes a pixel. */
+const ROW = 1 + SIDE * 3;
+
+/** Paints the boxes in order, their edges smoothed by how much of a pixel each covers. */
+function paint(boxes: readonly Box[]): Buffer {
+  const rows = Buffer.alloc(SIDE * ROW);
+  const blend = (at: number, rgb: Uint8Array, alpha: number) => {
+    for (let channel = 0; channel < 3; channel++) {
+      const old = rows[at + channel] ?? 0;
+      rows[at + channel] = Math.round(old + ((rgb[channel] ?? 0) - old) * alpha);
+    }
+  };
+  for (const { x0, y0, x1, y1, colour } of boxes) {
+    const rgb = Buffer.from(colour.slice(1), 'hex');
+    const [left, right] = [Math.max(0, Math.floor(x0 * SCALE)), Math.min(SIDE, Math.ceil(x1 * SCALE))];
+    // the pixels the box covers whole, along a row
+    const [from, to] = [Math.max(left, Math.ceil(x0 * SCALE)), Math.min(right, Math.floor(x1 * SCALE))];
+    for (let y = Math.max(0, Math.floor(y0 * SCALE)); y < Math.min(SIDE, Math.ceil(y1 * SCALE)); y++) {
+      const down = cover(y, y0, y1);
+      const start = y * ROW + 1;
+      for (let x = left; x < right; x++) {
+        if (down === 1 && x === from && from < to) {
+          rows.fill(rgb, start + from * 3, start + to * 3);
+          x = to - 1;
+        } else blend(start + x * 3, rgb, down * cover(x, x0, x1));
+      }
+    }
+  }
+  return rows;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const sum = Buffer.alloc(4);
+  sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, sum]);
+}
+
+/**
+ * The painted rows as a PNG file: eight-bit RGB, no interlace. Written here over Node's zlib: a
+ * JS encoder (pngjs) took 50 to 60 ms a tile, this takes a few.
+ */
+function png(rows: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIDE, 0);
+  header.writeUInt32BE(SIDE, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The tile as a PNG picture, or undefined for an unknown style. */
+export function drawTile(style: string, zoom: number, x: number, y: number): Buffer | undefined {
   const palette = Object.hasOwn(palettes, style) ? palettes[style] : undefined;
   if (!palette) return undefined;
-  const parts: string[] = [`<rect width="${SIZE}" height="${SIZE}" fill="${palette.land}"/>`];
+  const boxes: Box[] = [{ x0: 0, y0: 0, x1: SIZE, y1: SIZE, colour: palette.land }];
 
   // parks fill a few blocks of the finest lattice
   const block = SIZE * 2 ** (zoom - 16);
@@ -98,39 +178,34 @@ export function drawTile(style: string, zoom: number, x: number, y: number): str
     for (let i = x0; i <= Math.floor(((x + 1) * SIZE) / block); i++) {
       for (let j = y0; j <= Math.floor(((y + 1) * SIZE) / block); j++) {
         if (unit(16, i, j) < 0.07) {
-          parts.push(
-            `<rect x="${(i * block - x * SIZE).toFixed(1)}" y="${(j * block - y * SIZE).toFixed(1)}" ` +
-              `width="${block.toFixed(1)}" height="${block.toFixed(1)}" fill="${palette.park}"/>`,
-          );
+          const left = i * block - x * SIZE;
+          const top = j * block - y * SIZE;
+          boxes.push({ x0: left, y0: top, x1: left + block, y1: top + block, colour: palette.park });
         }
       }
     }
   }
 
-  parts.push(
-    `<path d="M64 0V256M128 0V256M192 0V256M0 64H256M0 128H256M0 192H256" stroke="${palette.grid}" stroke-width="1"/>`,
-  );
+  for (const at of [64, 128, 192]) {
+    boxes.push({ x0: at - 0.5, y0: 0, x1: at + 0.5, y1: SIZE, colour: palette.grid });
+    boxes.push({ x0: 0, y0: at - 0.5, x1: SIZE, y1: at + 0.5, colour: palette.grid });
+  }
 
   for (const road of roadClasses) {
     const gap = SIZE * 2 ** (zoom - road.level);
     if (gap < road.minGap) continue;
     const width = Math.min(Math.max(gap * road.width, 2), road.widest);
-    const path = [
-      ...lines(road.level, 0, zoom, x, road.density).map((px) => `M${px.toFixed(1)} -30V286`),
-      ...lines(road.level, 1, zoom, y, road.density).map((px) => `M-30 ${px.toFixed(1)}H286`),
-    ].join('');
-    if (!path) continue;
-    parts.push(
-      `<path d="${path}" stroke="${palette.casing}" stroke-width="${(width + 2).toFixed(1)}" fill="none"/>`,
-    );
-    parts.push(
-      `<path d="${path}" stroke="${palette[road.colour]}" stroke-width="${width.toFixed(1)}" fill="none"/>`,
-    );
+    const across = lines(road.level, 0, zoom, x, road.density);
+    const along = lines(road.level, 1, zoom, y, road.density);
+    // the casing under the road's own colour, as a street is drawn
+    for (const [grow, colour] of [
+      [1, palette.casing],
+      [0, palette[road.colour]],
+    ] as const) {
+      const half = width / 2 + grow;
+      for (const px of across) boxes.push({ x0: px - half, y0: 0, x1: px + half, y1: SIZE, colour });
+      for (const px of along) boxes.push({ x0: 0, y0: px - half, x1: SIZE, y1: px + half, colour });
+    }
   }
-
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
-    parts.join('') +
-    '</svg>'
-  );
+  return png(paint(boxes));
 }

@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -46,17 +47,27 @@ describe('app configuration', () => {
     expect(url.startsWith(`${ORIGIN}/api/tiles/`)).toBe(true);
     const tile = await app.inject({ method: 'GET', url: url.replace(ORIGIN, '') });
     expect(tile.statusCode).toBe(200);
-    expect(tile.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(tile.headers['content-type']).toBe('image/png');
     expect(tile.headers['cache-control']).toMatch(/max-age=\d+/);
-    expect(tile.body).toMatch(/^<svg [^>]*width="256" height="256"/);
+    // a 256-point tile in the pixels of a 2x screen: eight-bit RGB, land and streets in the style's colours
+    const png = tile.rawPayload;
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([512, 512, 8, 2]);
+    const rows = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+    const colours = new Set<string>();
+    for (let y = 0; y < 512; y += 7)
+      for (let x = 0; x < 512; x += 3)
+        colours.add(rows.subarray(y * 1537 + 1 + x * 3, y * 1537 + 4 + x * 3).toString('hex'));
+    expect(colours).toContain('f3efe7');
+    expect(colours).toContain('ffffff');
   });
 
   it.each([
-    ['a wrong access token', '/api/tiles/vosmar-light/15/21057/12928.svg?access_token=guess', 401],
-    ['no access token', '/api/tiles/vosmar-light/15/21057/12928.svg', 401],
-    ['a column beyond the world', '/api/tiles/vosmar-light/2/4/0.svg?access_token=dev-map-token', 404],
-    ['an unknown style', '/api/tiles/satellite/2/1/1.svg?access_token=dev-map-token', 404],
-    ['a style named like an object key', '/api/tiles/constructor/2/1/1.svg?access_token=dev-map-token', 404],
+    ['a wrong access token', '/api/tiles/vosmar-light/15/21057/12928.png?access_token=guess', 401],
+    ['no access token', '/api/tiles/vosmar-light/15/21057/12928.png', 401],
+    ['a column beyond the world', '/api/tiles/vosmar-light/2/4/0.png?access_token=dev-map-token', 404],
+    ['an unknown style', '/api/tiles/satellite/2/1/1.png?access_token=dev-map-token', 404],
+    ['a style named like an object key', '/api/tiles/constructor/2/1/1.png?access_token=dev-map-token', 404],
   ])('refuses a tile with %s', async (_case, url, code) => {
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(code);
   });
@@ -104,7 +115,7 @@ describe('addresses in answers', () => {
       });
       expect(addresses(answer)).toEqual([
         `http://127.0.0.1:${String(port)}/`,
-        `http://127.0.0.1:${String(port)}/api/tiles/{id}/{z}/{x}/{y}.svg?access_token={accessToken}`,
+        `http://127.0.0.1:${String(port)}/api/tiles/{id}/{z}/{x}/{y}.png?access_token={accessToken}`,
       ]);
     } finally {
       await served.close();

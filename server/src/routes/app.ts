@@ -25,7 +25,7 @@ export function appRoutes(api: Api): void {
         vosmar_download_link: settings.downloadLink || `${origin}/`,
         defaultCenter: { lat: String(settings.mapCenterLat), lng: String(settings.mapCenterLng) },
         mapboxStyle: settings.mapStyle,
-        mapboxApiMap: `${origin}/api/tiles/{id}/{z}/{x}/{y}.svg?access_token={accessToken}`,
+        mapboxApiMap: `${origin}/api/tiles/{id}/{z}/{x}/{y}.png?access_token={accessToken}`,
         mapboxToken: settings.mapToken,
       },
     ]),

@@ -20,7 +20,8 @@ export function pictureRoutes(scope: FastifyInstance, ctx: Context): void {
       return reply.code(401).type('text/plain; charset=utf-8').send('unknown map access token');
     }
     const { style, z, x } = request.params;
-    const y = request.params.y.replace(/\.svg$/, '');
+    // `.svg` is what the app-config named before the tiles were pictures
+    const y = request.params.y.replace(/\.(png|svg)$/, '');
     const [zoom, column, row] = [z, x, y].map((part) => (/^\d{1,8}$/.test(part) ? Number(part) : NaN)) as [
       number,
       number,
@@ -28,7 +29,9 @@ export function pictureRoutes(scope: FastifyInstance, ctx: Context): void {
     ];
     if (!validTile(zoom, column, row))
       return reply.code(404).type('text/plain; charset=utf-8').send('no such tile');
-    return sendSvg(reply, drawTile(style, zoom, column, row));
+    const tile = drawTile(style, zoom, column, row);
+    if (tile === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return reply.header('cache-control', CACHE).type('image/png').send(tile);
   });
 
   scope.get<{ Params: { name: string } }>('/pics/avatar/:name', (request, reply) => {

@@ -29,11 +29,14 @@ function screen() {
 }
 
 describe('a screen takes no tap whose press it did not see', () => {
-  it('swallows the click of a press taken before the screen was shown', () => {
+  it.each([
+    ['swallows the click of a press taken before the screen was shown', 1, false],
+    ['takes a keyboard click whatever was pressed before', 0, true],
+  ])('%s', (_, detail, taken) => {
     const { page, shown, takes } = screen();
     page.dispatchEvent(new Event('pointerdown'));
     shown.at = performance.now() + 1;
-    expect(takes(click(1))).toBe(false);
+    expect(takes(click(detail))).toBe(taken);
   });
 
   it('swallows a press made before the screen was shown, however late a busy page handles it', () => {
@@ -52,13 +55,6 @@ describe('a screen takes no tap whose press it did not see', () => {
     while (performance.now() <= shown.at);
     page.dispatchEvent(new Event('pointerdown'));
     expect(takes(click(1))).toBe(true);
-  });
-
-  it('takes a keyboard click whatever was pressed before', () => {
-    const { page, shown, takes } = screen();
-    page.dispatchEvent(new Event('pointerdown'));
-    shown.at = performance.now() + 1;
-    expect(takes(click(0))).toBe(true);
   });
 
   it('takes nothing pressed while the screen is not shown', () => {

@@ -175,7 +175,13 @@ async function loadRun(page: Page, url: string): Promise<LoadFigures> {
   });
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 360, maxHeight: 800 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.appSplash !== undefined', null, { timeout: 60_000, polling: 50 });
+  // Polled from outside: the page's content security policy refuses the string that
+  // `waitForFunction` would compile inside it.
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate<boolean>('window.appSplash !== undefined'))) {
+    if (Date.now() > deadline) throw new Error("the app's splash never took over the page");
+    await page.waitForTimeout(50);
+  }
   await page.waitForTimeout(1500);
   await cdp.send('Page.stopScreencast');
   const timing = await page.evaluate<{
@@ -318,7 +324,9 @@ async function main(): Promise<void> {
                 Buffer.from(shown.data, 'base64'),
               );
           }
-          unsettled = figures.frames.length > 0 ? await unsettledFrames(page, figures.frames) : [];
+          // Compared on a blank page: the app's content security policy refuses the frames' data URLs.
+          unsettled =
+            figures.frames.length > 0 ? await unsettledFrames(await context.newPage(), figures.frames) : [];
           console.log(`  files before the app's splash: ${figures.code.map((r) => r.path).join(', ')}`);
           console.log(
             `  ${figures.frames.length} frames in ${relative(process.cwd(), framesDir)}; ` +

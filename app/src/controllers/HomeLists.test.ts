@@ -3,7 +3,7 @@ import { RecordingHttp, controllerRegistry, envelope, testService } from '../tes
 import { requestAnswer } from '../test/records';
 import { WeighingDrafts } from '../core/weighingDrafts';
 import { FakeKeyValueStore } from '../platform/fake';
-import { HomeLists, reloadEveryMs } from './HomeLists';
+import { HomeLists, aheadForMs, reloadEveryMs } from './HomeLists';
 import { RequestFunction, RequestQuery } from './RequestFunction';
 
 const request = (id: number, isToday: boolean, canAccept: boolean, status = 0) =>
@@ -122,6 +122,23 @@ describe('the home lists', () => {
       lists.dispose();
       vi.advanceTimersByTime(reloadEveryMs);
       expect(second).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['at once', 0, 2],
+      ['just within its minute', aheadForMs - 1, 2],
+      ['once its minute is over', aheadForMs, 4],
+    ])('a run begun ahead stands for the first run of a start %s', (_, laterMs, asked) => {
+      lists.getReqItemAhead();
+      vi.advanceTimersByTime(laterMs);
+      const runs = vi.fn();
+      lists.reloadPeriodically(runs);
+      expect([runs.mock.calls.length, searches().length]).toEqual([1, asked]);
+      vi.advanceTimersByTime(reloadEveryMs);
+      expect([runs.mock.calls.length, searches().length]).toEqual([2, asked + 2]);
+      // the run ahead stands for one start only
+      lists.reloadPeriodically(runs);
+      expect(searches().length).toBe(asked + 4);
     });
   });
 });

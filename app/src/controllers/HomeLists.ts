@@ -16,6 +16,9 @@ export const reloadEveryMs = 600_000;
 
 const pageName = 'HomeTabPage';
 
+/** How long a run begun ahead of the home map stands for the map's own first run. */
+export const aheadForMs = 60_000;
+
 /**
  * The home map's lists, one owner for the whole process. `getReqItem` reloads the active and the
  * new requests; the carousel's, today's and the markers' lists are computed from the new requests
@@ -24,10 +27,12 @@ const pageName = 'HomeTabPage';
  */
 export class HomeLists {
   private timer: ReturnType<typeof setInterval> | undefined;
+  private aheadAt: number | undefined;
 
   constructor(
     private readonly req: RequestFunction,
     private readonly drafts: WeighingDrafts,
+    private readonly now: () => number = () => Date.now(),
   ) {
     makeObservable<HomeLists, 'requests'>(this, {
       requests: computed,
@@ -74,16 +79,30 @@ export class HomeLists {
   }
 
   /**
-   * Runs `getReqItem` now and every 600 s, each time followed by `onRun`, until the returned
-   * function or `dispose` ends it. A second start ends the first.
+   * Runs `getReqItem` before the home map is up (at sign-in, beside the profile), so that the
+   * lists are on their way while the map is drawn; the map's next start takes this run for its
+   * first one.
+   */
+  getReqItemAhead(): void {
+    this.getReqItem();
+    this.aheadAt = this.now();
+  }
+
+  /**
+   * Runs `getReqItem` now (unless a run begun ahead of it stands for it) and every 600 s, each
+   * time followed by `onRun`, until the returned function or `dispose` ends it. A second start
+   * ends the first.
    */
   reloadPeriodically(onRun: () => void, everyMs: number = reloadEveryMs): () => void {
     this.dispose();
+    const ahead = this.aheadAt !== undefined && this.now() - this.aheadAt < aheadForMs;
+    this.aheadAt = undefined;
     const run = () => {
       this.getReqItem();
       onRun();
     };
-    run();
+    if (ahead) onRun();
+    else run();
     const timer = setInterval(run, everyMs);
     this.timer = timer;
     return () => {

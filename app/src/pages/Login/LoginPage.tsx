@@ -16,6 +16,7 @@ import {
   TextFormFieldItem,
   TextInputType,
   useController,
+  useHomeLists,
   whenIdle,
   type PageProps,
 } from '../../kit';
@@ -37,6 +38,7 @@ function loginProblem(mobile: string, password: string, rulesAccepted: boolean):
 /** Signs the collector in with the mobile number and password the service gave him. */
 export const LoginPage = observer(function LoginPage(_props: PageProps<undefined>) {
   const login = useController(LoginFunction);
+  const lists = useHomeLists();
   const [mobileCon, setMobileCon] = useState('');
   const [passCon, setPassCon] = useState('');
   const [rulesAccepted, setRulesAccepted] = useState(false);
@@ -49,6 +51,8 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
       login.loginVosmarUser(mobileCon, passCon),
     );
     if (!outcome?.status) return;
+    // The home map's lists go out beside the profile rather than after the map has been drawn.
+    lists.getReqItemAhead();
     await login.getUserProfile('SplashPage');
     appNavigator.offAll(MainPage);
   };

@@ -22,10 +22,10 @@ const appConfig = (version: string | null) => ({
 });
 
 function splash(platform: FakePlatform = createFakePlatform()) {
-  const { registry } = createAppServices(platform);
+  const { registry, homeLists } = createAppServices(platform);
   const steps: string[] = [];
   const state = new SplashPageState(
-    { controller: registry.find(Controller), login: registry.find(LoginFunction) },
+    { controller: registry.find(Controller), login: registry.find(LoginFunction), lists: homeLists },
     {
       openUpdateSheet: () => steps.push('sheet'),
       leave: (signedIn) => steps.push(signedIn ? 'main' : 'introduction'),

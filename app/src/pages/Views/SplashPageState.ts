@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../../controllers/Controller';
+import type { HomeLists } from '../../controllers/HomeLists';
 import type { LoginFunction } from '../../controllers/LoginFunction';
 
 /** The wait between the internet check and the update check. */
@@ -29,6 +30,7 @@ export interface SplashSteps {
 export interface SplashServices {
   controller: Controller;
   login: LoginFunction;
+  lists: Pick<HomeLists, 'getReqItemAhead'>;
 }
 
 /**
@@ -88,9 +90,11 @@ export class SplashPageState {
   async checkLogin(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    const { login } = this.services;
+    const { login, lists } = this.services;
     const outcome = await login.checkLoginUser(splashPushToken);
     if (!outcome.status) return this.steps.leave(false);
+    // The home map's lists go out beside the profile rather than after the map has been drawn.
+    lists.getReqItemAhead();
     await login.getUserProfile('SplashPage');
     this.steps.leave(true);
   }

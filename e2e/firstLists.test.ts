@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { DevServer } from './support/server';
+import { demo, loginToken, storeBeforeStart } from './support/session';
+import { loginScreen, openLogin } from './support/wayIn';
+
+const waysIn: { way: string; enter: (page: Page, server: DevServer) => Promise<void> }[] = [
+  {
+    way: 'a sign-in',
+    enter: async (page, server) => {
+      await openLogin(page, server);
+      const screen = loginScreen(page);
+      await screen.mobile.fill(demo.mobile);
+      await screen.password.fill(demo.password);
+      await screen.terms.check();
+      await screen.submit.click();
+    },
+  },
+  {
+    way: 'a start signed in',
+    enter: async (page, server) => {
+      await storeBeforeStart(page, { token: await loginToken(server) });
+      await page.goto(`${server.url}/`);
+    },
+  },
+];
+
+for (const { way, enter } of waysIn) {
+  test(`after ${way} the home map’s lists go out beside the profile, and the map asks for them no more`, async ({
+    page,
+    server,
+    api,
+  }) => {
+    const lists = api.record('vosmar/requests');
+    const profile = await api.hold('profile');
+    await enter(page, server);
+    const statuses = () => lists.map((r) => new URL(r.url()).searchParams.get('status'));
+    await expect.poll(statuses).toEqual(['2,4', '0']);
+    await expect(page.locator('[data-page="MainPage"]')).toHaveCount(0);
+    profile.release();
+    await expect(page.locator('.leaflet-marker-pane canvas[data-markers]')).toHaveAttribute(
+      'data-markers',
+      /^[1-9]/,
+    );
+    await expect(page.locator('[data-card="shown"]').first()).toBeVisible();
+    expect(statuses()).toEqual(['2,4', '0']);
+  });
+}

@@ -25,10 +25,11 @@ export class DevServer {
     private readonly child: ChildProcess,
   ) {}
 
-  static async start(): Promise<DevServer> {
+  /** `checkout`: another checkout of this repository, whose server and built app to run instead. */
+  static async start(checkout: string = root): Promise<DevServer> {
     const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--dev'], {
-      cwd: root,
+      cwd: checkout,
       env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

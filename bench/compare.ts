@@ -1,0 +1,68 @@
+// This checkout's build beside another's (its path the one argument, built with `npm run build`),
+// start by start: the sign-in of `signIn.ts`, with 2,000 requests and with none, the two builds
+// taking turns in each round and each round led by the other build, so that the machine's
+// changing speed falls on both alike. Prints figures only.
+import { chromium } from '@playwright/test';
+import { resolve } from 'node:path';
+import { chromiumPath } from '../e2e/support/chromium';
+import { DevServer } from '../e2e/support/server';
+import { loadAverage, median, quantile } from './figures';
+import { requestCount, signIn, type SignIn } from './signInRun';
+
+const rates = [4, 6];
+const rounds = Number(process.env.BENCH_RUNS ?? 9);
+const given = process.argv[2];
+if (!given) throw new Error('usage: npm run compare -w bench -- <another checkout, built>');
+const other = resolve(given);
+
+interface Build {
+  name: string;
+  server: DevServer;
+  none: SignIn[];
+  full: SignIn[];
+}
+
+const ms = (figures: SignIn[]) => median(figures.map((f) => f.ms));
+const longest = (figures: SignIn[]) => median(figures.map((f) => f.longestTaskMs));
+/** The median of the differences of the starts taken side by side, this build's less the other's. */
+const paired = (mine: SignIn[], theirs: SignIn[]) =>
+  median(mine.map((f, i) => f.ms - (theirs[i]?.ms ?? NaN)));
+
+async function main(): Promise<void> {
+  const builds: Build[] = [
+    { name: 'this checkout', server: await DevServer.start(), none: [], full: [] },
+    { name: other, server: await DevServer.start(other), none: [], full: [] },
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    console.log(
+      `sign-in tap → home map idle, two builds in turn, ${rounds} rounds; load average ${loadAverage()}`,
+    );
+    for (const rate of rates) {
+      for (const build of builds) [build.none, build.full] = [[], []];
+      for (let round = 0; round < rounds; round += 1) {
+        const order = round % 2 === 0 ? builds : [...builds].reverse();
+        for (const build of order) build.none.push(await signIn(browser, build.server, rate, 0));
+        for (const build of order) build.full.push(await signIn(browser, build.server, rate, requestCount));
+      }
+      console.log(`CPU ${rate}x, load average ${loadAverage()}:`);
+      for (const { name, none, full } of builds) {
+        console.log(
+          `  ${name}: tap → idle ${ms(full).toFixed(0)} ms with ${requestCount} requests, ${ms(none).toFixed(0)} ms ` +
+            `with none (the requests add ${(ms(full) - ms(none)).toFixed(0)} ms); longest task ` +
+            `${longest(full).toFixed(0)} and ${longest(none).toFixed(0)} ms`,
+        );
+      }
+      const [mine, theirs] = builds as [Build, Build];
+      console.log(
+        `  this checkout less the other, start by start (median, quartiles): ${paired(mine.full, theirs.full)} ` +
+          `with ${requestCount} requests, ${paired(mine.none, theirs.none)} with none`,
+      );
+    }
+  } finally {
+    await browser.close();
+    for (const { server } of builds) await server.stop();
+  }
+}
+
+await main();

@@ -24,9 +24,15 @@ interface Build {
 
 const ms = (figures: SignIn[]) => median(figures.map((f) => f.ms));
 const longest = (figures: SignIn[]) => median(figures.map((f) => f.longestTaskMs));
-/** The median of the differences of the starts taken side by side, this build's less the other's. */
-const paired = (mine: SignIn[], theirs: SignIn[]) =>
-  median(mine.map((f, i) => f.ms - (theirs[i]?.ms ?? NaN)));
+/**
+ * The differences of the starts taken side by side, this build's less the other's: their median,
+ * between the first and third quartiles.
+ */
+function paired(mine: SignIn[], theirs: SignIn[]): string {
+  const differences = mine.map((f, i) => f.ms - (theirs[i]?.ms ?? NaN));
+  const [low, mid, high] = [0.25, 0.5, 0.75].map((q) => quantile(differences, q).toFixed(0));
+  return `${mid} ms (${low} to ${high})`;
+}
 
 async function main(): Promise<void> {
   const builds: Build[] = [

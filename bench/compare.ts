@@ -23,13 +23,17 @@ interface Build {
 }
 
 const ms = (figures: SignIn[]) => median(figures.map((f) => f.ms));
+const drawn = (figures: SignIn[]) => median(figures.map((f) => f.drawnMs));
 const longest = (figures: SignIn[]) => median(figures.map((f) => f.longestTaskMs));
 /**
- * The differences of the starts taken side by side, this build's less the other's: their median,
- * between the first and third quartiles.
+ * The differences of one figure of the starts taken side by side, this build's less the other's:
+ * their median, between the first and third quartiles.
  */
-function paired(mine: SignIn[], theirs: SignIn[]): string {
-  const differences = mine.map((f, i) => f.ms - (theirs[i]?.ms ?? NaN));
+function paired(mine: SignIn[], theirs: SignIn[], figure: (start: SignIn) => number): string {
+  const differences = mine.map((start, i) => {
+    const other = theirs[i];
+    return other ? figure(start) - figure(other) : NaN;
+  });
   const [low, mid, high] = [0.25, 0.5, 0.75].map((q) => quantile(differences, q).toFixed(0));
   return `${mid} ms (${low} to ${high})`;
 }
@@ -55,15 +59,23 @@ async function main(): Promise<void> {
       for (const { name, none, full } of builds) {
         console.log(
           `  ${name}: tap → idle ${ms(full).toFixed(0)} ms with ${requestCount} requests, ${ms(none).toFixed(0)} ms ` +
-            `with none (the requests add ${(ms(full) - ms(none)).toFixed(0)} ms); longest task ` +
+            `with none (the requests add ${(ms(full) - ms(none)).toFixed(0)} ms); tap → markers and first card ` +
+            `shown ${drawn(full).toFixed(0)} and ${drawn(none).toFixed(0)} ms; longest task ` +
             `${longest(full).toFixed(0)} and ${longest(none).toFixed(0)} ms`,
         );
       }
       const [mine, theirs] = builds as [Build, Build];
-      console.log(
-        `  this checkout less the other, start by start (median, quartiles): ${paired(mine.full, theirs.full)} ` +
-          `with ${requestCount} requests, ${paired(mine.none, theirs.none)} with none`,
-      );
+      console.log('  this checkout less the other, start by start (median, quartiles):');
+      for (const [figure, of] of [
+        ['tap → idle', (start: SignIn) => start.ms],
+        ['tap → markers and first card shown', (start: SignIn) => start.drawnMs],
+        ['longest task', (start: SignIn) => start.longestTaskMs],
+      ] as const) {
+        console.log(
+          `    ${figure}: ${paired(mine.full, theirs.full, of)} with ${requestCount} requests, ` +
+            `${paired(mine.none, theirs.none, of)} with none`,
+        );
+      }
     }
   } finally {
     await browser.close();

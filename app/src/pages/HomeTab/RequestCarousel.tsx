@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { ButtonWidget, colors, minTouchTarget } from '../../kit';
+import { ButtonWidget, colors, minTouchTarget, useDrawnLater } from '../../kit';
 import type { RequestModelPost } from '../../models/RequestModel';
 import { cardAfterSwipe, cardsFollow, nextCard, previousCard, swipeSlop } from './cardSwipe';
 import styles from './HomeTabPage.module.css';
@@ -104,7 +104,10 @@ export function RequestCarousel({
     }
   };
 
-  const drawn = requests.slice(Math.max(0, shown - 1), shown + 2);
+  // The cards' text comes in a task after the frame that shows their box: with the shell's first
+  // layout it made the start's longest task.
+  const cardsDrawn = useDrawnLater();
+  const drawn = cardsDrawn ? requests.slice(Math.max(0, shown - 1), shown + 2) : [];
   const first = Math.max(0, shown - 1);
   return (
     <>

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { DevServer } from './support/server';
-import { demo, loginToken, storeBeforeStart } from './support/session';
-import { loginScreen, openLogin } from './support/wayIn';
+import { loginToken, storeBeforeStart } from './support/session';
+import { signInAsDemo } from './support/wayIn';
 
 const waysIn: { way: string; enter: (page: Page, server: DevServer) => Promise<void> }[] = [
-  {
-    way: 'a sign-in',
-    enter: async (page, server) => {
-      await openLogin(page, server);
-      const screen = loginScreen(page);
-      await screen.mobile.fill(demo.mobile);
-      await screen.password.fill(demo.password);
-      await screen.terms.check();
-      await screen.submit.click();
-    },
-  },
+  { way: 'a sign-in', enter: signInAsDemo },
   {
     way: 'a start signed in',
     enter: async (page, server) => {

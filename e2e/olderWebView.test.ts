@@ -1,8 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { newerThanTheFloor, pageErrors, removeBuiltIns } from './support/olderWebView';
 import { acceptableIds } from './support/pickup';
-import { demo } from './support/session';
-import { loginScreen, openLogin } from './support/wayIn';
+import { signInAsDemo } from './support/wayIn';
 
 test('sign-in, the home map, a detail and the wallet run without the built-ins newer than Chrome 69', async ({
   page,
@@ -17,12 +16,7 @@ test('sign-in, the home map, a detail and the wallet run without the built-ins n
   await context.setGeolocation({ latitude: 35.6997, longitude: 51.338 });
 
   await test.step('sign-in', async () => {
-    await openLogin(page, server);
-    const screen = loginScreen(page);
-    await screen.mobile.fill(demo.mobile);
-    await screen.password.fill(demo.password);
-    await screen.terms.check();
-    await screen.submit.click();
+    await signInAsDemo(page, server);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
   });
 

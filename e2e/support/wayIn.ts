@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { DevServer } from './server';
+import { demo } from './session';
 import { toast } from './toasts';
 
 /** The first slide's title: on screen once the splash has sent a collector without a login on. */
@@ -44,4 +45,14 @@ export function loginScreen(page: Page) {
     submit: page.getByRole('button', { name: 'ورود', exact: true }),
     toast: (text: string) => toast(page).getByText(text, { exact: true }),
   };
+}
+
+/** From a fresh start, the demo collector signs in: the form filled in, the rules ticked, the button tapped. */
+export async function signInAsDemo(page: Page, server: DevServer): Promise<void> {
+  await openLogin(page, server);
+  const screen = loginScreen(page);
+  await screen.mobile.fill(demo.mobile);
+  await screen.password.fill(demo.password);
+  await screen.terms.check();
+  await screen.submit.click();
 }

@@ -140,5 +140,18 @@ describe('the home lists', () => {
       lists.reloadPeriodically(runs);
       expect(searches().length).toBe(asked + 4);
     });
+
+    it('a run ahead that has failed before the start stands for nothing; one still on its way does', async () => {
+      http.answer('vosmar/requests', { status: 500, body: '{}' });
+      lists.getReqItemAhead();
+      await vi.runAllTimersAsync();
+      lists.reloadPeriodically(vi.fn());
+      expect(searches()).toHaveLength(4);
+      lists.dispose();
+
+      lists.getReqItemAhead();
+      lists.reloadPeriodically(vi.fn());
+      expect(searches()).toHaveLength(6);
+    });
   });
 });

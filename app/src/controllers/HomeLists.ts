@@ -27,7 +27,8 @@ export const aheadForMs = 60_000;
  */
 export class HomeLists {
   private timer: ReturnType<typeof setInterval> | undefined;
-  private aheadAt: number | undefined;
+  /** The run begun ahead of the home map, and whether it has failed. */
+  private ahead: { at: number; failed: boolean } | undefined;
 
   constructor(
     private readonly req: RequestFunction,
@@ -68,24 +69,34 @@ export class HomeLists {
 
   /** Reloads the active and the new requests; returns at once. Any screen may run it after a change. */
   getReqItem(): void {
+    void this.reload();
+  }
+
+  /** Reloads the active and the new requests: true once both have loaded. */
+  private reload(): Promise<boolean> {
     const checkDrafts = this.drafts.checkAgainstList();
-    void this.req.getReqList(RequestQuery.active, pageName).then(({ status }) => {
-      const active = this.req.reqActiveList;
+    const active = this.req.getReqList(RequestQuery.active, pageName).then(({ status }) => {
+      const list = this.req.reqActiveList;
       // a request the server no longer shows on the way keeps no typed weights
-      if (status && active !== undefined)
-        void checkDrafts(active.post.filter((r) => r.status === RequestStatus.onTheWay).map((r) => r.id));
+      if (status && list !== undefined)
+        void checkDrafts(list.post.filter((r) => r.status === RequestStatus.onTheWay).map((r) => r.id));
+      return status;
     });
-    void this.req.getReqList(RequestQuery.new, pageName);
+    const fresh = this.req.getReqList(RequestQuery.new, pageName).then(({ status }) => status);
+    return Promise.all([active, fresh]).then((loaded) => loaded.every(Boolean));
   }
 
   /**
    * Runs `getReqItem` before the home map is up (at sign-in, beside the profile), so that the
    * lists are on their way while the map is drawn; the map's next start takes this run for its
-   * first one.
+   * first one, unless it has failed by then.
    */
   getReqItemAhead(): void {
-    this.getReqItem();
-    this.aheadAt = this.now();
+    const ahead = { at: this.now(), failed: false };
+    this.ahead = ahead;
+    void this.reload().then((loaded) => {
+      if (!loaded) ahead.failed = true;
+    });
   }
 
   /**
@@ -95,13 +106,13 @@ export class HomeLists {
    */
   reloadPeriodically(onRun: () => void, everyMs: number = reloadEveryMs): () => void {
     this.dispose();
-    const ahead = this.aheadAt !== undefined && this.now() - this.aheadAt < aheadForMs;
-    this.aheadAt = undefined;
+    const { ahead } = this;
+    this.ahead = undefined;
     const run = () => {
       this.getReqItem();
       onRun();
     };
-    if (ahead) onRun();
+    if (ahead !== undefined && !ahead.failed && this.now() - ahead.at < aheadForMs) onRun();
     else run();
     const timer = setInterval(run, everyMs);
     this.timer = timer;

@@ -33,7 +33,6 @@ export class HomeLists {
   constructor(
     private readonly req: RequestFunction,
     private readonly drafts: WeighingDrafts,
-    private readonly now: () => number = () => Date.now(),
   ) {
     makeObservable<HomeLists, 'requests'>(this, {
       requests: computed,
@@ -92,7 +91,7 @@ export class HomeLists {
    * first one, unless it has failed by then.
    */
   getReqItemAhead(): void {
-    const ahead = { at: this.now(), failed: false };
+    const ahead = { at: Date.now(), failed: false };
     this.ahead = ahead;
     void this.reload().then((loaded) => {
       if (!loaded) ahead.failed = true;
@@ -112,7 +111,7 @@ export class HomeLists {
       this.getReqItem();
       onRun();
     };
-    if (ahead !== undefined && !ahead.failed && this.now() - ahead.at < aheadForMs) onRun();
+    if (ahead !== undefined && !ahead.failed && Date.now() - ahead.at < aheadForMs) onRun();
     else run();
     const timer = setInterval(run, everyMs);
     this.timer = timer;

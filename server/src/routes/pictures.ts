@@ -5,10 +5,13 @@ import { drawTile, validTile } from '../tiles.js';
 
 const CACHE = 'public, max-age=86400';
 
-function sendSvg(reply: FastifyReply, body: string | undefined) {
+function sendPicture(reply: FastifyReply, type: string, body: string | Buffer | undefined) {
   if (body === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-  return reply.header('cache-control', CACHE).type('image/svg+xml; charset=utf-8').send(body);
+  return reply.header('cache-control', CACHE).type(type).send(body);
 }
+
+const sendSvg = (reply: FastifyReply, body: string | undefined) =>
+  sendPicture(reply, 'image/svg+xml; charset=utf-8', body);
 
 /** Map tiles and pictures: plain images for image views, so not in the envelope. */
 export function pictureRoutes(scope: FastifyInstance, ctx: Context): void {
@@ -29,9 +32,7 @@ export function pictureRoutes(scope: FastifyInstance, ctx: Context): void {
     ];
     if (!validTile(zoom, column, row))
       return reply.code(404).type('text/plain; charset=utf-8').send('no such tile');
-    const tile = drawTile(style, zoom, column, row);
-    if (tile === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return reply.header('cache-control', CACHE).type('image/png').send(tile);
+    return sendPicture(reply, 'image/png', drawTile(style, zoom, column, row));
   });
 
   scope.get<{ Params: { name: string } }>('/pics/avatar/:name', (request, reply) => {

@@ -36,3 +36,45 @@ for (const { way, enter } of waysIn) {
     expect(statuses()).toEqual(['2,4', '0']);
   });
 }
+
+test('a list lost at sign-in is asked for again once the map is up, and its markers come', async ({
+  page,
+  server,
+  api,
+}) => {
+  const lists = api.record('vosmar/requests');
+  const profile = await api.hold('profile');
+  let lost = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/api/vosmar/requests') && url.searchParams.get('status') === '0',
+    (route) => (lost++ === 0 ? route.abort('connectionreset') : route.fallback()),
+  );
+  await signInAsDemo(page, server);
+  await expect.poll(() => lost).toBe(1);
+  profile.release();
+  await expect(page.locator('.leaflet-marker-pane canvas[data-markers]')).toHaveAttribute(
+    'data-markers',
+    /^[1-9]/,
+  );
+  await expect(page.locator('[data-card="shown"]').first()).toBeVisible();
+  expect(lists.filter((r) => new URL(r.url()).searchParams.get('status') === '0')).toHaveLength(2);
+});
+
+test('a reload while the profile is on its way starts signed in, and the lists go out once more', async ({
+  page,
+  server,
+  api,
+}) => {
+  const lists = api.record('vosmar/requests');
+  const profile = await api.hold('profile');
+  await signInAsDemo(page, server);
+  await expect.poll(() => lists.length).toBe(2);
+  await page.reload();
+  profile.release();
+  await expect(page.locator('.leaflet-marker-pane canvas[data-markers]')).toHaveAttribute(
+    'data-markers',
+    /^[1-9]/,
+  );
+  await expect(page.locator('[data-card="shown"]').first()).toBeVisible();
+  expect(lists.map((r) => new URL(r.url()).searchParams.get('status'))).toEqual(['2,4', '0', '2,4', '0']);
+});

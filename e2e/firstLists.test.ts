@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { DevServer } from './support/server';
 import { loginToken, storeBeforeStart } from './support/session';
@@ -15,6 +15,19 @@ const waysIn: { way: string; enter: (page: Page, server: DevServer) => Promise<v
   },
 ];
 
+/** The statuses each list request asked for, in the order they went out. */
+const statusesOf = (lists: readonly Request[]) =>
+  lists.map((r) => new URL(r.url()).searchParams.get('status'));
+
+/** The home map up with the server's requests: markers drawn and a card shown. */
+async function expectRequestsShown(page: Page): Promise<void> {
+  await expect(page.locator('.leaflet-marker-pane canvas[data-markers]')).toHaveAttribute(
+    'data-markers',
+    /^[1-9]/,
+  );
+  await expect(page.locator('[data-card="shown"]').first()).toBeVisible();
+}
+
 for (const { way, enter } of waysIn) {
   test(`after ${way} the home map’s lists go out beside the profile, and the map asks for them no more`, async ({
     page,
@@ -24,15 +37,11 @@ for (const { way, enter } of waysIn) {
     const lists = api.record('vosmar/requests');
     const profile = await api.hold('profile');
     await enter(page, server);
-    const statuses = () => lists.map((r) => new URL(r.url()).searchParams.get('status'));
+    const statuses = () => statusesOf(lists);
     await expect.poll(statuses).toEqual(['2,4', '0']);
     await expect(page.locator('[data-page="MainPage"]')).toHaveCount(0);
     profile.release();
-    await expect(page.locator('.leaflet-marker-pane canvas[data-markers]')).toHaveAttribute(
-      'data-markers',
-      /^[1-9]/,
-    );
-    await expect(page.locator('[data-card="shown"]').first()).toBeVisible();
+    await expectRequestsShown(page);
     expect(statuses()).toEqual(['2,4', '0']);
   });
 }
@@ -52,12 +61,8 @@ test('a list lost at sign-in is asked for again once the map is up, and its mark
   await signInAsDemo(page, server);
   await expect.poll(() => lost).toBe(1);
   profile.release();
-  await expect(page.locator('.leaflet-marker-pane canvas[data-markers]')).toHaveAttribute(
-    'data-markers',
-    /^[1-9]/,
-  );
-  await expect(page.locator('[data-card="shown"]').first()).toBeVisible();
-  expect(lists.filter((r) => new URL(r.url()).searchParams.get('status') === '0')).toHaveLength(2);
+  await expectRequestsShown(page);
+  expect(statusesOf(lists).filter((status) => status === '0')).toHaveLength(2);
 });
 
 test('a reload while the profile is on its way starts signed in, and the lists go out once more', async ({
@@ -71,10 +76,6 @@ test('a reload while the profile is on its way starts signed in, and the lists g
   await expect.poll(() => lists.length).toBe(2);
   await page.reload();
   profile.release();
-  await expect(page.locator('.leaflet-marker-pane canvas[data-markers]')).toHaveAttribute(
-    'data-markers',
-    /^[1-9]/,
-  );
-  await expect(page.locator('[data-card="shown"]').first()).toBeVisible();
-  expect(lists.map((r) => new URL(r.url()).searchParams.get('status'))).toEqual(['2,4', '0', '2,4', '0']);
+  await expectRequestsShown(page);
+  expect(statusesOf(lists)).toEqual(['2,4', '0', '2,4', '0']);
 });

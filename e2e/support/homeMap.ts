@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { JSHandle, Locator, Page } from '@playwright/test';
 import { tehran } from './mainShell';
 import { touchAt, type Point } from './touch';
 
@@ -18,6 +18,14 @@ export async function distanceOn(card: Locator): Promise<number | null> {
   return Number(latin) * (found[2] === 'کیلومتر' ? 1000 : 1);
 }
 
+/** What the marker canvas shows, and where it stands on the page. */
+interface ShownPixels {
+  image: ImageData;
+  left: number;
+  top: number;
+  ratio: number;
+}
+
 interface Place {
   latitude: number;
   longitude: number;
@@ -33,6 +41,7 @@ export class HomeMap {
   readonly myLocation: Locator;
   /** Whether the collector is on shift, in words. */
   readonly shiftState: Locator;
+  private kept: JSHandle<ShownPixels> | undefined;
 
   constructor(private readonly page: Page) {
     this.markerCanvas = page.locator('.leaflet-marker-pane canvas');
@@ -73,15 +82,32 @@ export class HomeMap {
   }
 
   /**
+   * What the marker canvas shows now, read through a copy: the canvas takes finished pictures
+   * and has no 2D context of its own. With the canvas's box on the page and its pixel ratio.
+   */
+  private async shownPixels(): Promise<JSHandle<ShownPixels>> {
+    return this.markerCanvas.evaluateHandle((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const copy = document.createElement('canvas');
+      [copy.width, copy.height] = [canvas.width, canvas.height];
+      const context = copy.getContext('2d')!;
+      context.drawImage(canvas, 0, 0);
+      const rect = canvas.getBoundingClientRect();
+      return {
+        image: context.getImageData(0, 0, copy.width, copy.height),
+        left: rect.left,
+        top: rect.top,
+        ratio: canvas.width / rect.width,
+      };
+    });
+  }
+
+  /**
    * The box, in page pixels, of the solid parts of what the marker canvas shows (shadows left
    * out), read from its pixels; null while it shows nothing.
    */
-  drawnMarkersBox(): Promise<{ x: number; y: number; width: number; height: number } | null> {
-    return this.markerCanvas.evaluate((element) => {
-      const canvas = element as HTMLCanvasElement;
-      const { data, width, height } = canvas
-        .getContext('2d')!
-        .getImageData(0, 0, canvas.width, canvas.height);
+  async drawnMarkersBox(): Promise<{ x: number; y: number; width: number; height: number } | null> {
+    return (await this.shownPixels()).evaluate(({ image: { data, width, height }, left: x0, top: y0, ratio }) => {
       let [left, top, right, bottom] = [width, height, -1, -1];
       for (let y = 0; y < height; y += 1)
         for (let x = 0; x < width; x += 1)
@@ -92,11 +118,9 @@ export class HomeMap {
             bottom = Math.max(bottom, y);
           }
       if (right < 0) return null;
-      const rect = canvas.getBoundingClientRect();
-      const ratio = width / rect.width;
       return {
-        x: Math.round(rect.left + left / ratio),
-        y: Math.round(rect.top + top / ratio),
+        x: Math.round(x0 + left / ratio),
+        y: Math.round(y0 + top / ratio),
         width: Math.round((right - left + 1) / ratio),
         height: Math.round((bottom - top + 1) / ratio),
       };
@@ -104,34 +128,27 @@ export class HomeMap {
   }
 
   /** Keeps what the marker canvas shows now, for `changedPixels`. */
-  keepPixels(): Promise<void> {
-    return this.markerCanvas.evaluate((element) => {
-      const canvas = element as HTMLCanvasElement;
-      const kept = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      (window as unknown as { keptPixels: ImageData }).keptPixels = kept;
-    });
+  async keepPixels(): Promise<void> {
+    this.kept = await this.shownPixels();
   }
 
   /** The pixels of the marker canvas that differ from the kept ones, as points of the page. */
-  changedPixels(): Promise<Point[]> {
-    return this.markerCanvas.evaluate((element) => {
-      const canvas = element as HTMLCanvasElement;
-      const now = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      const kept = (window as unknown as { keptPixels: ImageData }).keptPixels;
-      if (kept.width !== now.width || kept.height !== now.height) throw new Error('the canvas changed size');
-      const rect = canvas.getBoundingClientRect();
-      const ratio = now.width / rect.width;
+  async changedPixels(): Promise<Point[]> {
+    const { kept } = this;
+    if (!kept) throw new Error('no pixels kept');
+    return (await this.shownPixels()).evaluate(({ image: now, left, top, ratio }, { image: before }) => {
+      if (before.width !== now.width || before.height !== now.height) throw new Error('the canvas changed size');
       const changed: { x: number; y: number }[] = [];
       for (let at = 0; at < now.data.length; at += 4)
-        if ([0, 1, 2, 3].some((c) => now.data[at + c] !== kept.data[at + c])) {
+        if ([0, 1, 2, 3].some((c) => now.data[at + c] !== before.data[at + c])) {
           const pixel = at / 4;
           changed.push({
-            x: rect.left + ((pixel % now.width) + 0.5) / ratio,
-            y: rect.top + (Math.floor(pixel / now.width) + 0.5) / ratio,
+            x: left + ((pixel % now.width) + 0.5) / ratio,
+            y: top + (Math.floor(pixel / now.width) + 0.5) / ratio,
           });
         }
       return changed;
-    });
+    }, kept);
   }
 
   step(name: 'قبلی' | 'بعدی'): Locator {

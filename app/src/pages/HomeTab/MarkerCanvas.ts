@@ -1,7 +1,7 @@
 import { DomUtil, Layer, type LeafletMouseEvent, type Map as LeafletMap, type Point } from 'leaflet';
 import type { RequestMarker } from '../../controllers/HomeLists';
 import { inNextTask, nextTask } from '../../core/slices';
-import { assetUrl, images, whenIdle } from '../../kit';
+import { assetUrl, images } from '../../kit';
 import { measureShape, prepareCover, shownMarkers, type MarkerShape, type ShownMarkers } from './markerCover';
 
 /** The drawn circle: 40 px across, its centre 15 px above the request's position. */
@@ -115,14 +115,30 @@ function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
   return { picture: canvas, shape };
 }
 
+/** A picture drawn off screen, and where it goes on the map. */
+interface Drawing {
+  surface: OffscreenCanvas;
+  min: Point;
+  width: number;
+  height: number;
+}
+
 /**
  * The request markers drawn on one canvas, in list order, and redrawn only when the view leaves
  * the drawn area or the zoom changes: thousands of markers cost one picture, not thousands of
  * elements to style, lay out and paint. A tap on a drawn circle opens its request (the last
  * drawn on top wins); the canvas itself takes no touch, so the map drags and zooms under it.
+ *
+ * The markers are drawn off screen and the shown canvas takes the finished picture whole: a 2D
+ * canvas on the page was copied anew for the compositor in each of the frames that followed its
+ * drawing (some megabytes, 20 to 30 ms each on a slowed CPU), where a picture handed over is not.
  */
 export class MarkerCanvas extends Layer {
   private readonly canvas = DomUtil.create('canvas');
+  /** Where the markers are drawn; handed to the shown canvas once done. */
+  private surface: OffscreenCanvas | undefined;
+  /** A drawing that waits for its task to be shown, the latest only. */
+  private pending: Drawing | undefined;
   private map: LeafletMap | undefined;
   private sprite: Sprite | undefined;
   private ratio = 1;
@@ -135,7 +151,6 @@ export class MarkerCanvas extends Layer {
   private inked = false;
   /** Whether a drawing of new markers waits for its task. */
   private drawing = false;
-  private cancelPrepare = () => {};
 
   constructor(private readonly onOpen: (requestId: number) => void) {
     super();
@@ -171,7 +186,6 @@ export class MarkerCanvas extends Layer {
       this.sprite = made;
       this.redraw();
     });
-    this.cancelPrepare = whenIdle(() => this.prepare());
     return this;
   }
 
@@ -181,8 +195,8 @@ export class MarkerCanvas extends Layer {
     map.off('zoomend viewreset resize', this.redraw, this);
     map.off('click', this.tap, this);
     cancelAnimationFrame(this.frame);
-    this.cancelPrepare();
     this.frame = 0;
+    this.pending = undefined;
     this.canvas.remove();
     this.map = undefined;
     this.drawn = undefined;
@@ -222,20 +236,8 @@ export class MarkerCanvas extends Layer {
     return { min, width: size.x + 2 * pad.x, height: size.y + 2 * pad.y };
   }
 
-  /**
-   * Gives a canvas that is still blank its size and its pixels while the map waits for its list,
-   * so that the first markers find them ready.
-   */
-  private prepare(): void {
-    const { map } = this;
-    if (!map || this.inked) return;
-    const { min, width, height } = this.area(map);
-    const none = new Int32Array(0);
-    this.paint(none, { index: none, box: none }, min, width, height);
-  }
-
   private redraw(): void {
-    const { map, sprite, canvas } = this;
+    const { map, sprite } = this;
     if (!map || !sprite) return;
     const { min, width, height } = this.area(map);
     const { scale, origin } = this.pixels(map);
@@ -257,23 +259,26 @@ export class MarkerCanvas extends Layer {
     const shown = sprite.shape ? shownMarkers(reaching, sprite.shape, width, height) : whole(reaching);
     // A blank canvas that stays blank is left alone: each new picture of a canvas this size
     // costs the browser a copy of some megabytes for the compositor.
-    if (shown.index.length > 0 || this.inked) this.paint(reaching, shown, min, width, height);
     this.drawn = { min, max: min.add([width, height]), zoom: map.getZoom() };
-    canvas.style.visibility = '';
-    canvas.dataset.markers = String(this.markers.length);
+    if (shown.index.length > 0 || this.inked) this.paint(reaching, shown, min, width, height);
+    else this.show();
   }
 
+  /**
+   * Draws the markers off screen; a task later, the shown canvas takes the picture, its place
+   * and its size at once, so that it never shows a picture where another belongs. The picture
+   * is only made (rasterised) as it is handed over: in the task of its own, not in this one.
+   */
   private paint(centres: Int32Array, shown: ShownMarkers, min: Point, width: number, height: number): void {
-    const { sprite, canvas, ratio } = this;
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    DomUtil.setPosition(canvas, min);
+    const { sprite, ratio } = this;
     const [pixelsWide, pixelsHigh] = [Math.round(width * ratio), Math.round(height * ratio)];
-    if (canvas.width !== pixelsWide || canvas.height !== pixelsHigh) {
-      canvas.width = pixelsWide;
-      canvas.height = pixelsHigh;
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
+    const surface = this.surface ?? new OffscreenCanvas(pixelsWide, pixelsHigh);
+    this.surface = surface;
+    const context = surface.getContext('2d');
+    if (!context) return;
+    if (surface.width !== pixelsWide || surface.height !== pixelsHigh) {
+      surface.width = pixelsWide;
+      surface.height = pixelsHigh;
     }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
@@ -301,6 +306,33 @@ export class MarkerCanvas extends Layer {
         context.drawImage(picture, sx, sy, wide * ratio, high * ratio, left, top, wide, high);
       }
     this.inked = picture !== undefined && index.length > 0;
+    const waiting = this.pending !== undefined;
+    this.pending = { surface, min, width, height };
+    if (!waiting) nextTask(() => this.present());
+  }
+
+  /** Hands the latest drawing to the shown canvas. */
+  private present(): void {
+    const { pending, canvas } = this;
+    this.pending = undefined;
+    const shown = canvas.getContext('bitmaprenderer');
+    if (!pending || !this.map || !shown) return;
+    const { surface, min, width, height } = pending;
+    DomUtil.setPosition(canvas, min);
+    if (canvas.width !== surface.width || canvas.height !== surface.height) {
+      canvas.width = surface.width;
+      canvas.height = surface.height;
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+    }
+    shown.transferFromImageBitmap(surface.transferToImageBitmap());
+    this.show();
+  }
+
+  private show(): void {
+    const { canvas } = this;
+    canvas.style.visibility = '';
+    canvas.dataset.markers = String(this.markers.length);
   }
 
   /** The world's size in pixels at the map's zoom, and the pixel of the layer's origin. */

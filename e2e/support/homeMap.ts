@@ -107,24 +107,26 @@ export class HomeMap {
    * out), read from its pixels; null while it shows nothing.
    */
   async drawnMarkersBox(): Promise<{ x: number; y: number; width: number; height: number } | null> {
-    return (await this.shownPixels()).evaluate(({ image: { data, width, height }, left: x0, top: y0, ratio }) => {
-      let [left, top, right, bottom] = [width, height, -1, -1];
-      for (let y = 0; y < height; y += 1)
-        for (let x = 0; x < width; x += 1)
-          if ((data[4 * (y * width + x) + 3] ?? 0) > 250) {
-            left = Math.min(left, x);
-            right = Math.max(right, x);
-            top = Math.min(top, y);
-            bottom = Math.max(bottom, y);
-          }
-      if (right < 0) return null;
-      return {
-        x: Math.round(x0 + left / ratio),
-        y: Math.round(y0 + top / ratio),
-        width: Math.round((right - left + 1) / ratio),
-        height: Math.round((bottom - top + 1) / ratio),
-      };
-    });
+    return (await this.shownPixels()).evaluate(
+      ({ image: { data, width, height }, left: x0, top: y0, ratio }) => {
+        let [left, top, right, bottom] = [width, height, -1, -1];
+        for (let y = 0; y < height; y += 1)
+          for (let x = 0; x < width; x += 1)
+            if ((data[4 * (y * width + x) + 3] ?? 0) > 250) {
+              left = Math.min(left, x);
+              right = Math.max(right, x);
+              top = Math.min(top, y);
+              bottom = Math.max(bottom, y);
+            }
+        if (right < 0) return null;
+        return {
+          x: Math.round(x0 + left / ratio),
+          y: Math.round(y0 + top / ratio),
+          width: Math.round((right - left + 1) / ratio),
+          height: Math.round((bottom - top + 1) / ratio),
+        };
+      },
+    );
   }
 
   /** Keeps what the marker canvas shows now, for `changedPixels`. */
@@ -137,7 +139,8 @@ export class HomeMap {
     const { kept } = this;
     if (!kept) throw new Error('no pixels kept');
     return (await this.shownPixels()).evaluate(({ image: now, left, top, ratio }, { image: before }) => {
-      if (before.width !== now.width || before.height !== now.height) throw new Error('the canvas changed size');
+      if (before.width !== now.width || before.height !== now.height)
+        throw new Error('the canvas changed size');
       const changed: { x: number; y: number }[] = [];
       for (let at = 0; at < now.data.length; at += 4)
         if ([0, 1, 2, 3].some((c) => now.data[at + c] !== before.data[at + c])) {

@@ -316,6 +316,36 @@ test.describe('the home map', () => {
     expect(Math.min(...distances)).toBeGreaterThan(20);
   });
 
+  test('dragged beyond the drawn area, the markers are drawn anew around the view, where their requests are', async ({
+    page,
+    mainShell,
+    api,
+    homeMap,
+  }) => {
+    await answerLists(api, { fresh: [{ id: 31, canAccept: false }] });
+    await mainShell.open();
+    const at = async () => {
+      const box = await homeMap.drawnMarkersBox();
+      return box && { x: box.x, y: box.y };
+    };
+    await expect.poll(at).not.toBeNull();
+    const start = (await at())!;
+    const map = (await page.locator('.leaflet-container').boundingBox())!;
+    const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+    // Farther than the margin the canvas reaches beyond the view.
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(middle.x + 150, middle.y + 120, { steps: 10 });
+    await page.mouse.up();
+
+    await expect.poll(at).toEqual({ x: start.x + 150, y: start.y + 120 });
+    const canvas = (await homeMap.markerCanvas.boundingBox())!;
+    expect(canvas.x).toBeLessThanOrEqual(map.x);
+    expect(canvas.y).toBeLessThanOrEqual(map.y);
+    expect(canvas.x + canvas.width).toBeGreaterThanOrEqual(map.x + map.width);
+    expect(canvas.y + canvas.height).toBeGreaterThanOrEqual(map.y + map.height);
+  });
+
   test('a reload puts the camera back at zoom 11.5 around where the collector left it', async ({
     page,
     mainShell,

@@ -316,34 +316,31 @@ test.describe('the home map', () => {
     expect(Math.min(...distances)).toBeGreaterThan(20);
   });
 
-  test('dragged beyond the drawn area, the markers are drawn anew around the view, where their requests are', async ({
+  test('a marker beyond the drawn area is drawn where its request is once a drag brings it into view', async ({
     page,
     mainShell,
     api,
     homeMap,
   }) => {
-    await answerLists(api, { fresh: [{ id: 31, canAccept: false }] });
+    // 380 px west of the centre at zoom 11.5: beyond the view and the margin drawn around it.
+    const west = { latitude: tehran.latitude, longitude: tehran.longitude - (380 * 360) / (256 * 2 ** 11.5) };
+    await api.lists({ '0': [requestRecord({ id: 51, canAccept: false, ...west })] });
     await mainShell.open();
-    const at = async () => {
-      const box = await homeMap.drawnMarkersBox();
-      return box && { x: box.x, y: box.y };
-    };
-    await expect.poll(at).not.toBeNull();
-    const start = (await at())!;
+    await expect.poll(() => homeMap.markerCount()).toBe(1);
+    expect(await homeMap.drawnMarkersBox()).toBeNull();
     const map = (await page.locator('.leaflet-container').boundingBox())!;
     const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
-    // Farther than the margin the canvas reaches beyond the view.
     await page.mouse.move(middle.x, middle.y);
     await page.mouse.down();
-    await page.mouse.move(middle.x + 150, middle.y + 120, { steps: 10 });
+    await page.mouse.move(middle.x + 300, middle.y + 40, { steps: 10 });
     await page.mouse.up();
 
-    await expect.poll(at).toEqual({ x: start.x + 150, y: start.y + 120 });
-    const canvas = (await homeMap.markerCanvas.boundingBox())!;
-    expect(canvas.x).toBeLessThanOrEqual(map.x);
-    expect(canvas.y).toBeLessThanOrEqual(map.y);
-    expect(canvas.x + canvas.width).toBeGreaterThanOrEqual(map.x + map.width);
-    expect(canvas.y + canvas.height).toBeGreaterThanOrEqual(map.y + map.height);
+    const expected = await homeMap.markerPoint(west);
+    const centre = async () => {
+      const box = await homeMap.drawnMarkersBox();
+      return box && { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    };
+    await expect.poll(centre).toEqual({ x: Math.round(expected.x + 300), y: Math.round(expected.y + 40) });
   });
 
   test('a reload puts the camera back at zoom 11.5 around where the collector left it', async ({

@@ -115,6 +115,46 @@ function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
   return { picture: canvas, shape };
 }
 
+/**
+ * The part of each shown marker that is drawn, as left, top, right and bottom on the canvas (the
+ * whole picture unless `cut`), and the span of them all within the canvas; an empty span at the
+ * top left when none is.
+ */
+function drawnParts(
+  centres: Int32Array,
+  { index, box }: ShownMarkers,
+  width: number,
+  height: number,
+  cut: boolean,
+): { parts: Int32Array; span: [number, number, number, number] } {
+  const parts = new Int32Array(4 * index.length);
+  let [left, top, right, bottom] = [width, height, 0, 0];
+  // Plain numbers, nothing allocated a marker: this runs cold, on a slow phone.
+  for (let at = 0; at < index.length; at += 1) {
+    const marker = index[at] as number;
+    const x = (centres[2 * marker] as number) - spriteHalf;
+    const y = (centres[2 * marker + 1] as number) - spriteHalf;
+    const l = cut ? Math.max(x, box[4 * at] as number) : x;
+    const t = cut ? Math.max(y, box[4 * at + 1] as number) : y;
+    const r = cut ? Math.min(x + 2 * spriteHalf, box[4 * at + 2] as number) : x + 2 * spriteHalf;
+    const b = cut ? Math.min(y + 2 * spriteHalf, box[4 * at + 3] as number) : y + 2 * spriteHalf;
+    parts[4 * at] = l;
+    parts[4 * at + 1] = t;
+    parts[4 * at + 2] = r;
+    parts[4 * at + 3] = b;
+    if (r <= l || b <= t) continue;
+    left = Math.min(left, l);
+    top = Math.min(top, t);
+    right = Math.max(right, r);
+    bottom = Math.max(bottom, b);
+  }
+  left = Math.max(0, left);
+  top = Math.max(0, top);
+  right = Math.min(width, right);
+  bottom = Math.min(height, bottom);
+  return { parts, span: right > left && bottom > top ? [left, top, right, bottom] : [0, 0, 0, 0] };
+}
+
 /** A picture drawn off screen, and where it goes on the map. */
 interface Drawing {
   surface: OffscreenCanvas;
@@ -268,10 +308,17 @@ export class MarkerCanvas extends Layer {
    * Draws the markers off screen; a task later, the shown canvas takes the picture, its place
    * and its size at once, so that it never shows a picture where another belongs. The picture
    * is only made (rasterised) as it is handed over: in the task of its own, not in this one.
+   * It spans only what the markers cover: each picture is allocated, rasterised and copied for
+   * the compositor anew, pixel by pixel, and markers close together leave most of the area bare.
    */
   private paint(centres: Int32Array, shown: ShownMarkers, min: Point, width: number, height: number): void {
     const { sprite, ratio } = this;
-    const [pixelsWide, pixelsHigh] = [Math.round(width * ratio), Math.round(height * ratio)];
+    // At a whole ratio a part of the picture lands on the very pixels the whole would paint;
+    // resampled at a fractional one it may differ in the last bit, so there markers are drawn whole.
+    const { parts, span } = drawnParts(centres, shown, width, height, Number.isInteger(ratio));
+    const [left, top] = [span[0], span[1]];
+    const [wide, high] = [Math.max(1, span[2] - left), Math.max(1, span[3] - top)];
+    const [pixelsWide, pixelsHigh] = [Math.round(wide * ratio), Math.round(high * ratio)];
     const surface = this.surface ?? new OffscreenCanvas(pixelsWide, pixelsHigh);
     this.surface = surface;
     const context = surface.getContext('2d');
@@ -280,34 +327,23 @@ export class MarkerCanvas extends Layer {
       surface.width = pixelsWide;
       surface.height = pixelsHigh;
     }
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, height);
+    context.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
+    context.clearRect(left, top, wide, high);
     const picture = sprite?.picture;
-    const { index, box } = shown;
-    // At a whole ratio a part of the picture lands on the very pixels the whole would paint;
-    // resampled at a fractional one it may differ in the last bit, so there markers are drawn whole.
-    const parts = Number.isInteger(ratio);
     if (picture)
-      for (let at = 0; at < index.length; at += 1) {
-        const marker = index[at] as number;
-        const x = (centres[2 * marker] as number) - spriteHalf;
-        const y = (centres[2 * marker + 1] as number) - spriteHalf;
-        if (!parts) {
-          context.drawImage(picture, x, y, 2 * spriteHalf, 2 * spriteHalf);
-          continue;
-        }
-        // The part that shows, within the marker's own picture.
-        const left = Math.max(x, box[4 * at] as number);
-        const top = Math.max(y, box[4 * at + 1] as number);
-        const wide = Math.min(x + 2 * spriteHalf, box[4 * at + 2] as number) - left;
-        const high = Math.min(y + 2 * spriteHalf, box[4 * at + 3] as number) - top;
-        if (wide <= 0 || high <= 0) continue;
-        const [sx, sy] = [(left - x) * ratio, (top - y) * ratio];
-        context.drawImage(picture, sx, sy, wide * ratio, high * ratio, left, top, wide, high);
+      for (let at = 0; at < parts.length; at += 4) {
+        const [x, y] = [parts[at] as number, parts[at + 1] as number];
+        const [partWide, partHigh] = [(parts[at + 2] as number) - x, (parts[at + 3] as number) - y];
+        if (partWide <= 0 || partHigh <= 0) continue;
+        // Where the part lies within the marker's own picture.
+        const marker = (shown.index[at / 4] as number) * 2;
+        const sx = (x - ((centres[marker] as number) - spriteHalf)) * ratio;
+        const sy = (y - ((centres[marker + 1] as number) - spriteHalf)) * ratio;
+        context.drawImage(picture, sx, sy, partWide * ratio, partHigh * ratio, x, y, partWide, partHigh);
       }
-    this.inked = picture !== undefined && index.length > 0;
+    this.inked = picture !== undefined && shown.index.length > 0;
     const waiting = this.pending !== undefined;
-    this.pending = { surface, min, width, height };
+    this.pending = { surface, min: min.add([left, top]), width: wide, height: high };
     if (!waiting) nextTask(() => this.present());
   }
 

@@ -22,7 +22,7 @@ import { requestList } from './requests';
 const requestCount = 2000;
 const runs = 3;
 /** Reloads are cheap to run on one page: more of them make a steadier median. */
-const reloads = 15;
+const reloads = 31;
 const pulseSampleMs = 6000;
 
 interface ColdFigures {

@@ -297,8 +297,7 @@ export class MarkerCanvas extends Layer {
     // Markers that later ones paint over entirely are not drawn, nor the parts of the others that
     // they paint over: a dense list costs what shows.
     const shown = sprite.shape ? shownMarkers(reaching, sprite.shape, width, height) : whole(reaching);
-    // A blank canvas that stays blank is left alone: each new picture of a canvas this size
-    // costs the browser a copy of some megabytes for the compositor.
+    // A blank canvas that stays blank is left alone: there is nothing to hand over.
     this.drawn = { min, max: min.add([width, height]), zoom: map.getZoom() };
     if (shown.index.length > 0 || this.inked) this.paint(reaching, shown, min, width, height);
     else this.show();

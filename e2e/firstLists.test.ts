@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import type { Api } from './support/api';
 import { expect, test } from './support/fixtures';
 import type { DevServer } from './support/server';
 import { loginToken, storeBeforeStart } from './support/session';
@@ -19,6 +20,11 @@ const waysIn: { way: string; enter: (page: Page, server: DevServer) => Promise<v
 const statusesOf = (lists: readonly Request[]) =>
   lists.map((r) => new URL(r.url()).searchParams.get('status'));
 
+/** The list requests, recorded as they go out, while the profile's answer is held. */
+async function listsWithProfileHeld(api: Api) {
+  return { lists: api.record('vosmar/requests'), profile: await api.hold('profile') };
+}
+
 /** The home map up with the server's requests: markers drawn and a card shown. */
 async function expectRequestsShown(page: Page): Promise<void> {
   await expect(page.locator('.leaflet-marker-pane canvas[data-markers]')).toHaveAttribute(
@@ -34,8 +40,7 @@ for (const { way, enter } of waysIn) {
     server,
     api,
   }) => {
-    const lists = api.record('vosmar/requests');
-    const profile = await api.hold('profile');
+    const { lists, profile } = await listsWithProfileHeld(api);
     await enter(page, server);
     const statuses = () => statusesOf(lists);
     await expect.poll(statuses).toEqual(['2,4', '0']);
@@ -51,8 +56,7 @@ test('a list lost at sign-in is asked for again once the map is up, and its mark
   server,
   api,
 }) => {
-  const lists = api.record('vosmar/requests');
-  const profile = await api.hold('profile');
+  const { lists, profile } = await listsWithProfileHeld(api);
   let lost = 0;
   await page.route(
     (url) => url.pathname.endsWith('/api/vosmar/requests') && url.searchParams.get('status') === '0',
@@ -70,8 +74,7 @@ test('a reload while the profile is on its way starts signed in, and the lists g
   server,
   api,
 }) => {
-  const lists = api.record('vosmar/requests');
-  const profile = await api.hold('profile');
+  const { lists, profile } = await listsWithProfileHeld(api);
   await signInAsDemo(page, server);
   await expect.poll(() => lists.length).toBe(2);
   await page.reload();

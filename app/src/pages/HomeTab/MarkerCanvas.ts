@@ -7,11 +7,8 @@ import {
   type Point,
 } from 'leaflet';
 import type { RequestMarker } from '../../controllers/HomeLists';
-import { inNextTask } from '../../core/slices';
-import { assetUrl, images } from '../../kit';
-import { measureShape, type MarkerShape } from './markerCover';
 import { markerDrawer, type MarkerDrawer } from './markerDrawer';
-import { blur, lift, radius, spriteHalf, type MarkerPicture, type Sprite } from './markerDrawing';
+import { lift, radius, type MarkerPicture } from './markerDrawing';
 
 /** How far beyond the view the canvas reaches on each side, as a share of the view. */
 const padding = 0.1;
@@ -29,70 +26,6 @@ function worldPlaces(markers: readonly RequestMarker[]): Float64Array<ArrayBuffe
     places[2 * index + 1] = 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI);
   });
   return places;
-}
-
-// Fetched as soon as the home map's code is loaded, so that a list that arrives waits for nothing.
-const picture = new Promise<HTMLImageElement | null>((resolve) => {
-  const image = new Image();
-  image.onload = () => resolve(image);
-  image.onerror = () => resolve(null);
-  image.src = assetUrl(images.markerIcon);
-});
-
-const sprites = new Map<number, Promise<Sprite>>();
-
-/**
- * One marker drawn once, shadow included, at the screen's pixel ratio; a plain circle without its
- * picture. It takes a task of its own: it is done before any list arrives, and not in the task
- * that brings up the map.
- */
-function sprite(ratio: number): Promise<Sprite> {
-  let made = sprites.get(ratio);
-  if (!made) {
-    made = picture.then((image) => inNextTask(() => drawSprite(image, ratio)));
-    sprites.set(ratio, made);
-  }
-  return made;
-}
-
-function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 2 * spriteHalf * ratio;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return { picture: canvas, shape: null };
-  context.scale(ratio, ratio);
-  context.beginPath();
-  context.arc(spriteHalf, spriteHalf, radius, 0, 2 * Math.PI);
-  context.shadowColor = '#000000';
-  context.shadowBlur = blur * ratio;
-  // The theme's primary colour; a canvas cannot read the stylesheet's variable.
-  context.fillStyle = '#ff8c00';
-  context.fill();
-  if (image) {
-    context.shadowColor = 'transparent';
-    context.clip();
-    // Cover: the picture fills the circle, cut to its shorter side.
-    const side = Math.min(image.width, image.height);
-    const [sx, sy] = [(image.width - side) / 2, (image.height - side) / 2];
-    context.drawImage(
-      image,
-      sx,
-      sy,
-      side,
-      side,
-      spriteHalf - radius,
-      spriteHalf - radius,
-      2 * radius,
-      2 * radius,
-    );
-  }
-  let shape: MarkerShape | null = null;
-  try {
-    shape = measureShape(context.getImageData(0, 0, canvas.width, canvas.height), ratio, spriteHalf);
-  } catch {
-    // A picture the canvas may not read back: every marker is drawn.
-  }
-  return { picture: canvas, shape };
 }
 
 /** A drawing asked of the drawer: where its area lies, for how many markers, in which view. */
@@ -117,8 +50,6 @@ export class MarkerCanvas extends Layer {
   private readonly canvas = DomUtil.create('canvas');
   private map: LeafletMap | undefined;
   private drawer: MarkerDrawer | undefined;
-  /** Counts the times the layer was added, so that a drawer comes only to the addition that asked. */
-  private added = 0;
   private ratio = 1;
   private markers: readonly RequestMarker[] = [];
   private places = new Float64Array(0);
@@ -163,16 +94,9 @@ export class MarkerCanvas extends Layer {
     map.on('zoomend viewreset resize', this.redraw, this);
     map.on('click', this.tap, this);
     this.ratio = window.devicePixelRatio || 1;
-    const added = (this.added += 1);
-    void sprite(this.ratio)
-      .then((made) => markerDrawer(made, (picture) => this.answered(picture)))
-      .then((drawer) => {
-        // Removed meanwhile, or added again with a drawer of its own.
-        if (this.added !== added || !this.map) return drawer.close();
-        this.drawer = drawer;
-        this.placesMoved = true;
-        this.redraw();
-      });
+    this.drawer = markerDrawer(this.ratio, (picture) => this.answered(picture));
+    this.placesMoved = true;
+    this.redraw();
     return this;
   }
 
@@ -238,6 +162,10 @@ export class MarkerCanvas extends Layer {
 
   private redraw(event?: LeafletEvent): void {
     if (event?.type === 'zoomend') this.zooming = false;
+    // A move before this asked for a redraw in the next frame: this one, or the one it waits
+    // for, covers the view.
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
     const { map, drawer } = this;
     if (!map || !drawer || this.zooming) return;
     if (this.asked) {

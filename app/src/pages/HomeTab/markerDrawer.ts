@@ -1,6 +1,6 @@
-import { nextTask } from '../../core/slices';
-import { prepareCover } from './markerCover';
-import { MarkerPainter, type MarkerJob, type MarkerPicture, type Sprite } from './markerDrawing';
+import { inNextTask, nextTask } from '../../core/slices';
+import { assetUrl, images } from '../../kit';
+import { drawSprite, MarkerPainter, type MarkerJob, type MarkerPicture } from './markerDrawing';
 import type { MarkerWorkerMessage } from './markerWorker';
 
 /** Where the markers' pictures are drawn, one job at a time; each job is answered once. */
@@ -9,34 +9,42 @@ export interface MarkerDrawer {
   close(): void;
 }
 
+type OnPicture = (picture: MarkerPicture | null) => void;
+
+// Fetched as soon as the home map's code is loaded, so that a list that arrives waits for nothing.
+const picture = new Promise<ImageBitmap | null>((resolve) => {
+  const image = new Image();
+  image.onload = () => resolve(createImageBitmap(image).catch(() => null));
+  image.onerror = () => resolve(null);
+  image.src = assetUrl(images.markerIcon);
+});
+
 /** The markers drawn in the page itself, each job in a task of its own. */
-function pageDrawer(sprite: Sprite, onPicture: (picture: MarkerPicture | null) => void): MarkerDrawer {
-  const painter = new MarkerPainter(sprite);
-  // Its cover grid in a task of its own, ahead of the first list that needs it.
-  if (sprite.shape) {
-    const { shape } = sprite;
-    nextTask(() => prepareCover(shape));
-  }
+function pageDrawer(ratio: number, onPicture: OnPicture): MarkerDrawer {
+  const painter = new MarkerPainter();
+  const sprite = picture.then((image) => inNextTask(() => drawSprite(image, ratio)));
   let open = true;
   return {
     draw: (job) =>
-      nextTask(() => {
-        if (open) onPicture(painter.draw(job));
-      }),
+      void sprite.then((drawn) =>
+        nextTask(() => {
+          if (open) onPicture(painter.draw(job, drawn));
+        }),
+      ),
     close: () => {
       open = false;
     },
   };
 }
 
-const send = (worker: Worker, message: MarkerWorkerMessage, transfer: Transferable[] = []) =>
-  worker.postMessage(message, transfer);
-
-/** A worker for the markers, and its first failure (its script not loaded, or an error in it). */
+/** A worker for the markers, the ratios it has been sent the sprite for, and its first failure. */
 interface Started {
   worker: Worker;
+  ratios: Set<number>;
   failed: Promise<void>;
 }
+
+const send = (worker: Worker, message: MarkerWorkerMessage) => worker.postMessage(message);
 
 function startWorker(): Started {
   const worker = new Worker(new URL('./markerWorker.ts', import.meta.url));
@@ -46,41 +54,44 @@ function startWorker(): Started {
       resolve();
     }),
   );
-  return { worker, failed };
+  return { worker, ratios: new Set(), failed };
+}
+
+/** Has the worker draw the sprite for a ratio, once; the picture is copied, not moved. */
+function spriteFor(started: Started, ratio: number): void {
+  if (started.ratios.has(ratio)) return;
+  started.ratios.add(ratio);
+  void picture.then((image) => send(started.worker, { sprite: { image, ratio } }));
 }
 
 /**
- * One worker started as soon as the home map's code is loaded, while the collector still signs
- * in: started with the map, it came up after the first list had arrived.
+ * One worker started, with the sprite drawn in it, as soon as the home map's code is loaded,
+ * while the collector still signs in: started with the map, it came up after the first list.
  */
 let spare: Started | undefined;
 try {
-  if (typeof Worker !== 'undefined') spare = startWorker();
+  if (typeof Worker !== 'undefined') {
+    spare = startWorker();
+    spriteFor(spare, window.devicePixelRatio || 1);
+  }
 } catch {
   // No worker may start here: the markers are drawn in the page.
 }
 
 /**
- * The markers drawn in a worker of their own, so that a long list's drawing and its picture's
- * rasterising leave the page's thread to the screen. A worker that fails (its script not loaded,
- * its canvas refused) hands over to the page, the job it held included. Without a shape (a
- * picture that could not be read back) the markers are drawn in the page, every one whole.
+ * The markers at this pixel ratio drawn in a worker of their own, so that a long list's drawing
+ * and its picture's rasterising leave the page's thread to the screen. A worker that fails (its
+ * script not loaded, an error in it) hands over to the page, the job it held included.
  */
-export async function markerDrawer(
-  sprite: Sprite,
-  onPicture: (picture: MarkerPicture | null) => void,
-): Promise<MarkerDrawer> {
-  const { shape } = sprite;
-  if (!shape || typeof Worker === 'undefined') return pageDrawer(sprite, onPicture);
+export function markerDrawer(ratio: number, onPicture: OnPicture): MarkerDrawer {
   let started: Started;
   try {
-    const bitmap = await createImageBitmap(sprite.picture);
     started = spare ?? startWorker();
-    spare = undefined;
-    send(started.worker, { sprite: { picture: bitmap, shape } }, [bitmap]);
   } catch {
-    return pageDrawer(sprite, onPicture);
+    return pageDrawer(ratio, onPicture);
   }
+  spare = undefined;
+  spriteFor(started, ratio);
   const { worker } = started;
   let held: MarkerJob | undefined;
   let places: Float64Array<ArrayBuffer> | undefined;
@@ -92,7 +103,7 @@ export async function markerDrawer(
   void started.failed.then(() => {
     worker.terminate();
     if (fallback) return;
-    fallback = pageDrawer(sprite, onPicture);
+    fallback = pageDrawer(ratio, onPicture);
     if (held) fallback.draw({ ...held, places });
   });
   return {

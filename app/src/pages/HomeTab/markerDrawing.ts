@@ -1,4 +1,4 @@
-import { shownMarkers, type MarkerShape, type ShownMarkers } from './markerCover';
+import { measureShape, shownMarkers, type MarkerShape, type ShownMarkers } from './markerCover';
 
 // The drawing of the markers' picture, with nothing of the page: it runs in the markers' worker,
 // or in the page where no worker can.
@@ -12,8 +12,52 @@ export const spriteHalf = radius + 2 * blur;
 
 /** One marker drawn once, and how far it reaches; without a shape every marker is drawn. */
 export interface Sprite {
-  picture: CanvasImageSource;
+  picture: OffscreenCanvas;
   shape: MarkerShape | null;
+}
+
+/**
+ * One marker drawn once, shadow included, at the screen's pixel ratio; a plain circle without its
+ * picture.
+ */
+export function drawSprite(image: ImageBitmap | null, ratio: number): Sprite {
+  const side = 2 * spriteHalf * ratio;
+  const canvas = new OffscreenCanvas(side, side);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return { picture: canvas, shape: null };
+  context.scale(ratio, ratio);
+  context.beginPath();
+  context.arc(spriteHalf, spriteHalf, radius, 0, 2 * Math.PI);
+  context.shadowColor = '#000000';
+  context.shadowBlur = blur * ratio;
+  // The theme's primary colour; a canvas cannot read the stylesheet's variable.
+  context.fillStyle = '#ff8c00';
+  context.fill();
+  if (image) {
+    context.shadowColor = 'transparent';
+    context.clip();
+    // Cover: the picture fills the circle, cut to its shorter side.
+    const cut = Math.min(image.width, image.height);
+    const [sx, sy] = [(image.width - cut) / 2, (image.height - cut) / 2];
+    context.drawImage(
+      image,
+      sx,
+      sy,
+      cut,
+      cut,
+      spriteHalf - radius,
+      spriteHalf - radius,
+      2 * radius,
+      2 * radius,
+    );
+  }
+  let shape: MarkerShape | null = null;
+  try {
+    shape = measureShape(context.getImageData(0, 0, side, side), ratio, spriteHalf);
+  } catch {
+    // A picture the canvas may not read back: every marker is drawn.
+  }
+  return { picture: canvas, shape };
 }
 
 /** One drawing: the area of the map it covers, in layer points, and how the world maps to it. */
@@ -104,12 +148,10 @@ export class MarkerPainter {
   /** Whether the last picture held any marker; not known before the first. */
   private inked = true;
 
-  constructor(private readonly sprite: Sprite) {}
-
-  /** The picture of a job; none when a blank picture would stay blank. */
-  draw(job: MarkerJob): MarkerPicture | null {
+  /** The picture of a job, with the sprite of its ratio; none when a blank picture would stay blank. */
+  draw(job: MarkerJob, sprite: Sprite): MarkerPicture | null {
     if (job.places) this.places = job.places;
-    const { places, sprite } = this;
+    const { places } = this;
     const { scale, left, top, width, height } = job;
     // The circles' centres on the canvas, of the markers that reach it, in drawing order.
     const centres = new Int32Array(places.length);
@@ -124,13 +166,14 @@ export class MarkerPainter {
     const reaching = centres.subarray(0, inView);
     const shown = sprite.shape ? shownMarkers(reaching, sprite.shape, width, height) : whole(reaching);
     if (shown.index.length === 0 && !this.inked) return null;
-    return this.paint(reaching, shown, job);
+    return this.paint(reaching, shown, job, sprite.picture);
   }
 
   private paint(
     centres: Int32Array,
     shown: ShownMarkers,
     { width, height, ratio }: MarkerJob,
+    picture: OffscreenCanvas,
   ): MarkerPicture | null {
     // At a whole ratio a part of the picture lands on the very pixels the whole would paint;
     // resampled at a fractional one it may differ in the last bit, so there markers are drawn whole.
@@ -148,7 +191,6 @@ export class MarkerPainter {
     }
     context.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
     context.clearRect(left, top, wide, high);
-    const { picture } = this.sprite;
     for (let at = 0; at < parts.length; at += 4) {
       const [x, y] = [parts[at] as number, parts[at + 1] as number];
       const [partWide, partHigh] = [(parts[at + 2] as number) - x, (parts[at + 3] as number) - y];

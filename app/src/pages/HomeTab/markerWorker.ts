@@ -1,8 +1,12 @@
 import { prepareCover } from './markerCover';
-import { MarkerPainter, type MarkerJob, type MarkerPicture, type Sprite } from './markerDrawing';
+import { drawSprite, MarkerPainter, type MarkerJob, type MarkerPicture, type Sprite } from './markerDrawing';
 
-/** What the page sends the markers' worker: the sprite once, then jobs, one at a time. */
-export type MarkerWorkerMessage = { sprite: Sprite & { picture: ImageBitmap } } | { job: MarkerJob };
+/**
+ * What the page sends the markers' worker: the marker's picture for a pixel ratio, and jobs, one
+ * at a time, each answered once.
+ */
+export type MarkerWorkerMessage =
+  { sprite: { image: ImageBitmap | null; ratio: number } } | { job: MarkerJob };
 
 // The worker's own global; the page's library types know only the window.
 const scope = self as unknown as {
@@ -10,14 +14,30 @@ const scope = self as unknown as {
   postMessage(message: MarkerPicture | null, transfer: Transferable[]): void;
 };
 
-let painter: MarkerPainter | undefined;
+const painter = new MarkerPainter();
+const sprites = new Map<number, Sprite>();
+/** A job that came before the sprite of its ratio. */
+let waiting: MarkerJob | undefined;
+
+function answer(job: MarkerJob, sprite: Sprite): void {
+  const picture = painter.draw(job, sprite);
+  scope.postMessage(picture, picture ? [picture.bitmap] : []);
+}
 
 scope.addEventListener('message', ({ data }) => {
-  if ('sprite' in data) {
-    if (data.sprite.shape) prepareCover(data.sprite.shape);
-    painter = new MarkerPainter(data.sprite);
+  if ('job' in data) {
+    const sprite = sprites.get(data.job.ratio);
+    if (sprite) answer(data.job, sprite);
+    else waiting = data.job;
     return;
   }
-  const picture = painter?.draw(data.job) ?? null;
-  scope.postMessage(picture, picture ? [picture.bitmap] : []);
+  const { image, ratio } = data.sprite;
+  const sprite = drawSprite(image, ratio);
+  if (sprite.shape) prepareCover(sprite.shape);
+  sprites.set(ratio, sprite);
+  if (waiting?.ratio === ratio) {
+    const job = waiting;
+    waiting = undefined;
+    answer(job, sprite);
+  }
 });

@@ -17,48 +17,9 @@ export const newContext = (browser: Browser): Promise<BrowserContext> =>
     geolocation: tehran,
   });
 
-/** The page's own thread slowed `rate` times. */
-export async function throttled(page: Page, rate = 4): Promise<void> {
+export async function slowed(page: Page, rate = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/**
- * The markers' worker, once it starts after this, slowed `rate` times as well: Chromium slows a
- * page's thread but refuses to slow a worker's. Each message the worker takes is followed by
- * `rate - 1` times as long again of busy waiting, and what it sends meanwhile is held until
- * the wait is over, as a slower thread would have sent it.
- */
-export async function slowedWorker(page: Page, rate = 4): Promise<void> {
-  const shim = `(() => {
-    const [listen, post] = [self.addEventListener.bind(self), self.postMessage.bind(self)];
-    let held = null;
-    self.postMessage = (...message) => (held ? held.push(message) : post(...message));
-    self.addEventListener = (type, listener, options) =>
-      listen(type, type !== 'message' ? listener : (event) => {
-        held = [];
-        const start = performance.now();
-        try {
-          listener(event);
-        } finally {
-          const until = performance.now() + (performance.now() - start) * ${rate - 1};
-          while (performance.now() < until);
-          const sent = held;
-          held = null;
-          for (const message of sent) post(...message);
-        }
-      }, options);
-  })();\n`;
-  await page.route(/\/markerWorker-[\w-]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body: shim + (await response.text()) });
-  });
-}
-
-/** The page and the markers' worker slowed alike; the worker must not have started yet. */
-export async function slowed(page: Page, rate = 4): Promise<void> {
-  await slowedWorker(page, rate);
-  await throttled(page, rate);
 }
 
 // In-page code goes as text: the TypeScript loader would add helpers the page does not have.
@@ -200,8 +161,7 @@ export async function openReloading(
     list += 1;
     return route.fulfill({ contentType: 'application/json', body: requestList(count, list) });
   });
-  await slowedWorker(page);
   const reload = await openWithClock(page, url, token, count);
-  await throttled(page);
+  await slowed(page);
   return reload;
 }

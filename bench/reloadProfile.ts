@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
 import { loginToken, storeBeforeStart } from '../e2e/support/session';
-import { isNewList, newContext, openReloading, slowedWorker } from './homeMapPage';
+import { isNewList, newContext, openReloading } from './homeMapPage';
 import { requestList } from './requests';
 
 const maps = resolve(dirname(fileURLToPath(import.meta.url)), '../app/dist-maps/assets');
@@ -258,7 +258,6 @@ async function starts(browser: Browser, url: string, token: string): Promise<Bre
     await page.route(isNewList, (route) => route.fulfill({ contentType: 'application/json', body }));
     // A page of the same origin first, so that the app opens in the renderer being profiled.
     await page.goto(`${url}api/app/update`);
-    await slowedWorker(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     runs.push(

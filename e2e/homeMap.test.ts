@@ -1,4 +1,3 @@
-import type { Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pressBack, requestRecord, tehran, type RequestFixture } from './support/mainShell';
 import type { Api } from './support/api';
@@ -316,38 +315,6 @@ test.describe('the home map', () => {
     expect(distances.length).toBeGreaterThan(0);
     expect(Math.min(...distances)).toBeGreaterThan(20);
   });
-
-  for (const [fault, answer] of [
-    ['cannot load its script', (route: Route) => route.abort()],
-    [
-      'fails at its first drawing',
-      (route: Route) =>
-        route.fulfill({
-          contentType: 'text/javascript',
-          body: "addEventListener('message', () => { throw new Error('no canvas'); });",
-        }),
-    ],
-  ] as const)
-    test(`the markers are drawn in the page where their worker ${fault}`, async ({
-      page,
-      mainShell,
-      api,
-      homeMap,
-    }) => {
-      await page.route(/markerWorker-[\w-]+\.js$/, answer);
-      const place = { latitude: tehran.latitude + 0.01, longitude: tehran.longitude - 0.01 };
-      await api.lists({ '0': [requestRecord({ id: 61, canAccept: false, ...place })] });
-      await mainShell.open();
-      await expect.poll(() => homeMap.markerCount()).toBe(1);
-      const expected = await homeMap.markerPoint(place);
-      const offBy = async () => {
-        const box = await homeMap.drawnMarkersBox();
-        return box
-          ? Math.hypot(box.x + box.width / 2 - expected.x, box.y + box.height / 2 - expected.y)
-          : Infinity;
-      };
-      await expect.poll(offBy).toBeLessThanOrEqual(1);
-    });
 
   test('a marker beyond the drawn area is drawn where its request is once a drag brings it into view', async ({
     page,

@@ -1,15 +1,15 @@
-import {
-  DomUtil,
-  Layer,
-  type LeafletEvent,
-  type LeafletMouseEvent,
-  type Map as LeafletMap,
-  type Point,
-} from 'leaflet';
+import { DomUtil, Layer, type LeafletMouseEvent, type Map as LeafletMap, type Point } from 'leaflet';
 import type { RequestMarker } from '../../controllers/HomeLists';
-import { markerDrawer, type MarkerDrawer } from './markerDrawer';
-import { lift, radius, type MarkerPicture } from './markerDrawing';
+import { inNextTask, nextTask } from '../../core/slices';
+import { assetUrl, images } from '../../kit';
+import { measureShape, prepareCover, shownMarkers, type MarkerShape, type ShownMarkers } from './markerCover';
 
+/** The drawn circle: 40 px across, its centre 15 px above the request's position. */
+const radius = 20;
+const lift = 15;
+/** The black shadow's blur, and the room it takes around the circle. */
+const blur = 5;
+const spriteHalf = radius + 2 * blur;
 /** How far beyond the view the canvas reaches on each side, as a share of the view. */
 const padding = 0.1;
 const maxLatitude = 85.0511287798;
@@ -28,11 +28,139 @@ function worldPlaces(markers: readonly RequestMarker[]): Float64Array<ArrayBuffe
   return places;
 }
 
-/** A drawing asked of the drawer: where its area lies, for how many markers, in which view. */
-interface Asked {
+// Fetched as soon as the home map's code is loaded, so that a list that arrives waits for nothing.
+const picture = new Promise<HTMLImageElement | null>((resolve) => {
+  const image = new Image();
+  image.onload = () => resolve(image);
+  image.onerror = () => resolve(null);
+  image.src = assetUrl(images.markerIcon);
+});
+
+/** Every marker reaching the canvas drawn whole, for a picture whose shape could not be read. */
+function whole(centres: Int32Array): ShownMarkers {
+  const count = centres.length / 2;
+  const box = new Int32Array(4 * count);
+  for (let at = 0; at < count; at += 1) {
+    const [x, y] = [centres[2 * at] as number, centres[2 * at + 1] as number];
+    box.set([x - spriteHalf, y - spriteHalf, x + spriteHalf, y + spriteHalf], 4 * at);
+  }
+  return { index: Int32Array.from({ length: count }, (_, at) => at), box };
+}
+
+/** One marker drawn once, and how far it reaches; without a shape every marker is drawn. */
+interface Sprite {
+  picture: HTMLCanvasElement;
+  shape: MarkerShape | null;
+}
+const sprites = new Map<number, Promise<Sprite>>();
+
+/**
+ * One marker drawn once, shadow included, at the screen's pixel ratio; a plain circle without its
+ * picture. The drawing and its cover grid each take a task of their own: they are done before
+ * any list arrives, and not in the task that brings up the map.
+ */
+function sprite(ratio: number): Promise<Sprite> {
+  let made = sprites.get(ratio);
+  if (!made) {
+    made = picture
+      .then((image) => inNextTask(() => drawSprite(image, ratio)))
+      .then((drawn) =>
+        inNextTask(() => {
+          if (drawn.shape) prepareCover(drawn.shape);
+          return drawn;
+        }),
+      );
+    sprites.set(ratio, made);
+  }
+  return made;
+}
+
+function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 2 * spriteHalf * ratio;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return { picture: canvas, shape: null };
+  context.scale(ratio, ratio);
+  context.beginPath();
+  context.arc(spriteHalf, spriteHalf, radius, 0, 2 * Math.PI);
+  context.shadowColor = '#000000';
+  context.shadowBlur = blur * ratio;
+  // The theme's primary colour; a canvas cannot read the stylesheet's variable.
+  context.fillStyle = '#ff8c00';
+  context.fill();
+  if (image) {
+    context.shadowColor = 'transparent';
+    context.clip();
+    // Cover: the picture fills the circle, cut to its shorter side.
+    const side = Math.min(image.width, image.height);
+    const [sx, sy] = [(image.width - side) / 2, (image.height - side) / 2];
+    context.drawImage(
+      image,
+      sx,
+      sy,
+      side,
+      side,
+      spriteHalf - radius,
+      spriteHalf - radius,
+      2 * radius,
+      2 * radius,
+    );
+  }
+  let shape: MarkerShape | null = null;
+  try {
+    shape = measureShape(context.getImageData(0, 0, canvas.width, canvas.height), ratio, spriteHalf);
+  } catch {
+    // A picture the canvas may not read back: every marker is drawn.
+  }
+  return { picture: canvas, shape };
+}
+
+/**
+ * The part of each shown marker that is drawn, as left, top, right and bottom on the canvas (the
+ * whole picture unless `cut`), and the span of them all within the canvas; an empty span at the
+ * top left when none is.
+ */
+function drawnParts(
+  centres: Int32Array,
+  { index, box }: ShownMarkers,
+  width: number,
+  height: number,
+  cut: boolean,
+): { parts: Int32Array; span: [number, number, number, number] } {
+  const parts = new Int32Array(4 * index.length);
+  let [left, top, right, bottom] = [width, height, 0, 0];
+  // Plain numbers, nothing allocated a marker: this runs cold, on a slow phone.
+  for (let at = 0; at < index.length; at += 1) {
+    const marker = index[at] as number;
+    const x = (centres[2 * marker] as number) - spriteHalf;
+    const y = (centres[2 * marker + 1] as number) - spriteHalf;
+    const l = cut ? Math.max(x, box[4 * at] as number) : x;
+    const t = cut ? Math.max(y, box[4 * at + 1] as number) : y;
+    const r = cut ? Math.min(x + 2 * spriteHalf, box[4 * at + 2] as number) : x + 2 * spriteHalf;
+    const b = cut ? Math.min(y + 2 * spriteHalf, box[4 * at + 3] as number) : y + 2 * spriteHalf;
+    parts[4 * at] = l;
+    parts[4 * at + 1] = t;
+    parts[4 * at + 2] = r;
+    parts[4 * at + 3] = b;
+    if (r <= l || b <= t) continue;
+    left = Math.min(left, l);
+    top = Math.min(top, t);
+    right = Math.max(right, r);
+    bottom = Math.max(bottom, b);
+  }
+  left = Math.max(0, left);
+  top = Math.max(0, top);
+  right = Math.min(width, right);
+  bottom = Math.min(height, bottom);
+  return { parts, span: right > left && bottom > top ? [left, top, right, bottom] : [0, 0, 0, 0] };
+}
+
+/** A picture drawn off screen, and where it goes on the map. */
+interface Drawing {
+  surface: OffscreenCanvas;
   min: Point;
-  count: number;
-  view: number;
+  width: number;
+  height: number;
 }
 
 /**
@@ -41,34 +169,28 @@ interface Asked {
  * elements to style, lay out and paint. A tap on a drawn circle opens its request (the last
  * drawn on top wins); the canvas itself takes no touch, so the map drags and zooms under it.
  *
- * The markers are drawn off the page's thread and the shown canvas takes each finished picture
- * whole: a 2D canvas on the page was copied anew for the compositor in each of the frames that
- * followed its drawing (some megabytes, 20 to 30 ms each on a slowed CPU), where a picture
- * handed over is not. One drawing is asked at a time; what changes meanwhile is drawn after it.
+ * The markers are drawn off screen and the shown canvas takes the finished picture whole: a 2D
+ * canvas on the page was copied anew for the compositor in each of the frames that followed its
+ * drawing (some megabytes, 20 to 30 ms each on a slowed CPU), where a picture handed over is not.
  */
 export class MarkerCanvas extends Layer {
   private readonly canvas = DomUtil.create('canvas');
+  /** Where the markers are drawn; handed to the shown canvas once done. */
+  private surface: OffscreenCanvas | undefined;
+  /** A drawing that waits for its task to be shown, the latest only. */
+  private pending: Drawing | undefined;
   private map: LeafletMap | undefined;
-  private drawer: MarkerDrawer | undefined;
+  private sprite: Sprite | undefined;
   private ratio = 1;
   private markers: readonly RequestMarker[] = [];
   private places = new Float64Array(0);
-  /** Whether the drawer has yet to be sent these places. */
-  private placesMoved = false;
   /** The layer points the canvas covers, and at which zoom. */
   private drawn: { min: Point; max: Point; zoom: number } | undefined;
   private frame = 0;
-  /** The drawing asked and not answered yet, and whether another is wanted after it. */
-  private asked: Asked | undefined;
-  private again = false;
-  /** Whether the canvas may show a marker. */
+  /** Whether the canvas holds any marker. */
   private inked = false;
-  /**
-   * Counts the changes of view that move the layer's points (a zoom, a reset), so that a picture
-   * drawn for the view before is never shown; and whether a zoom is under way.
-   */
-  private view = 0;
-  private zooming = false;
+  /** Whether a drawing of new markers waits for its task. */
+  private drawing = false;
 
   constructor(private readonly onOpen: (requestId: number) => void) {
     super();
@@ -77,12 +199,19 @@ export class MarkerCanvas extends Layer {
     this.canvas.setAttribute('aria-hidden', 'true');
   }
 
-  /** Draws these markers in place of the ones before. */
+  /**
+   * Draws these markers in place of the ones before, in a task of its own: not in the one that
+   * brought the list, which has the rest of the screen to draw.
+   */
   setMarkers(markers: readonly RequestMarker[]): void {
     this.markers = markers;
     this.places = worldPlaces(markers);
-    this.placesMoved = true;
-    this.redraw();
+    if (this.drawing) return;
+    this.drawing = true;
+    nextTask(() => {
+      this.drawing = false;
+      this.redraw();
+    });
   }
 
   override onAdd(map: LeafletMap): this {
@@ -90,30 +219,24 @@ export class MarkerCanvas extends Layer {
     map.getPane('markerPane')?.appendChild(this.canvas);
     map.on('move moveend', this.follow, this);
     map.on('zoomstart', this.hide, this);
-    map.on('viewprereset', this.leave, this);
     map.on('zoomend viewreset resize', this.redraw, this);
     map.on('click', this.tap, this);
     this.ratio = window.devicePixelRatio || 1;
-    this.drawer = markerDrawer(this.ratio, (picture) => this.answered(picture));
-    this.placesMoved = true;
-    this.redraw();
+    void sprite(this.ratio).then((made) => {
+      this.sprite = made;
+      this.redraw();
+    });
     return this;
   }
 
   override onRemove(map: LeafletMap): this {
     map.off('move moveend', this.follow, this);
     map.off('zoomstart', this.hide, this);
-    map.off('viewprereset', this.leave, this);
     map.off('zoomend viewreset resize', this.redraw, this);
     map.off('click', this.tap, this);
     cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.drawer?.close();
-    this.drawer = undefined;
-    this.asked = undefined;
-    this.again = false;
-    this.zooming = false;
-    this.leave();
+    this.pending = undefined;
     this.canvas.remove();
     this.map = undefined;
     this.drawn = undefined;
@@ -122,14 +245,7 @@ export class MarkerCanvas extends Layer {
 
   private hide(): void {
     // Drawn for one zoom, the markers would stand in the wrong places while the zoom changes.
-    this.zooming = true;
-    this.leave();
-  }
-
-  /** The layer's points are about to move: neither the picture shown nor one asked stands after. */
-  private leave(): void {
     this.canvas.style.visibility = 'hidden';
-    this.view += 1;
   }
 
   /** Redraws once the view has left the drawn area, at most once a frame. */
@@ -160,64 +276,102 @@ export class MarkerCanvas extends Layer {
     return { min, width: size.x + 2 * pad.x, height: size.y + 2 * pad.y };
   }
 
-  private redraw(event?: LeafletEvent): void {
-    if (event?.type === 'zoomend') this.zooming = false;
-    // A move before this asked for a redraw in the next frame: this one, or the one it waits
-    // for, covers the view.
+  private redraw(): void {
+    // A move before this asked for a redraw in the next frame: this one covers the view, or the
+    // one that waits for the sprite will.
     cancelAnimationFrame(this.frame);
     this.frame = 0;
-    const { map, drawer } = this;
-    if (!map || !drawer || this.zooming) return;
-    if (this.asked) {
-      this.again = true;
-      return;
-    }
+    const { map, sprite } = this;
+    if (!map || !sprite) return;
     const { min, width, height } = this.area(map);
     const { scale, origin } = this.pixels(map);
+    const [left, top] = [origin.x + min.x, origin.y + min.y];
+    const { places } = this;
+    // The circles' centres on the canvas, of the markers that reach it, in drawing order.
+    const centres = new Int32Array(places.length);
+    let inView = 0;
+    for (let index = 0; index < places.length; index += 2) {
+      const x = Math.round((places[index] as number) * scale) - left;
+      const y = Math.round((places[index + 1] as number) * scale) - lift - top;
+      if (x < -spriteHalf || y < -spriteHalf || x > width + spriteHalf || y > height + spriteHalf) continue;
+      centres[inView++] = x;
+      centres[inView++] = y;
+    }
+    const reaching = centres.subarray(0, inView);
+    // Markers that later ones paint over entirely are not drawn, nor the parts of the others that
+    // they paint over: a dense list costs what shows.
+    const shown = sprite.shape ? shownMarkers(reaching, sprite.shape, width, height) : whole(reaching);
+    // A blank canvas that stays blank is left alone: there is nothing to hand over.
     this.drawn = { min, max: min.add([width, height]), zoom: map.getZoom() };
-    this.asked = { min, count: this.markers.length, view: this.view };
-    // A blank canvas that stays blank needs no drawing; the drawer is sent the places later.
-    if (this.markers.length === 0 && !this.inked) return this.answered(null);
-    const places = this.placesMoved ? this.places : undefined;
-    this.placesMoved = false;
-    drawer.draw({
-      places,
-      scale,
-      left: origin.x + min.x,
-      top: origin.y + min.y,
-      width,
-      height,
-      ratio: this.ratio,
-    });
+    if (shown.index.length > 0 || this.inked) this.paint(reaching, shown, min, width, height);
+    else this.show();
   }
 
   /**
-   * Shows the picture of the drawing asked, unless the view has moved the layer's points since;
-   * then asks for what changed meanwhile. A blank picture that stays blank comes as none.
+   * Draws the markers off screen; a task later, the shown canvas takes the picture, its place
+   * and its size at once, so that it never shows a picture where another belongs. The picture
+   * is only made (rasterised) as it is handed over: in the task of its own, not in this one.
+   * It spans only what the markers cover: each picture is allocated, rasterised and copied for
+   * the compositor anew, pixel by pixel, and markers close together leave most of the area bare.
    */
-  private answered(picture: MarkerPicture | null): void {
-    const { asked, canvas } = this;
-    this.asked = undefined;
-    const shown = canvas.getContext('bitmaprenderer');
-    if (asked && this.map && asked.view === this.view && !this.zooming) {
-      if (picture && shown) {
-        DomUtil.setPosition(canvas, asked.min.add([picture.left, picture.top]));
-        if (canvas.width !== picture.bitmap.width || canvas.height !== picture.bitmap.height) {
-          canvas.width = picture.bitmap.width;
-          canvas.height = picture.bitmap.height;
-          canvas.style.width = `${picture.width}px`;
-          canvas.style.height = `${picture.height}px`;
-        }
-        shown.transferFromImageBitmap(picture.bitmap);
-      }
-      this.inked = picture !== null && asked.count > 0;
-      canvas.style.visibility = '';
-      canvas.dataset.markers = String(asked.count);
-    } else picture?.bitmap.close();
-    if (this.again) {
-      this.again = false;
-      this.redraw();
+  private paint(centres: Int32Array, shown: ShownMarkers, min: Point, width: number, height: number): void {
+    const { sprite, ratio } = this;
+    // At a whole ratio a part of the picture lands on the very pixels the whole would paint;
+    // resampled at a fractional one it may differ in the last bit, so there markers are drawn whole.
+    const { parts, span } = drawnParts(centres, shown, width, height, Number.isInteger(ratio));
+    const [left, top] = [span[0], span[1]];
+    const [wide, high] = [Math.max(1, span[2] - left), Math.max(1, span[3] - top)];
+    const [pixelsWide, pixelsHigh] = [Math.round(wide * ratio), Math.round(high * ratio)];
+    const surface = this.surface ?? new OffscreenCanvas(pixelsWide, pixelsHigh);
+    this.surface = surface;
+    const context = surface.getContext('2d');
+    if (!context) return;
+    if (surface.width !== pixelsWide || surface.height !== pixelsHigh) {
+      surface.width = pixelsWide;
+      surface.height = pixelsHigh;
     }
+    context.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
+    context.clearRect(left, top, wide, high);
+    const picture = sprite?.picture;
+    if (picture)
+      for (let at = 0; at < parts.length; at += 4) {
+        const [x, y] = [parts[at] as number, parts[at + 1] as number];
+        const [partWide, partHigh] = [(parts[at + 2] as number) - x, (parts[at + 3] as number) - y];
+        if (partWide <= 0 || partHigh <= 0) continue;
+        // Where the part lies within the marker's own picture.
+        const marker = (shown.index[at / 4] as number) * 2;
+        const sx = (x - ((centres[marker] as number) - spriteHalf)) * ratio;
+        const sy = (y - ((centres[marker + 1] as number) - spriteHalf)) * ratio;
+        context.drawImage(picture, sx, sy, partWide * ratio, partHigh * ratio, x, y, partWide, partHigh);
+      }
+    this.inked = picture !== undefined && shown.index.length > 0;
+    const waiting = this.pending !== undefined;
+    this.pending = { surface, min: min.add([left, top]), width: wide, height: high };
+    if (!waiting) nextTask(() => this.present());
+  }
+
+  /** Hands the latest drawing to the shown canvas. */
+  private present(): void {
+    const { pending, canvas } = this;
+    this.pending = undefined;
+    const shown = canvas.getContext('bitmaprenderer');
+    if (!pending || !this.map || !shown) return;
+    const { surface, min, width, height } = pending;
+    DomUtil.setPosition(canvas, min);
+    if (canvas.width !== surface.width || canvas.height !== surface.height) {
+      canvas.width = surface.width;
+      canvas.height = surface.height;
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+    }
+    shown.transferFromImageBitmap(surface.transferToImageBitmap());
+    this.show();
+  }
+
+  private show(): void {
+    const { canvas } = this;
+    canvas.style.visibility = '';
+    canvas.dataset.markers = String(this.markers.length);
   }
 
   /** The world's size in pixels at the map's zoom, and the pixel of the layer's origin. */

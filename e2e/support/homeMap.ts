@@ -138,12 +138,16 @@ export class HomeMap {
   async changedPixels(): Promise<Point[]> {
     const { kept } = this;
     if (!kept) throw new Error('no pixels kept');
-    return (await this.shownPixels()).evaluate(({ image: now, left, top, ratio }, { image: before }) => {
-      if (before.width !== now.width || before.height !== now.height)
-        throw new Error('the canvas changed size');
+    return (await this.shownPixels()).evaluate(({ image: now, left, top, ratio }, before) => {
+      // The picture spans only what its markers cover: pixel by pixel compares only in one place.
+      if (
+        [before.image.width, before.image.height, before.left, before.top].join() !==
+        [now.width, now.height, left, top].join()
+      )
+        throw new Error('the canvas moved or changed size');
       const changed: { x: number; y: number }[] = [];
       for (let at = 0; at < now.data.length; at += 4)
-        if ([0, 1, 2, 3].some((c) => now.data[at + c] !== before.data[at + c])) {
+        if ([0, 1, 2, 3].some((c) => now.data[at + c] !== before.image.data[at + c])) {
           const pixel = at / 4;
           changed.push({
             x: left + ((pixel % now.width) + 0.5) / ratio,

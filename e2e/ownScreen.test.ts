@@ -9,15 +9,17 @@ import { centreOf, Finger, hold, touchAt, touchable } from './support/touch';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const home = (page: Page) => page.locator('[data-page="MainPage"]');
 
-/** Two quick taps of a finger at the target's centre, the second 150 ms after the first began. */
+/**
+ * Two quick taps of a finger at the target's centre, the second 150 ms after the first began.
+ * The touches are sent without waiting for each to be handled: on a loaded machine those round
+ * trips would stretch the pair beyond a double tap, into two taps of their own.
+ */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   const at = await touchable(target);
   const finger = await Finger.on(page);
-  await finger.down(at);
-  await finger.up();
+  const first = [finger.down(at), finger.up()];
   await page.waitForTimeout(150);
-  await finger.down(at);
-  await finger.up();
+  await Promise.all([...first, finger.down(at), finger.up()]);
 }
 
 test.describe('an answer lands on the screen that asked for it', () => {

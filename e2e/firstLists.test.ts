@@ -82,3 +82,27 @@ test('a reload while the profile is on its way starts signed in, and the lists g
   await expectRequestsShown(page);
   expect(statusesOf(lists)).toEqual(['2,4', '0', '2,4', '0']);
 });
+
+test('a list lost after the map has taken it for its first is asked for again, and its markers come', async ({
+  page,
+  server,
+  api,
+}) => {
+  const lists = api.record('vosmar/requests');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/api/vosmar/requests') && url.searchParams.get('status') === '0',
+    async (route) => {
+      if (asked++ > 0) return route.fallback();
+      await held;
+      return route.abort('connectionreset');
+    },
+  );
+  await signInAsDemo(page, server);
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+  release();
+  await expectRequestsShown(page);
+  expect(statusesOf(lists).filter((status) => status === '0')).toHaveLength(2);
+});

@@ -153,5 +153,25 @@ describe('the home lists', () => {
       lists.reloadPeriodically(vi.fn());
       expect(searches()).toHaveLength(6);
     });
+
+    it('a run ahead that fails once a start has taken it is run again in its stead, while that start lasts', async () => {
+      // Each answer is settled as its request is sent: these two fail, on their way as the start takes them.
+      http.answer('vosmar/requests', { status: 500, body: '{}' });
+      lists.getReqItemAhead();
+      const runs = vi.fn();
+      lists.reloadPeriodically(runs);
+      http.answer('vosmar/requests', list());
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(searches()).toHaveLength(4);
+      expect(req.reqListLoading).toBe(false);
+      // its listener ran once, for the run ahead: the camera is not put back again
+      expect(runs).toHaveBeenCalledTimes(1);
+
+      http.answer('vosmar/requests', { status: 500, body: '{}' });
+      lists.getReqItemAhead();
+      lists.reloadPeriodically(runs)();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(searches()).toHaveLength(6);
+    });
   });
 });

@@ -27,8 +27,11 @@ export const aheadForMs = 60_000;
  */
 export class HomeLists {
   private timer: ReturnType<typeof setInterval> | undefined;
-  /** The run begun ahead of the home map, and whether it has failed. */
-  private ahead: { at: number; failed: boolean } | undefined;
+  /**
+   * The run begun ahead of the home map, whether it has failed, and what a start that took it
+   * for its own first run does should it fail after all.
+   */
+  private ahead: { at: number; failed: boolean; whenFailed?: () => void } | undefined;
 
   constructor(
     private readonly req: RequestFunction,
@@ -91,17 +94,19 @@ export class HomeLists {
    * first one, unless it has failed by then.
    */
   getReqItemAhead(): void {
-    const ahead = { at: Date.now(), failed: false };
+    const ahead: NonNullable<HomeLists['ahead']> = { at: Date.now(), failed: false };
     this.ahead = ahead;
     void this.reload().then((loaded) => {
-      if (!loaded) ahead.failed = true;
+      if (loaded) return;
+      ahead.failed = true;
+      ahead.whenFailed?.();
     });
   }
 
   /**
    * Runs `getReqItem` now (unless a run begun ahead of it stands for it) and every 600 s, each
    * time followed by `onRun`, until the returned function or `dispose` ends it. A second start
-   * ends the first.
+   * ends the first. Should the run ahead fail after all, `getReqItem` runs then, in its stead.
    */
   reloadPeriodically(onRun: () => void, everyMs: number = reloadEveryMs): () => void {
     this.dispose();
@@ -111,10 +116,15 @@ export class HomeLists {
       this.getReqItem();
       onRun();
     };
-    if (ahead !== undefined && !ahead.failed && Date.now() - ahead.at < aheadForMs) onRun();
-    else run();
     const timer = setInterval(run, everyMs);
     this.timer = timer;
+    if (ahead !== undefined && !ahead.failed && Date.now() - ahead.at < aheadForMs) {
+      // Its listener has run already: the camera is not put back a second time.
+      ahead.whenFailed = () => {
+        if (this.timer === timer) this.getReqItem();
+      };
+      onRun();
+    } else run();
     return () => {
       if (this.timer === timer) this.dispose();
     };

@@ -2,6 +2,7 @@
 // to every marker drawn and the page idle, the pulse's frames, and the heap over a long shift of
 // 600 s reloads of the server's own lists. Prints figures only.
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { isNewList } from '../e2e/support/api';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
 import { loginToken, storeBeforeStart } from '../e2e/support/session';
@@ -9,7 +10,6 @@ import {
   answerBefore,
   drawnAfterAnswer,
   idleAfter,
-  isNewList,
   newContext,
   openReloading,
   openWithClock,

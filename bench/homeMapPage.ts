@@ -1,5 +1,6 @@
 // The home map in a phone-sized page, shared by the map's benchmark scripts.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { isNewList } from '../e2e/support/api';
 import { tehran } from '../e2e/support/mainShell';
 import { storeBeforeStart } from '../e2e/support/session';
 import { requestList } from './requests';
@@ -115,9 +116,6 @@ export async function idleAfter(page: Page, start: string, frame: number): Promi
 
 /** The last answer of the new requests that arrived before `frame`, on the page's clock. */
 export const answerBefore = (frame: number) => `window.listAnswers.filter((end) => end <= ${frame}).at(-1)`;
-
-export const isNewList = (u: URL) =>
-  u.pathname.endsWith('/api/vosmar/requests') && u.searchParams.get('status') === '0';
 
 /**
  * Opens the home map with a fake clock, so that its 600 s reloads can be run at will; each run

@@ -7,10 +7,11 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isNewList } from '../e2e/support/api';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
 import { loginToken, storeBeforeStart } from '../e2e/support/session';
-import { isNewList, newContext, openReloading } from './homeMapPage';
+import { newContext, openReloading } from './homeMapPage';
 import { requestList } from './requests';
 
 const maps = resolve(dirname(fileURLToPath(import.meta.url)), '../app/dist-maps/assets');

@@ -1,18 +1,11 @@
 // One sign-in measured from the tap on the sign-in button to the home map idle, shared by the
 // sign-in benchmark and the comparison of two builds.
 import type { Browser } from '@playwright/test';
+import { isNewList } from '../e2e/support/api';
 import type { DevServer } from '../e2e/support/server';
 import { demo } from '../e2e/support/session';
 import { loginScreen, openLogin } from '../e2e/support/wayIn';
-import {
-  drawnAfterAnswer,
-  idleAfter,
-  isNewList,
-  newContext,
-  reportDrawing,
-  slowed,
-  type Idle,
-} from './homeMapPage';
+import { drawnAfterAnswer, idleAfter, newContext, reportDrawing, slowed, type Idle } from './homeMapPage';
 import { requestList } from './requests';
 
 /** The longer list of each pair of starts; the other has none. */

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import type { Api } from './support/api';
+import { isNewList, type Api } from './support/api';
 import { expect, test } from './support/fixtures';
 import type { DevServer } from './support/server';
 import { loginToken, storeBeforeStart } from './support/session';
@@ -58,10 +58,7 @@ test('a list lost at sign-in is asked for again once the map is up, and its mark
 }) => {
   const { lists, profile } = await listsWithProfileHeld(api);
   let lost = 0;
-  await page.route(
-    (url) => url.pathname.endsWith('/api/vosmar/requests') && url.searchParams.get('status') === '0',
-    (route) => (lost++ === 0 ? route.abort('connectionreset') : route.fallback()),
-  );
+  await page.route(isNewList, (route) => (lost++ === 0 ? route.abort('connectionreset') : route.fallback()));
   await signInAsDemo(page, server);
   await expect.poll(() => lost).toBe(1);
   profile.release();
@@ -92,14 +89,11 @@ test('a list lost after the map has taken it for its first is asked for again, a
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = 0;
-  await page.route(
-    (url) => url.pathname.endsWith('/api/vosmar/requests') && url.searchParams.get('status') === '0',
-    async (route) => {
-      if (asked++ > 0) return route.fallback();
-      await held;
-      return route.abort('connectionreset');
-    },
-  );
+  await page.route(isNewList, async (route) => {
+    if (asked++ > 0) return route.fallback();
+    await held;
+    return route.abort('connectionreset');
+  });
   await signInAsDemo(page, server);
   await expect(page.locator('.leaflet-container')).toBeVisible();
   release();

@@ -6,6 +6,9 @@ const listAnswer = (post: unknown[]) => ({ status: true, message: '', post, coun
 /** Whether a request goes to `path` of the server's interface, whatever its query. */
 export const isTo = (path: string) => (url: URL) => url.pathname.endsWith(`/api/${path}`);
 
+/** The list of new requests, the home map's markers and cards. */
+export const isNewList = (url: URL) => isTo('vosmar/requests')(url) && url.searchParams.get('status') === '0';
+
 /** Fulfils a route with the server's own answer, the first element of `post` changed by `patch`. */
 export function withFirstPost(patch: Record<string, unknown>): (route: Route) => Promise<void> {
   return async (route) => {

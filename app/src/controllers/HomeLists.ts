@@ -20,6 +20,16 @@ const pageName = 'HomeTabPage';
 export const aheadForMs = 60_000;
 
 /**
+ * A run begun ahead of the home map, whether it has failed, and what a start that took it for its
+ * own first run does should it fail after all.
+ */
+interface AheadRun {
+  at: number;
+  failed: boolean;
+  whenFailed?: () => void;
+}
+
+/**
  * The home map's lists, one owner for the whole process. `getReqItem` reloads the active and the
  * new requests; the carousel's, today's and the markers' lists are computed from the new requests
  * last read, in the server's order, so reloads that overlap never file a request twice and a
@@ -27,11 +37,7 @@ export const aheadForMs = 60_000;
  */
 export class HomeLists {
   private timer: ReturnType<typeof setInterval> | undefined;
-  /**
-   * The run begun ahead of the home map, whether it has failed, and what a start that took it
-   * for its own first run does should it fail after all.
-   */
-  private ahead: { at: number; failed: boolean; whenFailed?: () => void } | undefined;
+  private ahead: AheadRun | undefined;
 
   constructor(
     private readonly req: RequestFunction,
@@ -94,7 +100,7 @@ export class HomeLists {
    * first one, unless it has failed by then.
    */
   getReqItemAhead(): void {
-    const ahead: NonNullable<HomeLists['ahead']> = { at: Date.now(), failed: false };
+    const ahead: AheadRun = { at: Date.now(), failed: false };
     this.ahead = ahead;
     void this.reload().then((loaded) => {
       if (loaded) return;

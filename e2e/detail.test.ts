@@ -150,7 +150,7 @@ test('accepting: grey while the slot is full, a refusal is shown and the hold wo
 
   await page.getByRole('button', { name: 'بازگشت' }).click();
   current = pickupRecord(911, { status: 0, canAccept: true });
-  await requestLists.details(911).click();
+  await requestLists.showDetail(911);
   await accept.click();
   await expect(toast(page)).toHaveText('برای تایید درخواست دکمه را نگه دارید');
   await hold(page, accept);

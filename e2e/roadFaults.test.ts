@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { shiftSwitch, trackerFrame } from './support/mainShell';
-import { acceptableIds, deliveryCode, fa, ownIds } from './support/pickup';
+import { acceptableIds, deliveryCode, ownIds } from './support/pickup';
 import { testOnTheRoad, type Road } from './support/roadFaults';
 import { loginToken, readStored } from './support/session';
 import { loginScreen, openLogin } from './support/wayIn';
@@ -22,8 +22,7 @@ async function openOwnDetail(road: Road, state: 2 | 4): Promise<number> {
   await road.mainShell.open();
   const id = await firstRequest(road, state);
   await road.requestLists.openActive();
-  await road.requestLists.details(id).click();
-  await expect(road.detail.box('درخواست')).toContainText(fa(id));
+  await road.requestLists.showDetail(id);
   return id;
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
-import { deliveryCode, fa, firstOnTheWay, inventory } from './support/pickup';
+import { deliveryCode, firstOnTheWay, inventory } from './support/pickup';
 import { readStored } from './support/session';
 import { hold } from './support/touch';
 
@@ -22,8 +22,7 @@ test('the weights typed stay over a back press and a reload, and leave the phone
   const edits = api.record('vosmar/editrequest');
   const receives = api.record('vosmar/receiverequest');
   const openDetail = async () => {
-    await requestLists.details(id).click();
-    await expect(detail.box('درخواست')).toContainText(fa(id));
+    await requestLists.showDetail(id);
   };
   // 1.00016 kg of paper earns 2,500.4 toman and 1.2002 kg of carton 2,400.4: each line is
   // credited in whole toman, 4,900 in all, not the 4,901 of their exact sum

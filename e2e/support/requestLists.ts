@@ -36,11 +36,19 @@ export class RequestLists {
     return this.card(id).getByRole('button', { name: 'جزئیات' });
   }
 
+  /**
+   * From a card to its request's details, once they are drawn: until then the card's own
+   * "تایید درخواست" is the one on screen, and a locator resolved to it stays on it under the detail.
+   */
+  async showDetail(id: number): Promise<void> {
+    await this.details(id).click();
+    await expect(this.page.getByRole('region', { name: 'درخواست', exact: true })).toContainText(fa(id));
+  }
+
   /** From the map to the list and the details of the request with this number. */
   async openDetail(id: number, tab: ListTab = 'درخواست های امروز'): Promise<void> {
     await this.open();
     await this.tab(tab).click();
-    await this.details(id).click();
-    await expect(this.page.getByRole('region', { name: 'درخواست', exact: true })).toContainText(fa(id));
+    await this.showDetail(id);
   }
 }

@@ -4,23 +4,13 @@ import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
 import { removeBuiltIns } from './support/olderWebView';
 import { acceptableIds } from './support/pickup';
-import { centreOf, Finger, hold, touchAt, touchable } from './support/touch';
+import { centreOf, hold, touchAt, touchable, twoTaps } from './support/touch';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const home = (page: Page) => page.locator('[data-page="MainPage"]');
 
-/**
- * Two quick taps of a finger at the target's centre, the second 150 ms after the first began.
- * The touches are sent without waiting for each to be handled: on a loaded machine those round
- * trips would stretch the pair beyond a double tap, into two taps of their own.
- */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const at = await touchable(target);
-  const finger = await Finger.on(page);
-  const first = [finger.down(at), finger.up()];
-  await page.waitForTimeout(150);
-  await Promise.all([...first, finger.down(at), finger.up()]);
-}
+/** A double tap: the second 150 ms after the first began. */
+const doubleTap = (page: Page, target: Locator) => twoTaps(page, target, 150);
 
 test.describe('an answer lands on the screen that asked for it', () => {
   test('a ticket sent, then back to the messages: its late answer closes nothing more', async ({
@@ -165,7 +155,8 @@ test('while the next screen is still being drawn, the one it replaces takes no t
   await expect(heading(page, 'پروفایل')).toBeVisible();
   await pressBack(page);
   await expect(home(page)).toBeVisible();
-  await expect(heading(page, 'پروفایل')).toHaveCount(0);
+  // Gone, not only faded out: the check below counts the headings in the page.
+  await expect(page.locator('h1')).toHaveCount(0);
 
   // A slow phone takes a while to draw the profile; a second tap comes meanwhile.
   const cdp = await page.context().newCDPSession(page);

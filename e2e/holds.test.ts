@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { shiftSwitch } from './support/mainShell';
-import { envelope, pickupRecord } from './support/pickup';
+import type { PageObjects } from './support/fixtures';
+import { pressBack, shiftSwitch } from './support/mainShell';
+import { acceptableIds, envelope, firstOnTheWay, ownIds, pickupRecord } from './support/pickup';
 import { recordToasts } from './support/toasts';
 import { centreOf, Finger, hold, touchable, type Point } from './support/touch';
 
@@ -178,4 +179,94 @@ test.describe('the shift switch, held', () => {
       expect(await toasts()).toHaveLength(1);
     });
   }
+});
+
+/** One hold-to-act step: the screen it is held on, reached signed in, and the call it sends. */
+interface HeldStep {
+  name: string;
+  path: string;
+  /** Opens the step's screen and returns its button. */
+  reach: (
+    screens: Pick<PageObjects, 'server' | 'requestLists' | 'detail'> & { page: Page; token: string },
+  ) => Promise<Locator>;
+}
+
+const heldSteps: HeldStep[] = [
+  {
+    name: 'accept on the detail',
+    path: 'vosmar/acceptrequest',
+    reach: async ({ server, token, requestLists, detail }) => {
+      const [id] = await acceptableIds(server, token);
+      await requestLists.openDetail(id!, 'کل درخواست ها');
+      return detail.button('تایید درخواست');
+    },
+  },
+  {
+    name: 'accept on a list card',
+    path: 'vosmar/acceptrequest',
+    reach: async ({ server, token, requestLists }) => {
+      const [id] = await acceptableIds(server, token);
+      await requestLists.open();
+      await requestLists.tab('کل درخواست ها').click();
+      return requestLists.accept(id!);
+    },
+  },
+  {
+    name: 'move to the customer',
+    path: 'vosmar/movingtocustomer',
+    reach: async ({ server, token, requestLists, detail }) => {
+      const [id] = await ownIds(server, token, 2);
+      await requestLists.openActive();
+      await requestLists.showDetail(id!);
+      return detail.button('حرکت به سمت مشتری');
+    },
+  },
+  {
+    name: 'collect',
+    path: 'vosmar/editrequest',
+    reach: async ({ server, token, requestLists, detail }) => {
+      const id = await firstOnTheWay(server, token);
+      await requestLists.openActive();
+      await requestLists.showDetail(id);
+      await detail.weightField('کاغذ و کتاب').fill('2');
+      return detail.button('جمع آوری');
+    },
+  },
+  { name: 'the shift switch', path: 'vosmar/addshift', reach: async ({ page }) => shiftSwitch(page) },
+];
+
+test.describe('a hold ends with its screen and sends nothing', () => {
+  const leaves: { how: string; leave: (page: Page) => Promise<void> }[] = [
+    { how: 'a system back', leave: pressBack },
+    {
+      how: 'the app hidden',
+      leave: (page) =>
+        page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }),
+    },
+  ];
+  for (const step of heldSteps)
+    for (const { how, leave } of leaves)
+      test(`${step.name}: ${how} 300 ms into the hold, the finger kept down`, async ({
+        page,
+        mainShell,
+        api,
+        server,
+        requestLists,
+        detail,
+      }) => {
+        const token = await mainShell.open();
+        const button = await step.reach({ page, server, requestLists, detail, token });
+        const sent = api.record(step.path);
+        const finger = await Finger.on(page);
+        await finger.down(await touchable(button));
+        await page.waitForTimeout(300);
+        await leave(page);
+        await page.waitForTimeout(600);
+        await finger.up();
+        await page.waitForTimeout(300);
+        expect(sent).toHaveLength(0);
+      });
 });

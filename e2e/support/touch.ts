@@ -69,6 +69,19 @@ export async function touchable(target: Locator): Promise<Point> {
 }
 
 /**
+ * Two quick taps of a finger at the target's centre, the second `apartMs` after the first began.
+ * The touches are sent without waiting for each to be handled: on a loaded machine those round
+ * trips would stretch the pair apart, into two taps of their own.
+ */
+export async function twoTaps(page: Page, target: Locator, apartMs: number): Promise<void> {
+  const at = await touchable(target);
+  const finger = await Finger.on(page);
+  const first = [finger.down(at), finger.up()];
+  await page.waitForTimeout(apartMs);
+  await Promise.all([...first, finger.down(at), finger.up()]);
+}
+
+/**
  * A long press as on Android: a finger held still on the target for 800 ms, then lifted. The
  * target is scrolled into view first, since a finger can only touch what is on the screen.
  */

@@ -1,8 +1,9 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { runAction, useActionErrorReport, type ScreenAction } from './actionGuard';
+import { OneAtATime, useActionErrorReport, type ScreenAction } from './actionGuard';
 import { useOptionalAppServices } from './AppContext';
 import styles from './ButtonWidget.module.css';
 import { Loading } from './Loading';
+import { useOnTop } from './navigator/hooks';
 import { longPressMs, PressGesture, swallowNextClick } from './pressGesture';
 
 /** Read out with every button whose hold acts now. */
@@ -94,32 +95,36 @@ export function ButtonWidget({
   const holdable = onLongPress !== undefined;
   const canHold = holdable && holdEnabled && !busy;
 
-  // The gesture outlives renders; it reads the latest props when the hold starts and completes.
-  const latest = useRef({ canHold, onLongPress, report, services });
-  useEffect(() => {
-    latest.current = { canHold, onLongPress, report, services };
-  });
+  const [actions] = useState(() => new OneAtATime());
   const [gesture] = useState(
     () =>
       new PressGesture({
-        canHold: () => latest.current.canHold,
+        canHold: () => latest.current.canHold && latest.current.onTop(),
         onFill: setFilling,
         onCompleted: () => swallowNextClick(window),
         onHold: () => {
           const { onLongPress: action, report: reportError, services: app } = latest.current;
           void app?.platform.haptics.impact();
-          if (action) runAction(action, reportError);
+          if (action) actions.run(action, reportError);
         },
       }),
   );
+  // A hold under way when its screen is left, covered or hidden ends there and sends nothing.
+  const onTop = useOnTop(() => gesture.cancel());
+  // The gesture outlives renders; it reads the latest props when the hold starts and completes.
+  const latest = useRef({ canHold, onLongPress, report, services, onTop });
+  useEffect(() => {
+    latest.current = { canHold, onLongPress, report, services, onTop };
+  });
   useEffect(() => () => gesture.cancel(), [gesture]);
   // A disabled button may never hear the release of a hold that was under way.
   useEffect(() => {
     if (busy) gesture.cancel();
   }, [busy, gesture]);
 
+  // A tap on a screen or dialog that is leaving, or lies under another, does nothing.
   const tap = () => {
-    if (!busy && onPressed) runAction(onPressed, report);
+    if (!busy && onPressed && onTop()) actions.run(onPressed, report);
   };
 
   const face: CSSProperties = {

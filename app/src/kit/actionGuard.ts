@@ -18,12 +18,31 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
  * Runs a screen action so that what it throws, at once or later, is never lost: the collector
  * sees the processing message and may try again, instead of a button that silently does nothing.
  */
-export function runAction(action: ScreenAction, report: ActionErrorReport): void {
+export function runAction(action: ScreenAction, report: ActionErrorReport): PromiseLike<unknown> | undefined {
   try {
     const result = action();
-    if (isThenable(result)) result.then(undefined, report);
+    if (isThenable(result)) return result.then(undefined, report);
   } catch (error) {
     report(error);
+  }
+  return undefined;
+}
+
+/**
+ * One control's actions, one at a time: a tap or hold while the action before it still runs does
+ * nothing. A second tap may come before the redraw that shows the control busy, or once a quick
+ * answer has already freed it while its screen or dialog is leaving.
+ */
+export class OneAtATime {
+  private running = false;
+
+  run(action: ScreenAction, report: ActionErrorReport): void {
+    if (this.running) return;
+    const running = runAction(action, report);
+    if (running === undefined) return;
+    this.running = true;
+    const done = () => void (this.running = false);
+    running.then(done, done);
   }
 }
 

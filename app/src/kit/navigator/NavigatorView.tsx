@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, startTransition 
 import { guardEarlyTaps, PressClock } from './earlyTaps';
 import styles from './NavigatorView.module.css';
 import { holdOutOfReach, nativeInert } from './outOfReach';
-import { RouteContext } from './RouteContext';
+import { OverlayKeyContext, RouteContext } from './RouteContext';
 import {
   appNavigator,
   pagesOf,
@@ -39,7 +39,11 @@ const OverlayView = observer(function OverlayView({
     const timer = setTimeout(() => navigator.finishExit(entry.key), overlayExitMs);
     return () => clearTimeout(timer);
   }, [open, navigator, entry.key]);
-  return entry.render?.({ open, close: () => navigator.closeOverlay(entry.key) }) ?? null;
+  return (
+    <OverlayKeyContext.Provider value={entry.key}>
+      {entry.render?.({ open, close: () => navigator.closeOverlay(entry.key) }) ?? null}
+    </OverlayKeyContext.Provider>
+  );
 });
 
 function PageLayer({
@@ -63,7 +67,7 @@ function PageLayer({
   presses: PressClock;
 }) {
   const [overlaySlot, setOverlaySlot] = useState<HTMLElement | null>(null);
-  const scope = useMemo(() => ({ entry, overlaySlot }), [entry, overlaySlot]);
+  const scope = useMemo(() => ({ navigator, entry, overlaySlot }), [navigator, entry, overlaySlot]);
   useEffect(() => {
     if (state === 'shown') return;
     const timer = setTimeout(() => navigator.finishExit(entry.key), pageExitMs);

@@ -70,6 +70,8 @@ const isGuard = (state: unknown): boolean =>
 export class StackNavigator {
   entries: StackEntry[] = [];
   exiting: ExitingEntry[] = [];
+  /** Counts the system backs: a hold under way when the collector presses back ends there. */
+  systemBacks = 0;
   private nextKey = 1;
   /** A screen asked for while its code loads: it opens only if nothing else moved meanwhile. */
   private opening: { readonly over: number | undefined } | undefined;
@@ -80,6 +82,8 @@ export class StackNavigator {
     makeObservable(this, {
       entries: observable.shallow,
       exiting: observable.shallow,
+      systemBacks: observable,
+      handleSystemBack: action,
       push: action,
       pop: action,
       closePage: action,
@@ -178,6 +182,7 @@ export class StackNavigator {
    * to, so that the platform may leave the app.
    */
   handleSystemBack(): boolean {
+    this.systemBacks += 1;
     if (this.opening !== undefined) {
       // A back while a screen's code loads takes back the tap that asked for it.
       this.opening = undefined;

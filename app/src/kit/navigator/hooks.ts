@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { reaction } from 'mobx';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { appNavigator, type BackHandler } from './StackNavigator';
-import { useRouteScope } from './RouteContext';
+import { OverlayKeyContext, RouteContext, useRouteScope } from './RouteContext';
 
 /**
  * Takes over the system back (Android's back button, the browser's) while this screen is on
@@ -19,10 +20,12 @@ export function useBackHandler(handler: BackHandler): void {
 /**
  * Keeps a dialog or sheet that a screen draws itself on the navigator's stack while `open`, so
  * that back closes it first; `onClose` runs when it is closed from outside (back, offAll, pop).
+ * Returns its key on the stack, the last one once it is closed, or -1 before it is first opened.
  */
-export function useOverlayEntry(open: boolean, onClose: () => void): void {
+export function useOverlayEntry(open: boolean, onClose: () => void): number {
   const { entry } = useRouteScope();
   const latest = useRef(onClose);
+  const [key, setKey] = useState(-1);
   useEffect(() => {
     latest.current = onClose;
   });
@@ -35,11 +38,49 @@ export function useOverlayEntry(open: boolean, onClose: () => void): void {
         if (!ownClose) latest.current();
       },
     });
+    setKey(handle.key);
     return () => {
       ownClose = true;
       handle.close();
     };
   }, [open, entry.key]);
+  return key;
+}
+
+/**
+ * Whether the layer this component is drawn in (its dialog or sheet, else its screen) is on top
+ * of the stack as the navigator holds it now, not as last drawn: a screen left by back, or covered
+ * by another screen or a dialog, is off the top at once. `onLeft` runs when it goes off the top,
+ * on a system back, and when the app is hidden. Outside the navigator it is always on top.
+ */
+export function useOnTop(onLeft: () => void): () => boolean {
+  const route = useContext(RouteContext);
+  const overlayKey = useContext(OverlayKeyContext);
+  const latest = useRef(onLeft);
+  useEffect(() => {
+    latest.current = onLeft;
+  });
+  const onTop = useCallback(() => {
+    if (route === null) return true;
+    const { entries } = route.navigator;
+    return entries[entries.length - 1]?.key === (overlayKey ?? route.entry.key);
+  }, [route, overlayKey]);
+  useEffect(() => {
+    const navigator = route?.navigator ?? appNavigator;
+    return reaction(
+      () => ({ top: onTop(), backs: navigator.systemBacks }),
+      (now, before) => {
+        if (!now.top || now.backs !== before.backs) latest.current();
+      },
+      { equals: (a, b) => a.top === b.top && a.backs === b.backs },
+    );
+  }, [onTop, route]);
+  useEffect(() => {
+    const hidden = () => document.visibilityState === 'hidden' && latest.current();
+    document.addEventListener('visibilitychange', hidden);
+    return () => document.removeEventListener('visibilitychange', hidden);
+  }, []);
+  return onTop;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useOverlayEntry } from './hooks';
-import { useRouteScope } from './RouteContext';
+import { OverlayKeyContext, useRouteScope } from './RouteContext';
 import { appNavigator, type OverlayHandle } from './StackNavigator';
 
 /** What the frame of a kind of overlay (a dialog, a sheet) receives. */
@@ -45,12 +45,14 @@ export function overlayKind<O extends object>(Frame: ComponentType<OverlayFrameP
   }
 
   function Drawn({ open, onClose, children, ...options }: DrawnOverlayProps<O>) {
-    useOverlayEntry(open, onClose);
+    const key = useOverlayEntry(open, onClose);
     return (
-      // The rest of the props are the options, whatever their type says after the split.
-      <Slotted open={open} onClose={onClose} options={options as unknown as O}>
-        {children}
-      </Slotted>
+      <OverlayKeyContext.Provider value={key}>
+        {/* The rest of the props are the options, whatever their type says after the split. */}
+        <Slotted open={open} onClose={onClose} options={options as unknown as O}>
+          {children}
+        </Slotted>
+      </OverlayKeyContext.Provider>
     );
   }
 

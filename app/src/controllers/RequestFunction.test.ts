@@ -186,7 +186,7 @@ describe('RequestFunction', () => {
       expect(await run(req)).toEqual({ status: true, message: 'ok' });
       expect(req[flag]).toBe(false);
       http.answer(path, { status: 200, body: 'not json' });
-      expect(await run(req)).toEqual({ status: false, message: processingError });
+      expect(await run(req)).toEqual({ status: false, message: processingError, cutOff: true });
       expect(req[flag]).toBe(raisedOnFailure);
       const expectedPage = path === 'vosmar/addshift' ? 'profile' : 'RecyclingDetailPage';
       expect(log()).toMatchObject({ api_name: apiName, page_name: expectedPage });

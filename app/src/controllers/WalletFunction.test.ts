@@ -186,7 +186,7 @@ describe('WalletFunction', () => {
       expect(await run(wallet)).toEqual({ status: false, message: 'موجودی کافی نیست' });
       expect(wallet[flag]).toBe(false);
       http.answer(path, { status: 200, body: 'not json' });
-      expect(await run(wallet)).toEqual({ status: false, message: processingError });
+      expect(await run(wallet)).toEqual({ status: false, message: processingError, cutOff: true });
       expect(wallet[flag]).toBe(false);
       expect(logs()).toEqual([expect.objectContaining({ api_name: apiName, page_name: 'WalletPage' })]);
     },

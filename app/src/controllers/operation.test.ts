@@ -112,11 +112,11 @@ describe('the common operation pattern', () => {
     },
   );
 
-  it('an answer that arrived but cannot be read is no lost answer', async () => {
+  it('an answer broken off is no lost answer, though the server may have acted on it', async () => {
     http.answer('profile', { status: 200, body: '{"status":true,"post":[{"id":1' });
     http.answer('exceptionapp/add', envelope());
     const outcome = await login.getUserProfile('SplashPage');
-    expect(outcome).toEqual({ status: false, message: processingError });
+    expect(outcome).toStrictEqual({ status: false, message: processingError, cutOff: true });
     expect(logs()).toHaveLength(1);
   });
 

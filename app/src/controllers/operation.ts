@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import type { ApiResponse } from '../core/http';
+import { CutOffAnswer, type ApiResponse } from '../core/http';
 import { asObject, readBool, readText } from '../core/read';
 import type { JsonObject } from '../core/json';
 import { SocketError } from '../platform/types';
@@ -17,7 +17,13 @@ export interface Outcome {
    * the server may or may not have acted.
    */
   noAnswer?: true;
+  /** Present when the answer broke off before its end: the server may have acted, too. */
+  cutOff?: true;
 }
+
+/** Whether the server may have acted on a call that failed so. */
+export const outcomeUnknown = (outcome: Outcome): boolean =>
+  outcome.noAnswer === true || outcome.cutOff === true;
 
 /** The fields every operation controller shares. */
 export interface OperationHost {
@@ -93,6 +99,7 @@ export async function runOperation<T extends OperationHost>(
       publish();
     } else {
       outcome.message = processingError;
+      if (error instanceof CutOffAnswer) outcome.cutOff = true;
       publish();
       void host.controller.sendLogToServer(operation.apiName, String(error), operation.pageName);
     }

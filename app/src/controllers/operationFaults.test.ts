@@ -27,6 +27,15 @@ function ownMessage(answer: HttpResponse | Error): string {
   }
 }
 
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Every number held by the value, down through records and lists. */
 function numbersIn(value: unknown, seen = new Set<unknown>()): number[] {
   if (typeof value === 'number') return [value];
@@ -50,10 +59,16 @@ async function runOn(operation: OperationRow<unknown>, sample: string, answer: H
   next = answer;
   const outcome = await operation.run(controller);
 
-  // Only a call that brought no answer at all says so, with the connection message.
+  // Only a call that brought no answer at all says so, with the connection message; a 200 that is
+  // no JSON says it broke off.
   const lost = answer instanceof SocketError;
+  const cutOff = !(answer instanceof Error) && answer.status === 200 && !isJson(answer.body);
   expect(Object.keys(outcome).sort()).toEqual(
-    lost ? ['message', 'noAnswer', 'status'] : ['message', 'status'],
+    lost
+      ? ['message', 'noAnswer', 'status']
+      : cutOff
+        ? ['cutOff', 'message', 'status']
+        : ['message', 'status'],
   );
   if (lost) expect(outcome.message).toBe(connectionError);
   if (!outcome.status)

@@ -17,13 +17,26 @@ export const formBody = (fields: FormFields): string =>
 const formType = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
 
 /**
- * Decodes the body of every status code, in slices: a long list leaves the thread free for taps.
- * A body that is not JSON throws.
+ * A 200 whose body is not JSON: an answer broken off on the way (or replaced on it), so the
+ * server may well have done what it was asked.
  */
-export const decoded = async (response: HttpResponse): Promise<ApiResponse> => ({
-  statusCode: response.status,
-  body: await inSlices(() => decoding(response.body)),
-});
+export class CutOffAnswer extends Error {
+  override name = 'CutOffAnswer';
+}
+
+/**
+ * Decodes the body of every status code, in slices: a long list leaves the thread free for taps.
+ * A body that is not JSON throws; a 200's as {@link CutOffAnswer}.
+ */
+export async function decoded(response: HttpResponse): Promise<ApiResponse> {
+  try {
+    return { statusCode: response.status, body: await inSlices(() => decoding(response.body)) };
+  } catch (error) {
+    if (response.status === 200 && error instanceof SyntaxError)
+      throw new CutOffAnswer(error.message, { cause: error });
+    throw error;
+  }
+}
 
 export function sendGet(
   http: HttpClient,

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { outcomeUnknown } from '../../../controllers/operation';
 import { Recheck } from '../../../controllers/Recheck';
 import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
 import type { RequestModelPost } from '../../../models/RequestModel';
@@ -62,7 +63,7 @@ export const RecyclingListItem = observer(function RecyclingListItem({
       return;
     }
     showToasts(outcome.message, false);
-    if (!outcome.noAnswer) return;
+    if (!outcomeUnknown(outcome)) return;
     // The server may have taken it: the collector's requests say, now or once the network is back.
     recheck.start(
       () => req.getReqList(RequestQuery.active, 'RecyclingListPage'),

@@ -4,7 +4,7 @@ import type { WeighingDrafts, WeightTexts } from '../../../../core/weighingDraft
 import { showToasts } from '../../../../kit';
 import type { Connectivity } from '../../../../controllers/Connectivity';
 import type { LoginFunction } from '../../../../controllers/LoginFunction';
-import type { Outcome } from '../../../../controllers/operation';
+import { outcomeUnknown, type Outcome } from '../../../../controllers/operation';
 import { Recheck } from '../../../../controllers/Recheck';
 import type { RequestFunction, WeighedLine } from '../../../../controllers/RequestFunction';
 import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
@@ -151,7 +151,7 @@ export class RecyclingDetailPageState {
       return;
     }
     showToasts(outcome.message, false);
-    if (outcome.noAnswer) this.recheckStep(from, done);
+    if (outcomeUnknown(outcome)) this.recheckStep(from, done);
   }
 
   private recheckStep(from: readonly number[], done: () => void): void {

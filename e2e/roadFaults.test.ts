@@ -215,6 +215,7 @@ testOnTheRoad([
   {
     name: 'send a ticket',
     path: 'contact/add',
+    whenActed: 'done',
     open: async ({ mainShell, messages }) => {
       await mainShell.open();
       await messages.open();

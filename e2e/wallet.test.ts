@@ -1,8 +1,9 @@
 import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
 import { fa } from './support/pickup';
-import { toast } from './support/toasts';
-import { testOnTheRoad } from './support/roadFaults';
+import { recordToasts, toast } from './support/toasts';
+import { isTo } from './support/api';
+import { breakApi, roadFaults, testOnTheRoad } from './support/roadFaults';
 import { secondCollector } from './support/session';
 import { handOverPickup, settleCheckout } from './support/wallet';
 import { expectPersianDigits } from './support/wayIn';
@@ -282,10 +283,67 @@ test('a transaction title of one long unbroken run wraps inside its card', async
   expect(outside.height).toBeGreaterThan(40);
 });
 
+test.describe('a checkout whose answer was lost after the server booked it', () => {
+  const booked = 'درخواست انتقال اعتبار ثبت شد';
+
+  test('is found in the checkout list once the network is back: booked once, said so', async ({
+    page,
+    context,
+    mainShell,
+    wallet,
+  }) => {
+    await mainShell.open();
+    await wallet.open();
+    await expect(wallet.checkouts).toHaveCount(3);
+    const toasts = await recordToasts(page);
+    await page.route(isTo('wallet/addcheckout'), async (route) => {
+      await route.fetch();
+      await context.setOffline(true);
+      await route.abort('connectionreset');
+    });
+    await wallet.amount.fill('۵۰۰۰۰');
+    await wallet.send.click();
+
+    await expect.poll(toasts).toEqual(['خطا در برقراری ارتباط با سرور']);
+    // The list cannot be read offline: the form waits as it is, and takes no second send.
+    await expect(wallet.send).toHaveAttribute('aria-busy', 'true');
+    await expect(wallet.amount).toHaveValue('۵۰۰۰۰');
+    await context.setOffline(false);
+    await expect.poll(toasts).toEqual(['خطا در برقراری ارتباط با سرور', booked]);
+    await expect(wallet.amount).toHaveValue('');
+    await expect(wallet.checkouts).toHaveCount(4);
+    await expect(wallet.send).not.toHaveAttribute('aria-busy');
+  });
+
+  test('is settled when the wallet opens after a restart', async ({ page, mainShell, wallet }) => {
+    await mainShell.open();
+    await wallet.open();
+    await expect(wallet.checkouts).toHaveCount(3);
+    const lists = await breakApi(page, 'wallet/checkout', roadFaults[0]!);
+    await page.route(isTo('wallet/addcheckout'), async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await wallet.amount.fill('۵۰۰۰۰');
+    await wallet.send.click();
+    await expect.poll(lists.calls).toBeGreaterThan(0);
+    await expect(wallet.send).toHaveAttribute('aria-busy', 'true');
+
+    await lists.heal();
+    await page.reload();
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    await wallet.open();
+    await expect(toast(page)).toHaveText(booked);
+    await expect(wallet.checkouts).toHaveCount(4);
+    await expect(wallet.send).toBeEnabled();
+  });
+});
+
 testOnTheRoad([
   {
     name: 'wallet checkout',
     path: 'wallet/addcheckout',
+    whenActed: 'done',
     open: async ({ mainShell, wallet }) => {
       await mainShell.open();
       await wallet.open();

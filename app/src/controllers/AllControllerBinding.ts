@@ -30,9 +30,10 @@ export class AllControllerBinding {
     const { registry } = this;
     const { platform, connectivity, service, session, utils } = this.deps;
     registry.put(Controller, new Controller(platform, service, connectivity));
-    registry.put(ContactFunction, new ContactFunction(registry, service));
+    const sends = { store: platform.store, connectivity };
+    registry.put(ContactFunction, new ContactFunction(registry, service, sends));
     registry.put(LoginFunction, new LoginFunction(registry, service, session, utils));
     registry.put(RequestFunction, new RequestFunction(registry, service));
-    registry.put(WalletFunction, new WalletFunction(registry, service));
+    registry.put(WalletFunction, new WalletFunction(registry, service, sends));
   }
 }

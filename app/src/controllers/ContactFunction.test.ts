@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageModelPost, PublicMessageModelRecyclePost } from '../models/MessageModel';
 import { answerOf, type AnswerValues } from '../test/records';
-import { RecordingHttp, controllerRegistry, envelope, testService } from '../test/support';
+import { RecordingHttp, controllerRegistry, envelope, testSends, testService } from '../test/support';
 import { ContactFunction } from './ContactFunction';
 import { processingError } from './operation';
 
@@ -32,7 +32,7 @@ describe('ContactFunction', () => {
   let contact: ContactFunction;
   beforeEach(() => {
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
-    contact = new ContactFunction(controllerRegistry(http), testService(http));
+    contact = new ContactFunction(controllerRegistry(http), testService(http), testSends());
   });
   const log = () => http.sent('exceptionapp/add').at(-1) ?? {};
 

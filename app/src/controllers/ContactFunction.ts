@@ -1,12 +1,25 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { readOptional, readText } from '../core/read';
 import type { Service } from '../core/Service';
-import { ClearEvent } from '../core/storedKeys';
+import { ClearEvent, StoredKeys } from '../core/storedKeys';
 import { MessageModel, MessageModelPost, PublicMessageModelRecycle } from '../models/MessageModel';
 import type { ControllerRegistry } from './ControllerRegistry';
 import { firstOfPost } from './answers';
 import { OperationController } from './OperationController';
+import { ListedSend, type SendDeps } from './ListedSend';
 import { FlagOnFailure, type Outcome } from './operation';
+
+/** A new ticket as written. */
+export interface TicketWritten {
+  title: string;
+  message: string;
+}
+
+function readTicketWritten(value: unknown): TicketWritten | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { title, message } = value as Record<string, unknown>;
+  return typeof title === 'string' && typeof message === 'string' ? { title, message } : null;
+}
 
 /** Messages, notices, tickets and the terms and rules text. */
 export class ContactFunction extends OperationController<ContactFunction> {
@@ -19,12 +32,29 @@ export class ContactFunction extends OperationController<ContactFunction> {
   rulesText = '';
   messageShow: MessageModelPost | undefined = undefined;
   messageShowLoading = false;
+  /** A new ticket whose answer was lost, settled by the ticket list. */
+  readonly pendingTicket: ListedSend<TicketWritten, MessageModelPost>;
 
   constructor(
     registry: ControllerRegistry,
     private readonly service: Service,
+    sends: SendDeps,
   ) {
     super(registry);
+    this.pendingTicket = new ListedSend(
+      {
+        key: StoredKeys.pendingTicket,
+        read: () => this.getPrivateMessageList('SendTicketPage'),
+        entries: () => (this.privateLoading ? undefined : this.privateMessageList?.post),
+        idOf: (ticket) => ticket.id,
+        // The server keeps the texts trimmed.
+        matches: (ticket, written) =>
+          ticket.title.trim() === written.title.trim() && ticket.message.trim() === written.message.trim(),
+        readTyped: readTicketWritten,
+        foundMessage: 'پیام شما با موفقیت ارسال شد',
+      },
+      sends,
+    );
     makeObservable(this, {
       sendTicketLoading: observable,
       privateMessageList: observable.ref,

@@ -5,6 +5,7 @@ import {
   envelope,
   json,
   testRoot,
+  testSends,
   testService,
   testSession,
 } from '../test/support';
@@ -95,7 +96,7 @@ describe('WalletFunction', () => {
   let wallet: WalletFunction;
   beforeEach(() => {
     http = new RecordingHttp().answer('exceptionapp/add', envelope());
-    wallet = new WalletFunction(controllerRegistry(http), testService(http, testSession('t0k')));
+    wallet = new WalletFunction(controllerRegistry(http), testService(http, testSession('t0k')), testSends());
   });
   const logs = () => http.sent('exceptionapp/add');
 

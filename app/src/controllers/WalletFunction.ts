@@ -1,14 +1,29 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Service } from '../core/Service';
-import { ClearEvent } from '../core/storedKeys';
+import { ClearEvent, StoredKeys } from '../core/storedKeys';
 import { AboutDeveloperModelRecycle } from '../models/AboutDeveloperModel';
 import { BankAccountModel } from '../models/BankAccountModel';
-import { CheckoutModel, TransactionsModel } from '../models/CheckoutModel';
+import { CheckoutModel, TransactionsModel, type CheckoutModelPost } from '../models/CheckoutModel';
 import type { ControllerRegistry } from './ControllerRegistry';
 import { OperationController } from './OperationController';
+import { ListedSend, type SendDeps } from './ListedSend';
 import { FlagOnFailure, type Outcome } from './operation';
 
 const walletPage = 'WalletPage';
+
+/** A checkout as asked for: the amount, and the account it pays to. */
+export interface CheckoutAsked {
+  amount: number;
+  cart: string;
+  sheba: string;
+}
+
+function readCheckoutAsked(value: unknown): CheckoutAsked | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { amount, cart, sheba } = value as Record<string, unknown>;
+  if (!Number.isSafeInteger(amount) || typeof cart !== 'string' || typeof sheba !== 'string') return null;
+  return { amount: amount as number, cart, sheba };
+}
 
 /** Wallet, checkouts, bank accounts, transactions and the about-developer content. */
 export class WalletFunction extends OperationController<WalletFunction> {
@@ -23,12 +38,28 @@ export class WalletFunction extends OperationController<WalletFunction> {
   addCheckoutLoading = false;
   aboutDeveloperData: AboutDeveloperModelRecycle | undefined = undefined;
   aboutLoading = false;
+  /** A checkout whose answer was lost, settled by the checkout list. */
+  readonly pendingCheckout: ListedSend<CheckoutAsked, CheckoutModelPost>;
 
   constructor(
     registry: ControllerRegistry,
     protected readonly service: Service,
+    sends: SendDeps,
   ) {
     super(registry);
+    this.pendingCheckout = new ListedSend(
+      {
+        key: StoredKeys.pendingCheckout,
+        read: () => this.getCheckoutList(),
+        entries: () => (this.checkoutLoading ? undefined : this.checkoutList?.post),
+        idOf: (checkout) => checkout.id,
+        matches: (checkout, asked) =>
+          checkout.amount === asked.amount && checkout.cart === asked.cart && checkout.sheba === asked.sheba,
+        readTyped: readCheckoutAsked,
+        foundMessage: 'درخواست انتقال اعتبار ثبت شد',
+      },
+      sends,
+    );
     makeObservable(this, {
       checkoutList: observable.ref,
       checkoutLoading: observable,

@@ -38,7 +38,7 @@ describe('the session', () => {
     expect([session.sessionToken, session.apiBaseUrl]).toEqual(['', root]);
   });
 
-  it('signing out clears the token in memory at once, the token, the reported push token, the tracking record and the typed weights in the store, and keeps the shift flag and the error reports', async () => {
+  it('signing out clears the token in memory at once, the token, the reported push token, the tracking record, the typed weights and the pending sends in the store, and keeps the shift flag and the error reports', async () => {
     const store = new FakeKeyValueStore({
       token: 'abc',
       shift_active: true,
@@ -52,6 +52,8 @@ describe('the session', () => {
       error_reports: '[{"pageName":"SplashPage"}]',
       tracking_started: '1700000000002',
       tracking_first_position: '1700000000003',
+      pending_checkout: '{"typed":{"amount":9,"cart":"1","sheba":"2"},"known":[],"at":1}',
+      pending_ticket: '{"typed":{"title":"a","message":"b"},"known":[],"at":1}',
     });
     const session = new Session(store, root);
     await session.restored;
@@ -71,6 +73,8 @@ describe('the session', () => {
       error_reports: '[{"pageName":"SplashPage"}]',
       tracking_started: '',
       tracking_first_position: '',
+      pending_checkout: '',
+      pending_ticket: '',
     });
   });
 });

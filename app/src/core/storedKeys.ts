@@ -51,6 +51,13 @@ export const StoredKeys = Object.freeze({
    * they tell of the phone's faults, name no collector and carry no token.
    */
   errorReports: key('error_reports', ''),
+  /**
+   * A checkout whose answer was lost, until the checkout list tells whether it went through (JSON
+   * of what was typed and the ids listed before). The collector's own: a sign-out drops it.
+   */
+  pendingCheckout: key('pending_checkout', '', [ClearEvent.signOut]),
+  /** A new ticket whose answer was lost, kept as {@link StoredKeys.pendingCheckout} is. */
+  pendingTicket: key('pending_ticket', '', [ClearEvent.signOut]),
   /** When the tracker last started on shift (milliseconds since the epoch, as text). */
   trackingStarted: key('tracking_started', '', [ClearEvent.signOut]),
   /** When that start's feed gave its first position (milliseconds since the epoch, as text). */

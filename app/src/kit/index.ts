@@ -62,7 +62,7 @@ export { NotificationListenerItem } from './NotificationListenerItem';
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export { longPressMs } from './pressGesture';
 export { BottomSheet, showBottomSheet, type BottomSheetProps, type SheetOptions } from './sheet/BottomSheet';
-export { sendForm } from './sendForm';
+export { sendForm, sendListed, settleKept } from './sendForm';
 export { ScreenContent, type ScreenContentProps } from './ScreenContent';
 export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSvgAssetPicWidget';
 export { Tappable, type TappableProps } from './Tappable';

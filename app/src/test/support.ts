@@ -1,3 +1,4 @@
+import type { SendDeps } from '../controllers/ListedSend';
 import { Connectivity } from '../controllers/Connectivity';
 import { Controller } from '../controllers/Controller';
 import { ControllerRegistry } from '../controllers/ControllerRegistry';
@@ -84,6 +85,12 @@ export const testService = (http: HttpClient, session: Session = testSession()):
 export function testController(http: HttpClient, platform: FakePlatform = createFakePlatform()): Controller {
   return new Controller(platform, testService(http), new Connectivity(platform.network));
 }
+
+/** Pending sends kept in a fresh store, on a network that never comes back unless told. */
+export const testSends = (store = new FakeKeyValueStore()): SendDeps => ({
+  store,
+  connectivity: { onBack: () => () => {} },
+});
 
 /** A registry holding a `Controller` over the given HTTP client, as the operation controllers expect. */
 export function controllerRegistry(http: HttpClient): ControllerRegistry {

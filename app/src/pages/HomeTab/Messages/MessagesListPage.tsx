@@ -9,6 +9,8 @@ import {
   colors,
   lazyPage,
   ScreenContent,
+  settleKept,
+  showToasts,
   Tappable,
   useBackHandler,
   useCloseScreen,
@@ -37,6 +39,10 @@ export const MessagesListPage = observer(function MessagesListPage(_props: PageP
   // Before the first paint, so that an earlier opening's list never shows.
   useLayoutEffect(() => {
     void contact.getPrivateMessageList(pageName);
+    // A ticket whose answer an earlier run lost: the list tells whether it arrived.
+    void settleKept(contact.pendingTicket).then(
+      (outcome) => outcome?.status && showToasts(outcome.message, true),
+    );
   }, [contact]);
 
   // The load starts with the tab change, so the new tab is first drawn with its indicator up.

@@ -7,7 +7,8 @@ import {
   CaptionButton,
   colors,
   NotificationListenerItem,
-  sendForm,
+  sendListed,
+  showToasts,
   TextFormFieldItem,
   TextInputType,
   useCloseScreen,
@@ -33,11 +34,17 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
   const [titleCon, setTitleCon] = useState('');
   const [messageCon, setMessageCon] = useState('');
 
+  // A ticket whose answer was lost is looked for in the ticket list; found, it is said so.
   const send = async () => {
-    const outcome = await sendForm(contact.sendTicketLoading, ticketProblem(titleCon, messageCon), () =>
-      contact.sendContactData(messageCon, titleCon),
+    const outcome = await sendListed(
+      contact.pendingTicket,
+      contact.sendTicketLoading,
+      ticketProblem(titleCon, messageCon),
+      () => ({ title: titleCon, message: messageCon }),
+      () => contact.sendContactData(messageCon, titleCon),
     );
     if (!outcome?.status) return;
+    if (outcome.found) showToasts(outcome.message, true);
     close();
     void contact.getPrivateMessageList('SendTicketPage');
   };
@@ -68,7 +75,7 @@ export const SendTicketPage = observer(function SendTicketPage(_props: PageProps
           captionSize={16}
           {...buttonLook.filled}
           radius={8}
-          busy={contact.sendTicketLoading}
+          busy={contact.sendTicketLoading || contact.pendingTicket.sending}
           onPressed={send}
         />
       </div>

@@ -101,7 +101,7 @@ const CheckoutForm = observer(function CheckoutForm({ state }: { state: WalletPa
         color={canSend ? colors.primary : colors.grey}
         textColor={colors.white}
         radius={10}
-        busy={wallet.addCheckoutLoading}
+        busy={wallet.addCheckoutLoading || wallet.pendingCheckout.sending}
         onPressed={canSend ? () => state.send(account, hideKeyboard) : undefined}
       />
     </>

@@ -84,7 +84,8 @@ describe('the wallet form', () => {
     expect(shown).toEqual([['درخواست انتقال اعتبار ثبت شد', true]]);
     // The field empties; the last good amount stays, as the words line is drawn from the field.
     expect([state.priceCon, state.priceValue]).toEqual(['', '250000']);
-    expect(http.to('wallet/checkout')).toHaveLength(1);
+    // Read before the send (none was read yet), to tell a lost answer's checkout by; and after it.
+    expect(http.to('wallet/checkout')).toHaveLength(2);
     expect(http.to('profile')).toHaveLength(2);
   });
 

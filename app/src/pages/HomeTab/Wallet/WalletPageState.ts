@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { LoginFunction } from '../../../controllers/LoginFunction';
 import type { WalletFunction } from '../../../controllers/WalletFunction';
 import type { BankAccountModelPost } from '../../../models/BankAccountModel';
-import { latinDigits, sendForm, showToasts } from '../../../kit';
+import { latinDigits, sendForm, sendListed, settleKept, showToasts } from '../../../kit';
 import { parseAmount } from './amountText';
 
 /** What the card sheet is opened for. */
@@ -40,9 +40,15 @@ export class WalletPageState {
     return this.wallet.bankList?.post[0];
   }
 
-  /** The two lists load at once; the card form is filled from the account once its list is in. */
+  /**
+   * The two lists load at once; the card form is filled from the account once its list is in. A
+   * checkout whose answer an earlier run lost is settled by the list.
+   */
   async open(): Promise<void> {
     void this.wallet.getCheckoutList();
+    void settleKept(this.wallet.pendingCheckout).then(
+      (outcome) => outcome?.status && this.sent(outcome.message),
+    );
     await this.reloadCardForm(true);
   }
 
@@ -98,6 +104,7 @@ export class WalletPageState {
   /** The checkout's first missing piece; without a profile read yet the server judges the balance. */
   private checkoutProblem(): string | null {
     if (this.priceCon === '') return 'مبلغ را وارد کنید';
+    if (parseAmount(this.priceCon) === null) return 'مبلغ وارد شده صحیح نیست';
     const available = this.login.userProfileData?.post[0]?.available;
     if (available !== undefined && available <= 0) return 'موجودی کافی نیست';
     return null;
@@ -109,15 +116,30 @@ export class WalletPageState {
     return null;
   }
 
-  /** "درخواست انتقال اعتبار به حساب": asks for a payout of the typed amount to `account`. */
+  /**
+   * "درخواست انتقال اعتبار به حساب": asks for a payout of the typed amount to `account`. When the
+   * answer is lost, the checkout list tells whether it was booked.
+   */
   async send(account: BankAccountModelPost, hideKeyboard: () => void): Promise<void> {
-    const outcome = await sendForm(this.wallet.addCheckoutLoading, this.checkoutProblem(), () => {
-      hideKeyboard();
-      return this.wallet.sendAddCheckoutData(String(account.id), latinDigits(this.priceCon));
-    });
+    const { wallet } = this;
+    const outcome = await sendListed(
+      wallet.pendingCheckout,
+      wallet.addCheckoutLoading,
+      this.checkoutProblem(),
+      () => ({ amount: parseAmount(this.priceCon) ?? 0, cart: account.cart, sheba: account.sheba }),
+      () => {
+        hideKeyboard();
+        return wallet.sendAddCheckoutData(String(account.id), latinDigits(this.priceCon));
+      },
+    );
     if (!outcome?.status) return;
-    showToasts(outcome.message, true);
     runInAction(() => (this.priceCon = ''));
+    this.sent(outcome.message);
+  }
+
+  /** A checkout booked: said, and the list and the balance read again. */
+  private sent(message: string): void {
+    showToasts(message, true);
     void this.wallet.getCheckoutList();
     void this.login.getUserProfile(pageName);
   }

@@ -200,9 +200,7 @@ describe('a send to a list the server keeps', () => {
     ['what is not a pending send', '{"typed":"x","known":[1],"at":0}'],
     ['what is not JSON', '{"typed":9'],
   ])('kept %s, a restart settles nothing', async (_case, text) => {
-    const { server, listed } = setup(
-      new FakeKeyValueStore({ [StoredKeys.pendingCheckout.name]: text }),
-    );
+    const { server, listed } = setup(new FakeKeyValueStore({ [StoredKeys.pendingCheckout.name]: text }));
     expect(await listed().settleKept()).toBeUndefined();
     expect(server.reads).toBe(0);
   });

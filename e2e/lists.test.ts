@@ -1,5 +1,8 @@
 import type { Request } from '@playwright/test';
+import { isNewList } from './support/api';
 import { expect, test } from './support/fixtures';
+import { pressBack } from './support/mainShell';
+import { breakApi, roadFaults } from './support/roadFaults';
 import { envelope, pickupRecord, pullDown } from './support/pickup';
 import { toast } from './support/toasts';
 import { hold } from './support/touch';
@@ -130,14 +133,13 @@ test('an empty list, or one that failed to load, can be pulled to refresh', asyn
   await test.step('the request list', async () => {
     failNext = true;
     await requestLists.open();
-    const loading = page.getByRole('progressbar');
-    await expect(loading).toBeVisible();
+    // The failed load says why and leaves the last good list: the home map's, empty.
+    await expect(toast(page)).toHaveText('متاسفانه در پردازش اطلاعات مشکلی بوجود آمده');
+    await expect(noItem).toBeVisible();
     const before = withStatus(lists, '0').length;
-    await pullDown(page, loading);
+    await pullDown(page, noItem);
     await expect.poll(() => withStatus(lists, '0').length).toBe(before + 1);
     await expect(noItem).toBeVisible();
-    await pullDown(page, noItem);
-    await expect.poll(() => withStatus(lists, '0').length).toBe(before + 2);
     await page.getByRole('button', { name: 'بازگشت' }).click();
   });
 
@@ -165,4 +167,58 @@ test('time and date keep the two spaces on each side of their dash, on the card 
   await requestLists.details(906).click();
   await expect(detail.box('درخواست')).toContainText('۹۰۶');
   expect(await detail.box('درخواست').innerText()).toMatch(spaced);
+});
+
+test.describe('a list load that fails', () => {
+  const connection = 'خطا در برقراری ارتباط با سرور';
+
+  test('keeps the last good lists on the list screen and the home map, and loads again when the network is back', async ({
+    page,
+    context,
+    mainShell,
+    homeMap,
+    requestLists,
+  }) => {
+    await mainShell.open();
+    await expect(homeMap.banner).toContainText('شما ۳ درخواست فعال دارید');
+    await expect(homeMap.shownCard).toBeVisible();
+    // Once, so that the screen's code is there when the network is not.
+    await requestLists.open();
+    await expect(requestLists.cards.first()).toBeVisible();
+    const count = await requestLists.cards.count();
+    await pressBack(page);
+
+    await context.setOffline(true);
+    await requestLists.open();
+    await expect(toast(page)).toHaveText(connection);
+    await expect(requestLists.cards).toHaveCount(count);
+    await pressBack(page);
+    await expect(homeMap.banner).toContainText('شما ۳ درخواست فعال دارید');
+    await expect(homeMap.shownCard).toBeVisible();
+    await expect(page.getByRole('button', { name: 'بعدی' })).toBeVisible();
+
+    await requestLists.open();
+    await expect(requestLists.cards).toHaveCount(count);
+    const lists = page.waitForRequest((request) => isNewList(new URL(request.url())));
+    await context.setOffline(false);
+    await lists;
+    await expect(requestLists.cards).toHaveCount(count);
+  });
+
+  test('with no list read yet, shows the loading dots and why, until the network is back', async ({
+    page,
+    context,
+    mainShell,
+    requestLists,
+  }) => {
+    const broken = await breakApi(page, 'vosmar/requests', roadFaults[0]!);
+    await mainShell.open();
+    await requestLists.openActive();
+    await expect(toast(page)).toHaveText(connection);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await broken.heal();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(requestLists.cards).toHaveCount(3);
+  });
 });

@@ -92,10 +92,10 @@ testOnTheRoad([
       await expect(page.locator('[data-card="shown"]')).toBeVisible();
     },
     act: ({ page }) => page.clock.runFor(600_000),
+    // What the last good lists showed stays: the banner, the card and the markers.
     refused: async ({ page }) => {
-      await expect(page.getByText('درخواست فعال دارید')).toHaveCount(0);
-      await expect(page.locator('[data-card="shown"]')).toHaveCount(0);
-      // The markers of the last list stay drawn.
+      await expect(page.getByText('درخواست فعال دارید')).toBeVisible();
+      await expect(page.locator('[data-card="shown"]')).toBeVisible();
       await expect(page.locator('.leaflet-marker-pane canvas')).toHaveAttribute('data-markers', /^[1-9]/);
     },
     done: async ({ page }) => {

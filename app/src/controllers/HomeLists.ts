@@ -1,6 +1,7 @@
 import { computed, makeObservable } from 'mobx';
 import type { WeighingDrafts } from '../core/weighingDrafts';
 import { RequestStatus, type RequestModelPost } from '../models/RequestModel';
+import type { Outcome } from './operation';
 import { RequestQuery, type RequestFunction } from './RequestFunction';
 
 /** A request's place on the home map. */
@@ -77,21 +78,25 @@ export class HomeLists {
 
   /** Reloads the active and the new requests; returns at once. Any screen may run it after a change. */
   getReqItem(): void {
-    void this.reload();
+    void this.load();
   }
 
-  /** Reloads the active and the new requests: true once both have loaded. */
-  private reload(): Promise<boolean> {
+  /**
+   * Reloads the active and the new requests: the outcome of the new requests' load, or of the
+   * active ones' when only that failed. A failed load leaves the lists as they were.
+   */
+  async load(): Promise<Outcome> {
     const checkDrafts = this.drafts.checkAgainstList();
-    const active = this.req.getReqList(RequestQuery.active, pageName).then(({ status }) => {
+    const active = this.req.getReqList(RequestQuery.active, pageName).then((outcome) => {
       const list = this.req.reqActiveList;
       // a request the server no longer shows on the way keeps no typed weights
-      if (status && list !== undefined)
+      if (outcome.status && list !== undefined)
         void checkDrafts(list.post.filter((r) => r.status === RequestStatus.onTheWay).map((r) => r.id));
-      return status;
+      return outcome;
     });
-    const fresh = this.req.getReqList(RequestQuery.new, pageName).then(({ status }) => status);
-    return Promise.all([active, fresh]).then((loaded) => loaded.every(Boolean));
+    const fresh = this.req.getReqList(RequestQuery.new, pageName);
+    const [activeOutcome, freshOutcome] = await Promise.all([active, fresh]);
+    return activeOutcome.status ? freshOutcome : freshOutcome.status ? activeOutcome : freshOutcome;
   }
 
   /**
@@ -102,8 +107,8 @@ export class HomeLists {
   getReqItemAhead(): void {
     const ahead: AheadRun = { at: Date.now(), failed: false };
     this.ahead = ahead;
-    void this.reload().then((loaded) => {
-      if (loaded) return;
+    void this.load().then(({ status }) => {
+      if (status) return;
       ahead.failed = true;
       ahead.whenFailed?.();
     });

@@ -19,6 +19,21 @@ describe('RequestFunction', () => {
   });
   const log = () => http.sent('exceptionapp/add').at(-1) ?? {};
 
+  it('shows a list from its last good read: none while a fetch runs, the last after a failure', async () => {
+    const shown = () => req.shownList(RequestQuery.new)?.post.map((r) => r.id);
+    expect(shown()).toBeUndefined();
+    http.answer('vosmar/requests', listAnswer(4, 5));
+    const first = req.getReqList(RequestQuery.new, 'HomeTabPage');
+    expect(shown()).toBeUndefined();
+    await first;
+    expect(shown()).toEqual([4, 5]);
+    http.answer('vosmar/requests', { status: 502, body: '<html>Bad Gateway</html>' });
+    const failing = req.getReqList(RequestQuery.new, 'HomeTabPage');
+    expect(shown()).toBeUndefined();
+    await failing;
+    expect([shown(), req.reqListLoading]).toEqual([[4, 5], true]);
+  });
+
   it('keeps the three lists apart, each with its own query and flag', async () => {
     http.answer('vosmar/requests', (r) => (r.url.includes('status=2,4') ? listAnswer(1, 2) : listAnswer(9)));
     await req.getReqList(RequestQuery.active, 'HomeTabPage');

@@ -85,13 +85,16 @@ export class RequestFunction extends OperationController<RequestFunction> {
   reqdetailLoading = false;
   reqdetail: RequestModelPost | undefined = undefined;
   movingLoading = false;
+  /** Fetches of each list under way. */
+  private readonly fetches = { reqList: 0, reqActiveList: 0, reqClosedList: 0 };
 
   constructor(
     registry: ControllerRegistry,
     private readonly service: Service,
   ) {
     super(registry);
-    makeObservable(this, {
+    makeObservable<RequestFunction, 'fetches'>(this, {
+      fetches: observable,
       reqList: observable.ref,
       reqActiveList: observable.ref,
       reqClosedList: observable.ref,
@@ -114,8 +117,26 @@ export class RequestFunction extends OperationController<RequestFunction> {
     this.clearOn(ClearEvent.signOut, ['reqList', 'reqActiveList', 'reqClosedList', 'reqdetail']);
   }
 
+  /**
+   * The list as its screens show it: the last one read, once no fetch of it runs. Undefined while
+   * one runs and before any has been read; a failed fetch leaves the last good one shown.
+   */
+  shownList(query: RequestQuery): RequestModel | undefined {
+    return this.fetches[query.into] > 0 ? undefined : this[query.into];
+  }
+
   /** Loads one of the three lists; each is kept apart from the others, with its own flag. */
-  getReqList(query: RequestQuery, pageName: string): Promise<Outcome> {
+  async getReqList(query: RequestQuery, pageName: string): Promise<Outcome> {
+    const fetched = (by: number) => runInAction(() => (this.fetches[query.into] += by));
+    fetched(1);
+    try {
+      return await this.load(query, pageName);
+    } finally {
+      fetched(-1);
+    }
+  }
+
+  private load(query: RequestQuery, pageName: string): Promise<Outcome> {
     return this.run({
       flag: listFlags[query.into],
       call: () => this.service.getReqListApi(query.me, query.status),

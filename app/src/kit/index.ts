@@ -63,6 +63,7 @@ export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export { longPressMs } from './pressGesture';
 export { BottomSheet, showBottomSheet, type BottomSheetProps, type SheetOptions } from './sheet/BottomSheet';
 export { sendForm, sendListed, settleKept } from './sendForm';
+export { useListLoad } from './useListLoad';
 export { ScreenContent, type ScreenContentProps } from './ScreenContent';
 export { ShowSvgAssetPicWidget, type ShowSvgAssetPicWidgetProps } from './ShowSvgAssetPicWidget';
 export { Tappable, type TappableProps } from './Tappable';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { CollectorPosition } from '../../controllers/CollectorPosition';
 import { LoginFunction } from '../../controllers/LoginFunction';
-import { RequestFunction } from '../../controllers/RequestFunction';
+import { RequestFunction, RequestQuery } from '../../controllers/RequestFunction';
 import { globals } from '../../core/globals';
 import {
   ButtonWidget,
@@ -112,7 +112,9 @@ export const HomeTabPage = observer(function HomeTabPage() {
     return true;
   });
 
-  const activeCount = req.reqActiveList?.post.length ?? 0;
+  // A failed reload leaves what was shown: the banner and the cards of the last good lists.
+  const active = req.shownList(RequestQuery.active);
+  const activeCount = active?.post.length ?? 0;
   return (
     <div className={styles.page}>
       <ShiftState />
@@ -126,14 +128,14 @@ export const HomeTabPage = observer(function HomeTabPage() {
             onWallet={() => appNavigator.push(WalletPage)}
             onProfile={() => appNavigator.push(ProfilePage)}
           />
-          {!req.reqActiveListLoading && activeCount > 0 && (
+          {activeCount > 0 && (
             <ActiveRequestBanner
               count={activeCount}
               onOpen={() => appNavigator.push(RecyclingActiveListPage)}
             />
           )}
         </div>
-        {!req.reqListLoading && (
+        {req.shownList(RequestQuery.new) !== undefined && (
           <div className={styles.bottomGroup}>
             <span className={styles.myLocation}>
               <ButtonWidget

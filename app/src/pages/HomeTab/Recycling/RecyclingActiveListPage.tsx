@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
 import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
-import { AppBarItem, colors, PullToRefresh, useController, type PageProps } from '../../../kit';
+import { AppBarItem, colors, PullToRefresh, useController, useListLoad, type PageProps } from '../../../kit';
 import { RecyclingCardList } from './RecyclingConstans';
 import styles from './RecyclingLists.module.css';
 
@@ -10,10 +9,8 @@ export const RecyclingActiveListPage = observer(function RecyclingActiveListPage
   _props: PageProps<undefined>,
 ) {
   const req = useController(RequestFunction);
-  const load = useCallback(() => void req.getReqList(RequestQuery.active, 'RecyclingActiveListPage'), [req]);
-  useEffect(load, [load]);
-
-  const requests = req.reqActiveList?.post ?? [];
+  const load = useListLoad(() => req.getReqList(RequestQuery.active, 'RecyclingActiveListPage'));
+  const shown = req.shownList(RequestQuery.active);
   return (
     <PullToRefresh
       className={styles.page}
@@ -22,7 +19,7 @@ export const RecyclingActiveListPage = observer(function RecyclingActiveListPage
       }}
     >
       <AppBarItem title="درخواست های فعال" backgroundColor={colors.primary} />
-      <RecyclingCardList loading={req.reqActiveListLoading} requests={requests} emptySpace={90} />
+      <RecyclingCardList loading={shown === undefined} requests={shown?.post ?? []} emptySpace={90} />
     </PullToRefresh>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { RequestFunction } from '../../../controllers/RequestFunction';
+import { useState } from 'react';
+import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
 import {
   AppBarItem,
   colors,
@@ -8,6 +8,7 @@ import {
   Tappable,
   useController,
   useHomeLists,
+  useListLoad,
   type PageProps,
 } from '../../../kit';
 import { RecyclingCardList } from './RecyclingConstans';
@@ -23,7 +24,7 @@ export const RecyclingListPage = observer(function RecyclingListPage(_props: Pag
   const req = useController(RequestFunction);
   const homeLists = useHomeLists();
   const [selectedTab, setSelectedTab] = useState<0 | 1>(0);
-  useEffect(() => homeLists.getReqItem(), [homeLists]);
+  const load = useListLoad(() => homeLists.load());
 
   const list = selectedTab === 0 ? homeLists.reqTodayNewList : homeLists.reqNewList;
   return (
@@ -39,15 +40,19 @@ export const RecyclingListPage = observer(function RecyclingListPage(_props: Pag
             onTap={() => {
               if (tab === selectedTab) return;
               setSelectedTab(tab);
-              homeLists.getReqItem();
+              load();
             }}
           >
             {title}
           </Tappable>
         ))}
       </div>
-      <PullToRefresh onRefresh={() => homeLists.getReqItem()}>
-        <RecyclingCardList loading={req.reqListLoading} requests={list} emptySpace={150} />
+      <PullToRefresh onRefresh={load}>
+        <RecyclingCardList
+          loading={req.shownList(RequestQuery.new) === undefined}
+          requests={list}
+          emptySpace={150}
+        />
       </PullToRefresh>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { loginToken, storeBeforeStart } from './support/session';
 import { withFirstPost } from './support/api';
@@ -127,27 +127,37 @@ test.describe('the update sheet', () => {
   }
 });
 
-test('without internet the banner shows; its tap hides it and checks for updates again', async ({
-  page,
-  context,
-  server,
-  api,
-}) => {
-  // Offline from the first request on: the app itself is answered from the server behind the browser's back.
-  await context.setOffline(true);
-  await page.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
-  const updates = api.record('app/update');
-  await page.goto(`${server.url}/`);
-  const banner = page.getByRole('button', { name: 'اینترنت خود را چک کنید' });
-  await expect(banner).toBeVisible();
-  expect(updates).toHaveLength(0);
+test.describe('without internet the banner shows', () => {
+  const ways: { way: string; goOn: (page: Page, context: BrowserContext) => Promise<void> }[] = [
+    {
+      // Still offline: the app's answers keep coming from the server behind the browser's back.
+      way: 'its tap',
+      goOn: (page) => page.getByRole('button', { name: 'اینترنت خود را چک کنید' }).click(),
+    },
+    {
+      way: 'the network coming back',
+      goOn: async (page, context) => {
+        await page.unrouteAll({ behavior: 'wait' });
+        await context.setOffline(false);
+      },
+    },
+  ];
+  for (const { way, goOn } of ways)
+    test(`${way} hides it and checks for updates, once`, async ({ page, context, server, api }) => {
+      // Offline from the first request on: the app itself is answered from the server behind the browser's back.
+      await context.setOffline(true);
+      await page.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+      const updates = api.record('app/update');
+      await page.goto(`${server.url}/`);
+      const banner = page.getByRole('button', { name: 'اینترنت خود را چک کنید' });
+      await expect(banner).toBeVisible();
+      expect(updates).toHaveLength(0);
 
-  await page.unroute('**/*');
-  await context.setOffline(false);
-  await banner.click();
-  await expect(banner).toHaveCount(0);
-  await expect(page.getByText(firstSlideTitle, { exact: true })).toBeInViewport();
-  expect(updates).toHaveLength(1);
+      await goOn(page, context);
+      await expect(banner).toHaveCount(0);
+      await expect(page.getByText(firstSlideTitle, { exact: true })).toBeInViewport();
+      expect(updates).toHaveLength(1);
+    });
 });
 
 test.describe('when the versions cannot be compared', () => {

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../appStart';
 import { Controller } from '../../controllers/Controller';
 import { LoginFunction } from '../../controllers/LoginFunction';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { SplashPageState, versionUnknownMessage } from './SplashPageState';
+import { SplashPageState, updateCheckDelayMs, versionUnknownMessage } from './SplashPageState';
 
 const appConfig = (version: string | null) => ({
   status: true,
@@ -22,10 +22,15 @@ const appConfig = (version: string | null) => ({
 });
 
 function splash(platform: FakePlatform = createFakePlatform()) {
-  const { registry, homeLists } = createAppServices(platform);
+  const { registry, homeLists, connectivity } = createAppServices(platform);
   const steps: string[] = [];
   const state = new SplashPageState(
-    { controller: registry.find(Controller), login: registry.find(LoginFunction), lists: homeLists },
+    {
+      controller: registry.find(Controller),
+      login: registry.find(LoginFunction),
+      lists: homeLists,
+      connectivity,
+    },
     {
       openUpdateSheet: () => steps.push('sheet'),
       leave: (signedIn) => steps.push(signedIn ? 'main' : 'introduction'),
@@ -58,5 +63,33 @@ describe('the update check', () => {
     await state.checkUpdate();
     await settle();
     expect(state.versionProblem ?? steps.join()).toBe(next);
+  });
+});
+
+describe('the no-internet banner', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the network back, then a tap', ['back', 'tap']],
+    ['a tap, then the network back', ['tap', 'back']],
+  ] as const)('%s: the banner goes at the first, and the update is checked once', async (_case, order) => {
+    vi.useFakeTimers();
+    const platform = createFakePlatform();
+    platform.network.connected = false;
+    const { state } = splash(platform);
+    const updates = () => platform.http.requests.filter((r) => r.url.endsWith('app/update')).length;
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.noInternetShown).toBe(true);
+    for (const way of order) {
+      if (way === 'back') {
+        platform.network.change(false);
+        platform.network.change(true);
+      } else state.retryAfterBanner();
+      expect(state.noInternetShown).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(updateCheckDelayMs);
+    expect(updates()).toBe(1);
+    state.dispose();
   });
 });

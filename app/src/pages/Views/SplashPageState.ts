@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { Connectivity } from '../../controllers/Connectivity';
 import type { Controller } from '../../controllers/Controller';
 import type { HomeLists } from '../../controllers/HomeLists';
 import type { LoginFunction } from '../../controllers/LoginFunction';
@@ -31,6 +32,7 @@ export interface SplashServices {
   controller: Controller;
   login: LoginFunction;
   lists: Pick<HomeLists, 'getReqItemAhead'>;
+  connectivity: Pick<Connectivity, 'onBack'>;
 }
 
 /**
@@ -44,6 +46,7 @@ export class SplashPageState {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private leaving = false;
+  private stopListening = () => {};
 
   constructor(
     private readonly services: SplashServices,
@@ -56,16 +59,23 @@ export class SplashPageState {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // The network coming back does what a tap on the banner does.
+    this.stopListening = this.services.connectivity.onBack(() => this.retryAfterBanner());
     void this.checkInternet();
   }
 
-  /** Releases the pending wait. */
+  /** Releases the pending wait and the network's news. */
   dispose(): void {
     clearTimeout(this.timer);
+    this.stopListening();
   }
 
-  /** The banner's tap: the wait and the update check again, without a new internet check. */
+  /**
+   * The banner's tap, or the network back while it shows: the wait and the update check again,
+   * without a new internet check. Nothing once the banner is gone: one check however both come.
+   */
   retryAfterBanner(): void {
+    if (!this.noInternetShown) return;
     runInAction(() => (this.noInternetShown = false));
     this.waitThenCheckUpdate();
   }

@@ -5,6 +5,7 @@ import { Connectivity } from './controllers/Connectivity';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
 import { HomeLists } from './controllers/HomeLists';
 import { RequestFunction } from './controllers/RequestFunction';
+import { endRefusedSessions } from './controllers/sessionEnd';
 import { Controller } from './controllers/Controller';
 import { foregroundPushListener, highImportanceChannel } from './core/pushNotifications';
 import { Service } from './core/Service';
@@ -62,6 +63,7 @@ export function createAppServices(platform: Platform): AppServices {
   const connectivity = new Connectivity(platform.network);
   connectivity.start();
   new AllControllerBinding(registry, { platform, connectivity, service, session, utils }).dependencies();
+  endRefusedSessions({ platform, session, registry });
   const weighingDrafts = new WeighingDrafts(platform.store);
   const homeLists = new HomeLists(registry.find(RequestFunction), weighingDrafts);
   return {

@@ -106,10 +106,21 @@ export class Api {
     });
   }
 
+  /**
+   * A route for a signed-in collector. A missing, unknown or expired token is answered with HTTP
+   * 401 and the envelope, as an API does, so that the app can tell a refused session from a fault.
+   */
   signedIn(method: 'GET' | 'POST', path: string, handler: Handler<SignedInCall>): void {
-    this.open(method, path, (call) => {
-      const me = this.collectorOf(call.request);
-      return me === undefined ? refuse(RELOGIN) : handler({ ...call, me });
+    this.scope.route({
+      method,
+      url: `/${path}`,
+      handler: (request, reply) =>
+        this.guard(() => {
+          const me = this.collectorOf(request);
+          if (me !== undefined) return handler({ ...this.call(method, request), me });
+          void reply.code(401);
+          return refuse(RELOGIN);
+        }),
     });
   }
 

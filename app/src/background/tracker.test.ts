@@ -69,6 +69,24 @@ describe('the background tracker', () => {
     expect(platform.backgroundHttp.requests).toHaveLength(2);
   });
 
+  it('stops posting when the server refuses its token, and tells the UI it has stopped', async () => {
+    await platform.store.setFlag('shift_active', true);
+    await platform.store.setText('token', 'tok');
+    platform.backgroundHttp.respondWith({ status: 401, body: '{"status":false,"message":"x","post":[]}' });
+    const told: string[] = [];
+    platform.background.on('stopService', () => told.push('stopService'));
+    await start();
+    platform.geolocation.moveTo(38, 46);
+    await settle();
+    platform.geolocation.moveTo(38.01, 46);
+    await settle();
+    expect([platform.backgroundHttp.requests.length, told, platform.background.running]).toEqual([
+      1,
+      ['stopService'],
+      false,
+    ]);
+  });
+
   it('with nothing stored it posts with an empty bearer to the build root', async () => {
     await platform.store.setFlag('shift_active', true);
     await start();

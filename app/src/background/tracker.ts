@@ -52,16 +52,24 @@ export async function onStart(service: ServiceInstance, platform: Platform): Pro
   service.setAsForegroundService();
   // A session of its own, read from the store once: the token, and the API root the UI talks to
   // (points sent anywhere else would be lost).
-  const api = new Service(platform.backgroundHttp, new Session(platform.store));
+  const session = new Session(platform.store);
+  const api = new Service(platform.backgroundHttp, session);
   const active = await readStored(platform.store, StoredKeys.shiftActive);
   console.log(`onStart called. Shift status: ${active}`);
 
   let stopped = false;
   let stopFeed = () => {};
-  service.on('stopService', () => {
+  const stop = () => {
     stopped = true;
     stopFeed();
     service.stopSelf();
+  };
+  service.on('stopService', stop);
+  // A point refused for its token: no more posts, and the UI hears that the tracker stopped.
+  session.onRefused(() => {
+    if (stopped) return;
+    service.invoke('stopService');
+    stop();
   });
   if (!active) return;
 

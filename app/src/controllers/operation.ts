@@ -87,7 +87,8 @@ export async function runOperation<T extends OperationHost>(
         setFlag(false);
       }
     } else {
-      outcome.message = connectionError;
+      // A refused session is told by its end, once, not by each call that met the refusal.
+      outcome.message = response.sessionEnded ? '' : connectionError;
       publish();
     }
   } catch (error) {

@@ -106,6 +106,42 @@ describe('the endpoint catalogue', () => {
     await expect(service.getRules()).rejects.toThrow();
   });
 
+  it.each([
+    [
+      'its envelope',
+      '{"status":false,"message":"نشست شما پایان یافته است","post":[]}',
+      'نشست شما پایان یافته است',
+    ],
+    ['an error page', '<html>401</html>', 'لطفا دوباره وارد شوید'],
+  ])('a 401 with %s ends the session in force once, with its message', async (_case, body, message) => {
+    const session = testSession('secret-token');
+    const refusals: string[] = [];
+    session.onRefused((said) => refusals.push(said));
+    service = testService(http, session);
+    http.answer('profile', { status: 401, body });
+    // Both sent with the token in force; the second answer comes after the session has ended.
+    const answers = await Promise.allSettled([service.getProfile(), service.getProfile()]);
+    const ended = answers.map(
+      (answer) => answer.status === 'fulfilled' && answer.value.sessionEnded === true,
+    );
+    expect(ended).toEqual([true, false]);
+    expect([refusals, session.sessionToken]).toEqual([[message], '']);
+  });
+
+  it('a 401 for an older token, or for a call without one, ends nothing', async () => {
+    const session = testSession('old-token');
+    await session.restored;
+    service = testService(http, session);
+    http.answer('profile', () => ({ status: 401, body: '{}' }));
+    const late = service.getProfile();
+    await session.setToken('new-token');
+    await late;
+    await service.getRules();
+    http.answer('rules', { status: 401, body: '{}' });
+    await service.getRules().catch(() => {});
+    expect(session.sessionToken).toBe('new-token');
+  });
+
   it('the error log: seven fields, no bearer, the build number as version', async () => {
     const controller = testController(http);
     await controller.sendLogToServer('profile', 'ParseError: x', 'SplashPage');

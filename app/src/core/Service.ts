@@ -14,6 +14,20 @@ export interface LogRecord {
   versionName: string;
 }
 
+/** What the server said as it refused the session, or the usual words when it said nothing readable. */
+export function refusalMessage(body: string): string {
+  try {
+    const message = (JSON.parse(body) as { message?: unknown } | null)?.message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  } catch {
+    // not the envelope: an error page of the way
+  }
+  return reloginMessage;
+}
+
+/** Said when a session is refused. */
+export const reloginMessage = 'لطفا دوباره وارد شوید';
+
 /**
  * The server's endpoint catalogue: one operation per endpoint, each sending one request
  * and handing back the raw answer. Query values go in unescaped, as the server expects.
@@ -29,30 +43,44 @@ export class Service {
     return { Authorization: `Bearer ${token}` };
   }
 
-  /** Sends at once, or as soon as the session has read the store. */
-  private send(
+  /**
+   * Sends at once, or as soon as the session has read the store. A 401 of a call that carried the
+   * token in force ends the session (`Session.refused`), with the server's message.
+   */
+  private async send(
     path: string,
     auth: boolean,
     request: (url: string, headers: Record<string, string>) => Promise<HttpResponse>,
-  ): Promise<HttpResponse> {
-    const go = () => {
-      const { apiBaseUrl, sessionToken } = this.session;
-      return request(apiBaseUrl + path, auth ? this.sendTokenToHeader(sessionToken) : {});
-    };
-    return this.session.isRestored ? go() : this.session.restored.then(go);
+  ): Promise<{ response: HttpResponse; sessionEnded: boolean }> {
+    if (!this.session.isRestored) await this.session.restored;
+    const { apiBaseUrl, sessionToken } = this.session;
+    const response = await request(apiBaseUrl + path, auth ? this.sendTokenToHeader(sessionToken) : {});
+    const refused = auth && response.status === 401;
+    const sessionEnded = refused && this.session.refused(sessionToken, refusalMessage(response.body));
+    return { response, sessionEnded };
   }
 
   private async get(path: string, auth: boolean): Promise<ApiResponse> {
-    return decoded(await this.send(path, auth, (url, headers) => sendGet(this.http, url, headers)));
+    return this.answer(await this.send(path, auth, (url, headers) => sendGet(this.http, url, headers)));
   }
 
   private async post(path: string, fields: FormFields, auth: boolean): Promise<ApiResponse> {
-    return decoded(await this.send(path, auth, (url, headers) => sendForm(this.http, url, fields, headers)));
+    return this.answer(
+      await this.send(path, auth, (url, headers) => sendForm(this.http, url, fields, headers)),
+    );
+  }
+
+  /** The decoded answer; that of a refusal that ended the session is not read. */
+  private async answer(sent: { response: HttpResponse; sessionEnded: boolean }): Promise<ApiResponse> {
+    if (sent.sessionEnded) return { statusCode: sent.response.status, body: null, sessionEnded: true };
+    return decoded(sent.response);
   }
 
   /** For the posts whose answer only counts by its status code: the body is not read. */
   private async postForStatus(path: string, fields: FormFields, auth: boolean): Promise<number> {
-    const response = await this.send(path, auth, (url, headers) => sendForm(this.http, url, fields, headers));
+    const { response } = await this.send(path, auth, (url, headers) =>
+      sendForm(this.http, url, fields, headers),
+    );
     return response.status;
   }
 

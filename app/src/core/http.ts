@@ -6,6 +6,8 @@ import { inSlices } from './slices';
 export interface ApiResponse {
   statusCode: number;
   body: JsonValue;
+  /** A 401 that ended the session in force: its end says so, the call that met it need not. */
+  sessionEnded?: true;
 }
 
 export type FormFields = ReadonlyArray<readonly [string, string]>;

@@ -24,6 +24,7 @@ export class Session {
   /** Whether {@link restored} has settled. */
   isRestored = false;
   private tokenChanged = false;
+  private readonly refusalListeners = new Set<(message: string) => void>();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -54,6 +55,37 @@ export class Session {
     this.tokenChanged = true;
     this.sessionToken = '';
     return clearStored(this.store, ClearEvent.signOut);
+  }
+
+  /**
+   * The server refused `token`, the bearer of a call it answered with 401. Only the token in force
+   * ends the session: it is gone from memory at once, and every listener hears the server's
+   * `message`; a late refusal of an older token changes nothing. True when it ended the session.
+   */
+  refused(token: string, message: string): boolean {
+    if (token === '' || token !== this.sessionToken) return false;
+    this.tokenChanged = true;
+    this.sessionToken = '';
+    for (const listener of [...this.refusalListeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        log(error);
+      }
+    }
+    return true;
+  }
+
+  /** Runs `listener` whenever the server refuses the session; returns the function that stops it. */
+  onRefused(listener: (message: string) => void): () => void {
+    const entry = (message: string) => listener(message);
+    this.refusalListeners.add(entry);
+    return () => void this.refusalListeners.delete(entry);
+  }
+
+  /** Clears from the store what a refused session clears; the token is gone from memory already. */
+  endRefused(): Promise<void> {
+    return clearStored(this.store, ClearEvent.sessionRefused);
   }
 
   private async restore(): Promise<void> {

@@ -1,7 +1,10 @@
 import type { KeyValueStore } from '../platform/types';
 
-/** What may clear a stored key before the app writes it again. */
-export const ClearEvent = Object.freeze({ signOut: 'signOut' } as const);
+/**
+ * What may clear a stored key before the app writes it again: the collector's sign-out, or the
+ * server's refusal of his session (the typed weights stay for him then).
+ */
+export const ClearEvent = Object.freeze({ signOut: 'signOut', sessionRefused: 'sessionRefused' } as const);
 export type ClearEvent = (typeof ClearEvent)[keyof typeof ClearEvent];
 
 /** One key of the persistent store: its name, what it holds, and which events clear it. */
@@ -15,37 +18,41 @@ export interface StoredKey<T extends string | boolean> {
 const key = <T extends string | boolean>(name: string, missing: T, clearOn: readonly ClearEvent[] = []) =>
   Object.freeze({ name, missing, clearOn: Object.freeze([...clearOn]) }) as StoredKey<T>;
 
+/** The collector's own keys: whoever signs in next starts without them. */
+const sessionEnd = [ClearEvent.signOut, ClearEvent.sessionRefused];
+
 /**
  * Every key the app keeps, declared once. The background tracker reads the same keys from its
  * own realm, so these names are the only state the two share.
  */
 export const StoredKeys = Object.freeze({
   /** The bearer token of the signed-in collector. */
-  token: key('token', '', [ClearEvent.signOut]),
+  token: key('token', '', sessionEnd),
   /** A server other than the build's; nothing in the app writes it. */
   baseurl: key('baseurl', ''),
   /**
    * The push token, once it has been reported to the server. Cleared on sign-out, so that the next
    * collector's sign-in reports it as his and this phone stops receiving the last one's pushes.
    */
-  fire: key('fire', '', [ClearEvent.signOut]),
+  fire: key('fire', '', sessionEnd),
   /** Kept over a sign-out: the same collector's next sign-in resumes his shift. */
   shiftActive: key('shift_active', false),
   /** The sunlight theme; the phone's, so it stays over a sign-out. */
   sunlight: key('sunlight', false),
   /** When the tracker's last point reached the server (milliseconds since the epoch, as text). */
-  trackingLastSent: key('tracking_last_sent', '', [ClearEvent.signOut]),
+  trackingLastSent: key('tracking_last_sent', '', sessionEnd),
   /** When the tracker's last point was lost (milliseconds since the epoch, as text). */
-  trackingLastFailure: key('tracking_last_failure', '', [ClearEvent.signOut]),
+  trackingLastFailure: key('tracking_last_failure', '', sessionEnd),
   /** The points that reached the server on one day: the phone's date and the count ("2025-03-21 12"). */
-  trackingSentToday: key('tracking_sent_today', '', [ClearEvent.signOut]),
+  trackingSentToday: key('tracking_sent_today', '', sessionEnd),
   /**
    * The weights typed for requests on the way to their customer, not yet handed over (JSON of
-   * `WeighingDrafts`). The collector's own work: the next one to sign in starts without it.
+   * `WeighingDrafts`, with the mobile that typed them). The collector's own work: a sign-out drops
+   * it; a refused session keeps it for the same mobile's next sign-in, and another's drops it.
    */
   weighingDrafts: key('weighing_drafts', '', [ClearEvent.signOut]),
   /** The points whose post failed on one day, written as {@link StoredKeys.trackingSentToday} is. */
-  trackingFailedToday: key('tracking_failed_today', '', [ClearEvent.signOut]),
+  trackingFailedToday: key('tracking_failed_today', '', sessionEnd),
   /**
    * Error reports that have not reached the server's log yet (a JSON list). Kept over a sign-out:
    * they tell of the phone's faults, name no collector and carry no token.
@@ -53,15 +60,15 @@ export const StoredKeys = Object.freeze({
   errorReports: key('error_reports', ''),
   /**
    * A checkout whose answer was lost, until the checkout list tells whether it went through (JSON
-   * of what was typed and the ids listed before). The collector's own: a sign-out drops it.
+   * of what was typed and the ids listed before). The collector's own: a session's end drops it.
    */
-  pendingCheckout: key('pending_checkout', '', [ClearEvent.signOut]),
+  pendingCheckout: key('pending_checkout', '', sessionEnd),
   /** A new ticket whose answer was lost, kept as {@link StoredKeys.pendingCheckout} is. */
-  pendingTicket: key('pending_ticket', '', [ClearEvent.signOut]),
+  pendingTicket: key('pending_ticket', '', sessionEnd),
   /** When the tracker last started on shift (milliseconds since the epoch, as text). */
-  trackingStarted: key('tracking_started', '', [ClearEvent.signOut]),
+  trackingStarted: key('tracking_started', '', sessionEnd),
   /** When that start's feed gave its first position (milliseconds since the epoch, as text). */
-  trackingFirstPosition: key('tracking_first_position', '', [ClearEvent.signOut]),
+  trackingFirstPosition: key('tracking_first_position', '', sessionEnd),
 });
 
 /** Every stored key's definition. */

@@ -78,6 +78,22 @@ describe('weighing drafts', () => {
     expect((await new WeighingDrafts(store).read(12)).size).toBe(0);
   });
 
+  it('wait for the mobile that typed them over a session the server ended; another mobile drops them', async () => {
+    const { store, drafts } = setUp();
+    await drafts.signedIn('09121234567');
+    await drafts.keep(12, texts({ 3: '2.5' }));
+    // The session refused: the store keeps the drafts, and a restart reads them.
+    await new Session(store).endRefused();
+    await new WeighingDrafts(store).signedIn('09121234567');
+    expect(asObject(await drafts.read(12))).toEqual({ 3: '2.5' });
+    await drafts.signedIn('09351234567');
+    expect((await drafts.read(12)).size).toBe(0);
+    // Written from now on as the new collector's.
+    await drafts.keep(13, texts({ 1: '4' }));
+    await drafts.signedIn('09121234567');
+    expect((await drafts.read(13)).size).toBe(0);
+  });
+
   it('read past what cannot be theirs, and bound what they keep', async () => {
     const long = '1'.repeat(65);
     const stored = JSON.stringify([

@@ -19,7 +19,7 @@ export async function sendForm<O extends Outcome>(
     return undefined;
   }
   const outcome = await send();
-  if (!outcome.status && outcome.message !== '') showToasts(outcome.message, false);
+  if (!outcome.status) showToasts(outcome.message, false);
   return outcome;
 }
 
@@ -42,6 +42,6 @@ export function sendListed<T, E>(
 /** Settles a send kept from an earlier run; a failure to tell is said in a red toast. */
 export async function settleKept<T, E>(listed: ListedSend<T, E>): Promise<ListedOutcome | undefined> {
   const outcome = await listed.settleKept();
-  if (outcome !== undefined && !outcome.status && outcome.message !== '') showToasts(outcome.message, false);
+  if (outcome?.status === false) showToasts(outcome.message, false);
   return outcome;
 }

@@ -59,7 +59,9 @@ export class ToastQueue {
     this.leaving = false;
   }
 
+  /** A toast with nothing to say is not shown. */
   private enqueue(text: string, look: ToastLook, slotMs: number): void {
+    if (text.trim() === '') return;
     this.waiting.push({ id: this.nextId++, text: replaceFarsiNumber(text), look, slotMs });
     if (this.current === null) this.advance();
   }

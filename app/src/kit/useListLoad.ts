@@ -15,10 +15,7 @@ export function useListLoad(load: () => Promise<Outcome>): () => void {
     latest.current = load;
   });
   const run = useCallback(
-    () =>
-      void latest
-        .current()
-        .then(({ status, message }) => status || message === '' || showToasts(message, false)),
+    () => void latest.current().then(({ status, message }) => status || showToasts(message, false)),
     [],
   );
   useEffect(() => {

@@ -233,25 +233,39 @@ describe('password checks', () => {
 });
 
 describe('a signed-in route', () => {
+  const expired = async () => {
+    const client = await signIn(app);
+    clock.advance(91 * 86_400_000);
+    return { authorization: `Bearer ${client.token}` };
+  };
   it.each([
-    ['no header', {}],
-    ['an unknown token', { authorization: 'Bearer not-a-token' }],
-    ['the token without "Bearer"', { authorization: 'x' }],
-  ])('with %s answers 200 with status false', async (_case, headers) => {
+    ['no header', async () => ({})],
+    ['an unknown token', async () => ({ authorization: 'Bearer not-a-token' })],
+    ['the token without "Bearer"', async () => ({ authorization: 'x' })],
+    ['a token older than 90 days', expired],
+  ])('with %s answers 401 with the envelope', async (_case, headersOf) => {
+    const headers = await headersOf();
     for (const [method, url] of [
       ['GET', '/api/profile'],
       ['POST', '/api/user/checklogin'],
       ['GET', '/api/vosmar/requests?status=0&me=0&fromdate=&todate='],
       ['POST', '/api/vosmar/acceptrequest'],
+      ['POST', '/api/vosmar/addtracking'],
     ] as const) {
       const response = await app.inject({ method, url, headers });
-      expect(response.statusCode).toBe(200);
+      expect(response.statusCode).toBe(401);
       expect(JSON.parse(response.body)).toEqual({
         status: false,
         message: 'لطفا دوباره وارد شوید',
         post: [],
       });
     }
+  });
+
+  it('answers a token in force, a day before it expires', async () => {
+    const client = await signIn(app);
+    clock.advance(89 * 86_400_000);
+    expect((await client.post('user/checklogin', {})).statusCode).toBe(200);
   });
 });
 

@@ -15,8 +15,10 @@ import {
   Tappable,
   TextFormFieldItem,
   TextInputType,
+  latinDigits,
   useController,
   useHomeLists,
+  useWeighingDrafts,
   whenIdle,
   type PageProps,
 } from '../../kit';
@@ -39,6 +41,7 @@ function loginProblem(mobile: string, password: string, rulesAccepted: boolean):
 export const LoginPage = observer(function LoginPage(_props: PageProps<undefined>) {
   const login = useController(LoginFunction);
   const lists = useHomeLists();
+  const drafts = useWeighingDrafts();
   const [mobileCon, setMobileCon] = useState('');
   const [passCon, setPassCon] = useState('');
   const [rulesAccepted, setRulesAccepted] = useState(false);
@@ -51,6 +54,8 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
       login.loginVosmarUser(mobileCon, passCon),
     );
     if (!outcome?.status) return;
+    // Weights typed before a session the server ended are his again; another collector's go.
+    await drafts.signedIn(latinDigits(mobileCon).trim());
     // The home map's lists go out beside the profile rather than after the map has been drawn.
     lists.getReqItemAhead();
     await login.getUserProfile('SplashPage');

@@ -4,7 +4,7 @@ import { Controller } from '../../controllers/Controller';
 import { LoginFunction } from '../../controllers/LoginFunction';
 // The first screen takes each kit part from its own module: through the kit's index, every
 // part's styles would come in the page's own first bytes.
-import { useConnectivity, useController, useHomeLists, usePlatform } from '../../kit/AppContext';
+import { useConnectivity, useController, useHomeLists, usePlatform, useSession } from '../../kit/AppContext';
 import { ButtonWidget } from '../../kit/ButtonWidget';
 import { launchUrlCustom } from '../../kit/launchUrlCustom';
 import { lazyPage } from '../../kit/navigator/lazyPage';
@@ -68,10 +68,11 @@ export const SplashPage = observer(function SplashPage(_props: PageProps<undefin
   const login = useController(LoginFunction);
   const lists = useHomeLists();
   const connectivity = useConnectivity();
+  const session = useSession();
   const [state] = useState(
     () =>
       new SplashPageState(
-        { controller, login, lists, connectivity },
+        { controller, login, lists, connectivity, session },
         {
           openUpdateSheet: () =>
             showBottomSheet(

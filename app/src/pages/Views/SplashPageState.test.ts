@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../appStart';
 import { Controller } from '../../controllers/Controller';
 import { LoginFunction } from '../../controllers/LoginFunction';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { createFakePlatform, FakeKeyValueStore, type FakePlatform } from '../../platform/fake';
 import { SplashPageState, updateCheckDelayMs, versionUnknownMessage } from './SplashPageState';
 
 const appConfig = (version: string | null) => ({
@@ -22,7 +22,7 @@ const appConfig = (version: string | null) => ({
 });
 
 function splash(platform: FakePlatform = createFakePlatform()) {
-  const { registry, homeLists, connectivity } = createAppServices(platform);
+  const { registry, homeLists, connectivity, session } = createAppServices(platform);
   const steps: string[] = [];
   const state = new SplashPageState(
     {
@@ -30,6 +30,7 @@ function splash(platform: FakePlatform = createFakePlatform()) {
       login: registry.find(LoginFunction),
       lists: homeLists,
       connectivity,
+      session,
     },
     {
       openUpdateSheet: () => steps.push('sheet'),
@@ -91,5 +92,19 @@ describe('the no-internet banner', () => {
     await vi.advanceTimersByTimeAsync(updateCheckDelayMs);
     expect(updates()).toBe(1);
     state.dispose();
+  });
+});
+
+describe('the login check', () => {
+  it.each([
+    ['no token stored: nothing asked, the slides', {}, [], 'introduction'],
+    ['a token the server refuses: the slides', { token: 'gone' }, ['user/checklogin'], 'introduction'],
+  ] as const)('%s', async (_case, stored, asked, next) => {
+    const platform = createFakePlatform({ store: new FakeKeyValueStore({ ...stored }) });
+    platform.http.handle(() => ({ status: 401, body: '{"status":false,"message":"x","post":[]}' }));
+    const { state, steps } = splash(platform);
+    await state.checkLogin();
+    const paths = platform.http.requests.map((r) => new URL(r.url).pathname.replace(/^\/api\//, ''));
+    expect([paths, steps]).toEqual([asked, [next]]);
   });
 });

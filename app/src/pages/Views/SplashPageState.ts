@@ -3,6 +3,7 @@ import type { Connectivity } from '../../controllers/Connectivity';
 import type { Controller } from '../../controllers/Controller';
 import type { HomeLists } from '../../controllers/HomeLists';
 import type { LoginFunction } from '../../controllers/LoginFunction';
+import type { Session } from '../../core/session';
 
 /** The wait between the internet check and the update check. */
 export const updateCheckDelayMs = 2000;
@@ -11,7 +12,7 @@ export const updateCheckDelayMs = 2000;
 export const versionUnknownMessage = 'بررسی نسخه اپلیکیشن ممکن نشد';
 
 /** Sent instead of a push token: the splash only asks whether the stored login is still valid. */
-const splashPushToken = 'vpemoOlbiYgjt';
+export const splashPushToken = 'vpemoOlbiYgjt';
 
 const log = (error: unknown) => console.log(error);
 
@@ -33,6 +34,7 @@ export interface SplashServices {
   login: LoginFunction;
   lists: Pick<HomeLists, 'getReqItemAhead'>;
   connectivity: Pick<Connectivity, 'onBack'>;
+  session: Pick<Session, 'getToken'>;
 }
 
 /**
@@ -100,7 +102,9 @@ export class SplashPageState {
   async checkLogin(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    const { login, lists } = this.services;
+    const { login, lists, session } = this.services;
+    // No token stored is no login: nothing to ask the server, who would refuse it.
+    if ((await session.getToken()) === '') return this.steps.leave(false);
     const outcome = await login.checkLoginUser(splashPushToken);
     if (!outcome.status) return this.steps.leave(false);
     // The home map's lists go out beside the profile rather than after the map has been drawn.

@@ -4,6 +4,7 @@ import { createUtils } from '../../core/utils';
 import { createFakePlatform } from '../../platform/fake';
 import { serviceConfig } from '../../test/support';
 import { CollectorPosition } from '../../controllers/CollectorPosition';
+import { Session } from '../../core/session';
 import { startMainShell } from './mainShellStart';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -17,20 +18,28 @@ function setup({ fire = '', pushToken = 'device-token' as string | null } = {}) 
     checkLoginUser: async (token: string) => (reported.push(token), { status: true, message: '' }),
   };
   void platform.background.configure(
-    // Echoes "ping" back as "update", so a test decides what the tracker reports and when.
-    serviceConfig(async (tracker) => void tracker.on('ping', (data) => tracker.invoke('update', data))),
+    // Echoes "ping" back as "update", and "quit" as its own stop, so a test decides what the
+    // tracker reports and when.
+    serviceConfig(async (tracker) => {
+      tracker.on('ping', (data) => tracker.invoke('update', data));
+      tracker.on('quit', () => tracker.invoke('stopService'));
+    }),
   );
   let endLocation: () => void = () => {};
   const located = new Promise<void>((resolve) => (endLocation = resolve));
   const position = new CollectorPosition();
+  const session = new Session(platform.store);
+  const refusals: string[] = [];
   const stop = startMainShell({
     platform,
     utils: createUtils(platform),
     login,
     position,
     locate: () => located,
+    session,
+    refused: (message) => refusals.push(message),
   });
-  return { platform, reported, endLocation, stop, position };
+  return { platform, reported, endLocation, stop, position, session, refusals };
 }
 
 describe('the main shell start', () => {
@@ -88,5 +97,22 @@ describe('the main shell start', () => {
     shell.endLocation();
     await flush();
     expect(shell.platform.background.starts).toBe(0);
+  });
+
+  it('while up, leaves for the way in when the session is refused, and asks after it when the tracker stops itself', async () => {
+    globals.shiftActive = true;
+    const shell = setup();
+    await shell.session.setToken('t0k');
+    await shell.platform.background.start();
+    shell.platform.background.invoke('quit');
+    await flush();
+    expect(shell.reported).toContain('vpemoOlbiYgjt');
+    shell.session.refused('t0k', 'لطفا دوباره وارد شوید');
+    expect(shell.refusals).toEqual(['لطفا دوباره وارد شوید']);
+
+    shell.stop();
+    await shell.session.setToken('t1k');
+    shell.session.refused('t1k', 'لطفا دوباره وارد شوید');
+    expect(shell.refusals).toHaveLength(1);
   });
 });

@@ -1,10 +1,12 @@
 import type { CollectorPosition } from '../../controllers/CollectorPosition';
 import type { LoginFunction } from '../../controllers/LoginFunction';
 import { decimalText } from '../../core/decimal';
+import type { Session } from '../../core/session';
 import { globals } from '../../core/globals';
 import { StoredKeys } from '../../core/storedKeys';
 import type { Utils } from '../../core/utils';
 import type { EventData, Platform } from '../../platform/types';
+import { splashPushToken } from './SplashPageState';
 
 export interface MainShellDeps {
   platform: Pick<Platform, 'push' | 'background'>;
@@ -14,6 +16,9 @@ export interface MainShellDeps {
   position: Pick<CollectorPosition, 'record'>;
   /** The foreground location flow; its result does not matter here, only that it has ended. */
   locate: () => Promise<unknown>;
+  session: Pick<Session, 'onRefused'>;
+  /** The server refused the session: its message is said, and the way in opens. */
+  refused: (message: string) => void;
 }
 
 const log = (error: unknown) => console.log(error);
@@ -40,13 +45,19 @@ const trackerUpdate =
 
 /**
  * The main shell's start steps, begun in order. Once the location flow has ended the tracker is
- * restored if the collector is on shift, and its positions are logged and kept. Returns the function that
- * ends what is still pending, so a shell that has gone restarts no tracker.
+ * restored if the collector is on shift, and its positions are logged and kept. While the shell
+ * is up, a session the server refuses leaves it for the way in; a tracker that stopped by itself
+ * (refused too, as it posted) has the session asked after. Returns the function that ends what is
+ * still pending, so a shell that has gone restarts no tracker.
  */
 export function startMainShell(deps: MainShellDeps): () => void {
   const { platform, utils } = deps;
   let ended = false;
   let unlisten = () => {};
+  const unlistenRefusal = deps.session.onRefused(deps.refused);
+  const unlistenTracker = platform.background.on('stopService', () => {
+    void deps.login.checkLoginUser(splashPushToken);
+  });
   void reportPushToken(deps).catch(log);
   void utils.requestExactAlarmPermission().catch(log);
   void deps
@@ -65,5 +76,7 @@ export function startMainShell(deps: MainShellDeps): () => void {
   return () => {
     ended = true;
     unlisten();
+    unlistenRefusal();
+    unlistenTracker();
   };
 }

@@ -1,13 +1,9 @@
 import type { RequestFunction } from '../../controllers/RequestFunction';
+import { stopTracker } from '../../controllers/sessionEnd';
 import { globals } from '../../core/globals';
 import type { Utils } from '../../core/utils';
 import { showToasts } from '../../kit';
 import type { Platform } from '../../platform/types';
-
-/** Ends the background tracker (going off shift, signing out). */
-export function stopTracker(platform: Pick<Platform, 'background'>): void {
-  platform.background.invoke('stopService');
-}
 
 export interface ShiftSwitchDeps {
   req: Pick<RequestFunction, 'changeShiftFunction'>;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { LoginFunction } from '../../../controllers/LoginFunction';
+import { signOut } from '../../../controllers/sessionEnd';
 import {
   AppBarAction,
   AppBarItem,
@@ -24,7 +25,6 @@ import {
 import { ProfileIcon } from '../homeIcons';
 import styles from './Profile.module.css';
 import { ChevronLeftIcon, PhoneIcon, SignOutIcon, WorkRecordIcon } from './profileIcons';
-import { signOut } from './signOut';
 import { ScaleDown } from './ScaleDown';
 import { SunIcon, TrackingIcon } from './statusIcons';
 import { SunlightSwitch } from './SunlightSwitch';

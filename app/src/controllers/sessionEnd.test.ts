@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { createAppServices } from '../../../appStart';
-import { trackerConfig } from '../../../background/tracker';
-import { ContactFunction } from '../../../controllers/ContactFunction';
-import { LoginFunction } from '../../../controllers/LoginFunction';
-import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
-import { WalletFunction } from '../../../controllers/WalletFunction';
-import { globals } from '../../../core/globals';
-import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../../../platform/fake';
-import type { HttpResponse } from '../../../platform/types';
-import { AboutDeveloperModelRecyclePost } from '../../../models/AboutDeveloperModel';
-import { BankAccountModelPost } from '../../../models/BankAccountModel';
-import { CheckoutModelPost, TransactionsModelPost } from '../../../models/CheckoutModel';
-import { MessageModelPost, PublicMessageModelRecyclePost } from '../../../models/MessageModel';
-import { UserProfileModelPost } from '../../../models/UserProfileModel';
-import { answerOf, requestAnswer } from '../../../test/records';
-import { signOut } from './signOut';
+import { createAppServices } from '../appStart';
+import { trackerConfig } from '../background/tracker';
+import { ContactFunction } from './ContactFunction';
+import { LoginFunction } from './LoginFunction';
+import { RequestFunction, RequestQuery } from './RequestFunction';
+import { WalletFunction } from './WalletFunction';
+import { globals } from '../core/globals';
+import { createFakePlatform, FakeHttpClient, FakeKeyValueStore } from '../platform/fake';
+import type { HttpResponse } from '../platform/types';
+import { AboutDeveloperModelRecyclePost } from '../models/AboutDeveloperModel';
+import { BankAccountModelPost } from '../models/BankAccountModel';
+import { CheckoutModelPost, TransactionsModelPost } from '../models/CheckoutModel';
+import { MessageModelPost, PublicMessageModelRecyclePost } from '../models/MessageModel';
+import { UserProfileModelPost } from '../models/UserProfileModel';
+import { answerOf, requestAnswer } from '../test/records';
+import { signOut } from './sessionEnd';
 
 const ok = (post: unknown, extra: Record<string, unknown> = {}): HttpResponse => ({
   status: 200,

@@ -3,7 +3,7 @@ import { pressBack, requestRecord, tehran, type RequestFixture } from './support
 import type { Api } from './support/api';
 import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
-import { Finger } from './support/touch';
+import { Finger, touchAt, touchable } from './support/touch';
 import { recordToasts, toast } from './support/toasts';
 import { toastGrey } from './support/palette';
 
@@ -158,6 +158,53 @@ test.describe('the home map', () => {
     await page.clock.runFor(2_500);
     await expect(shown).toContainText(fa(11));
   });
+
+  test('a finger resting on the cards holds them; the 10 s start again when it lifts', async ({
+    page,
+    mainShell,
+    api,
+    homeMap,
+  }) => {
+    await page.clock.install();
+    await answerLists(api, { fresh: [11, 12].map((id) => ({ id, canAccept: true })) });
+    await mainShell.open();
+    await expect(homeMap.shownCard).toContainText(fa(11));
+    const finger = await Finger.on(page);
+    await finger.down(await touchable(homeMap.shownCard));
+    await page.clock.runFor(15_000);
+    await expect(homeMap.shownCard).toContainText(fa(11));
+    await finger.up();
+    await page.clock.runFor(9_000);
+    await expect(homeMap.shownCard).toContainText(fa(11));
+    await page.clock.runFor(1_500);
+    await expect(homeMap.shownCard).toContainText(fa(12));
+  });
+
+  for (const [after, opens, which] of [
+    [0, 11, 'the card it slides away from'],
+    [150, 11, 'the card it slides away from'],
+    [1000, 12, 'the card in view'],
+  ] as const)
+    test(`a finger on a card ${after} ms after the cards moved on by themselves opens ${which}`, async ({
+      page,
+      mainShell,
+      api,
+      homeMap,
+    }) => {
+      await page.clock.install();
+      await answerLists(api, { fresh: [11, 12, 13].map((id) => ({ id, canAccept: true })) });
+      await mainShell.open();
+      await expect(homeMap.shownCard).toContainText(fa(11));
+      const at = await touchable(homeMap.shownCard);
+      const opened = page.waitForRequest((r) => r.url().endsWith('/api/vosmar/showrequest'));
+      // Up to the very move on, in short steps: the 10 s began when the cards were drawn.
+      await page.clock.runFor(9_000);
+      while (await homeMap.shownCard.evaluate((card) => !card.textContent?.includes('۱۲')))
+        await page.clock.runFor(20);
+      if (after > 0) await page.waitForTimeout(after);
+      await touchAt(page, at);
+      expect((await opened).postData()).toBe(`request_id=${opens}`);
+    });
 
   test('a marker, tapped with the finger or clicked, and a card open their request', async ({
     page,

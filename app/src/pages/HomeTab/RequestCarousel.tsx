@@ -6,6 +6,11 @@ import styles from './HomeTabPage.module.css';
 import { SwiperReqItem } from './SwiperReqItem';
 
 const advanceEveryMs = 10_000;
+/**
+ * A tap begun this soon after the cards moved on by themselves was aimed at the card before:
+ * no finger follows a change faster than that.
+ */
+const aimBeforeAdvanceMs = 400;
 /** The room between two cards, in px. */
 const gap = 10;
 
@@ -33,11 +38,19 @@ interface Touch {
   moved: boolean;
 }
 
+/** The last move on of the cards by themselves: when, and from which card. */
+interface Advance {
+  at: number;
+  from: number;
+}
+
 /**
  * The cards of the requests that may be accepted, one filling the width. A swipe moves by one
  * card and stops at either end, with a bounce; the steps go round, back from the first card to
  * the last. The cards advance every 10 s: a touch stops the count, and it starts anew when the
- * finger lifts or the cards move on.
+ * finger lifts or the cards move on. A tap opens the card it was aimed at, wherever it lands while
+ * the cards slide: the one in view when the finger went down, or the one before, just after the
+ * cards moved on by themselves.
  *
  * Only the card in view and its two neighbours are drawn, placed by their index alone: nothing
  * is measured, so thousands of cards cost what three do.
@@ -59,6 +72,9 @@ export function RequestCarousel({
   const [pull, setPull] = useState<number | null>(null);
   const touch = useRef<Touch | null>(null);
   const swiped = useRef(false);
+  const advanced = useRef<Advance | null>(null);
+  /** The request the last finger went down on, until its click. */
+  const aimed = useRef<number | null>(null);
   const latest = useRef({ shown, count });
   useEffect(() => {
     latest.current = { shown, count };
@@ -66,10 +82,11 @@ export function RequestCarousel({
 
   useEffect(() => {
     if (touched) return;
-    const timer = setTimeout(
-      () => setIndex(nextCard(latest.current.shown, latest.current.count)),
-      advanceEveryMs,
-    );
+    const timer = setTimeout(() => {
+      const from = latest.current.shown;
+      advanced.current = { at: performance.now(), from };
+      setIndex(nextCard(from, latest.current.count));
+    }, advanceEveryMs);
     return () => clearTimeout(timer);
   }, [shown, touched]);
 
@@ -77,6 +94,9 @@ export function RequestCarousel({
     if (!event.isPrimary) return;
     touch.current = { pointer: event.pointerId, x: event.clientX, at: event.timeStamp, moved: false };
     swiped.current = false;
+    const advance = advanced.current;
+    const justMoved = advance !== null && performance.now() - advance.at < aimBeforeAdvanceMs;
+    aimed.current = requests[justMoved ? advance.from : shown]?.id ?? null;
     setTouched(true);
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
@@ -94,7 +114,6 @@ export function RequestCarousel({
     setTouched(false);
     setPull(null);
     if (!finger.moved) return;
-    // The tap that ends a swipe opens nothing.
     swiped.current = true;
     if (settles) {
       const dx = event.clientX - finger.x;
@@ -125,10 +144,15 @@ export function RequestCarousel({
         onPointerUp={(event) => lift(event, true)}
         onPointerCancel={(event) => lift(event, false)}
         onClickCapture={(event) => {
-          if (!swiped.current) return;
-          swiped.current = false;
+          const request = aimed.current;
+          aimed.current = null;
+          // A key's click (no press) is the card's own.
+          if (!swiped.current && (event.detail === 0 || request === null)) return;
           event.stopPropagation();
           event.preventDefault();
+          // The tap that ends a swipe opens nothing.
+          if (swiped.current) swiped.current = false;
+          else if (request !== null) onOpen(request);
         }}
       >
         <div

@@ -1,4 +1,5 @@
 import isPseudoClass from '@csstools/postcss-is-pseudo-class';
+import focusVisible from 'postcss-focus-visible';
 import postcss, { type AcceptedPlugin, type Declaration, type Plugin, type Rule } from 'postcss';
 import logical, { type DirectionFlow } from 'postcss-logical';
 import selectorNot from 'postcss-selector-not';
@@ -118,6 +119,8 @@ const lowerings = (): AcceptedPlugin[] => [
   // The package declares its directions as an enum it does not export at run time.
   logical({ inlineDirection: 'right-to-left' as DirectionFlow }),
   isPseudoClass({ preserve: false }),
+  // Beside each `:focus-visible` rule (Chrome 86), one on the class the polyfill sets (main.tsx).
+  focusVisible(),
   selectorNot(),
   flexGapAsMargins(),
   overflowWrapFallback(),
@@ -126,7 +129,8 @@ const lowerings = (): AcceptedPlugin[] => [
 /**
  * The app's stylesheets lowered to what the oldest supported web view draws as designed: logical
  * properties to physical ones (the app is right to left only), `:is()` and `:not()` with lists
- * written out, flex gaps as margins, and word breaking it knows. Run on each sheet once it is
+ * written out, `:focus-visible` also as the polyfill's class, flex gaps as margins, and word
+ * breaking it knows. Run on each sheet once it is
  * whole, so that the rules a CSS module composes from another file are lowered too.
  */
 export function floorCss(): Plugin {

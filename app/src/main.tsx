@@ -1,4 +1,6 @@
 import './platform/webViewFloor';
+// Sets the class that the stylesheets' focus rings use where `:focus-visible` is unknown.
+import 'focus-visible';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './appStart';

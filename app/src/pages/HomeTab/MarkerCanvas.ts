@@ -155,9 +155,25 @@ function drawnParts(
   return { parts, span: right > left && bottom > top ? [left, top, right, bottom] : [0, 0, 0, 0] };
 }
 
+/**
+ * Where the markers are drawn off screen: an OffscreenCanvas, whose picture the shown canvas takes
+ * whole, or in a web view that has none (Chrome 69's early builds), a plain canvas copied over.
+ */
+type Surface = OffscreenCanvas | HTMLCanvasElement;
+
+const handsOver = typeof OffscreenCanvas === 'function';
+
+function newSurface(width: number, height: number): Surface {
+  if (handsOver) return new OffscreenCanvas(width, height);
+  const surface = document.createElement('canvas');
+  surface.width = width;
+  surface.height = height;
+  return surface;
+}
+
 /** A picture drawn off screen, and where it goes on the map. */
 interface Drawing {
-  surface: OffscreenCanvas;
+  surface: Surface;
   min: Point;
   width: number;
   height: number;
@@ -176,7 +192,7 @@ interface Drawing {
 export class MarkerCanvas extends Layer {
   private readonly canvas = DomUtil.create('canvas');
   /** Where the markers are drawn; handed to the shown canvas once done. */
-  private surface: OffscreenCanvas | undefined;
+  private surface: Surface | undefined;
   /** A drawing that waits for its task to be shown, the latest only. */
   private pending: Drawing | undefined;
   private map: LeafletMap | undefined;
@@ -322,9 +338,10 @@ export class MarkerCanvas extends Layer {
     const [left, top] = [span[0], span[1]];
     const [wide, high] = [Math.max(1, span[2] - left), Math.max(1, span[3] - top)];
     const [pixelsWide, pixelsHigh] = [Math.round(wide * ratio), Math.round(high * ratio)];
-    const surface = this.surface ?? new OffscreenCanvas(pixelsWide, pixelsHigh);
+    const surface = this.surface ?? newSurface(pixelsWide, pixelsHigh);
     this.surface = surface;
-    const context = surface.getContext('2d');
+    const context = surface.getContext('2d') as
+      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
     if (!context) return;
     if (surface.width !== pixelsWide || surface.height !== pixelsHigh) {
       surface.width = pixelsWide;
@@ -354,8 +371,7 @@ export class MarkerCanvas extends Layer {
   private present(): void {
     const { pending, canvas } = this;
     this.pending = undefined;
-    const shown = canvas.getContext('bitmaprenderer');
-    if (!pending || !this.map || !shown) return;
+    if (!pending || !this.map) return;
     const { surface, min, width, height } = pending;
     DomUtil.setPosition(canvas, min);
     if (canvas.width !== surface.width || canvas.height !== surface.height) {
@@ -364,7 +380,13 @@ export class MarkerCanvas extends Layer {
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
     }
-    shown.transferFromImageBitmap(surface.transferToImageBitmap());
+    if (handsOver && surface instanceof OffscreenCanvas)
+      canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(surface.transferToImageBitmap());
+    else {
+      const shown = canvas.getContext('2d');
+      shown?.clearRect(0, 0, canvas.width, canvas.height);
+      shown?.drawImage(surface, 0, 0);
+    }
     this.show();
   }
 

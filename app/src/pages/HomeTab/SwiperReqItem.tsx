@@ -5,8 +5,8 @@ import { ViewIcon } from './homeIcons';
 import { RequestDistance } from './RequestDistance';
 
 /**
- * One carousel card: the number and pickup time, and the address on one line, with how far it is
- * where the line has room for that beside the whole address.
+ * One carousel card: the number and pickup time, and on one line how far it is and the address,
+ * cut short with an ellipsis where the line has no room for all of it.
  */
 export function SwiperReqItem({ request, onOpen }: { request: RequestModelPost; onOpen: () => void }) {
   return (
@@ -22,13 +22,7 @@ export function SwiperReqItem({ request, onOpen }: { request: RequestModelPost; 
         </span>
       </span>
       <span className={styles.cardPlace} dir="rtl">
-        <TextNew
-          className={styles.cardAddress}
-          dir="rtl"
-          textAlign="right"
-          maxLines={1}
-          text={request.address}
-        />
+        <TextNew className={styles.cardAddress} dir="rtl" textAlign="right" text={request.address} />
         <RequestDistance className={styles.cardDistance} place={request} />
       </span>
     </Tappable>

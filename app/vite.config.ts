@@ -8,6 +8,7 @@ import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { readFloor } from './build/floor/floor.ts';
 import { floorCss } from './build/floorCss.ts';
+import { floorGate } from './build/floorGate';
 import { oldWebViewPage } from './build/oldWebViewPage.ts';
 import { sourceMapsBeside } from './build/sourceMaps.ts';
 import { storedTheme } from './build/storedTheme.ts';
@@ -100,6 +101,7 @@ export default defineConfig({
     }),
     sourceMapsBeside(resolve(here, 'dist-maps')),
     oldWebViewPage(resolve(here, 'oldWebView'), readFloor(here).chrome),
+    floorGate(),
     buildSettings({ apiRoot: process.env.VITE_API_ROOT ?? '' }),
     contentSecurityPolicy(),
     // The server sends these copies to browsers that accept them.

@@ -70,7 +70,10 @@ test("before the app's splash is up, the page has fetched only its entry's code"
           performance
             .getEntriesByType('resource')
             .map((entry) => entry.name)
-            .filter((url) => url.endsWith('.js') && url.includes('/assets/')),
+            // the app's code, and the floor gate's syntax module beside the page
+            .filter(
+              (url) => url.endsWith('.js') && (url.includes('/assets/') || url.endsWith('/floor-syntax.js')),
+            ),
         ),
       });
     }).observe(document, { childList: true, subtree: true });

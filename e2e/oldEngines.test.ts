@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
-import { oldEngines, RunningEngine } from './support/oldEngines';
+import { belowTheFloor, oldEngines, RunningEngine } from './support/oldEngines';
 import { first, fromClient, fromSession, named, Phone } from './support/phone';
 import { boxesApart, capture, pixelsApart } from './support/sameScreen';
 import type { DevServer } from './support/server';
@@ -189,3 +189,19 @@ for (const engine of oldEngines)
         }
       });
   });
+
+test(`below the floor, Chromium ${belowTheFloor.version} is shown the update page, not a blank screen`, async ({
+  server,
+}) => {
+  const running = await RunningEngine.start(belowTheFloor);
+  try {
+    const opened = await running.newPage();
+    const phone = await Phone.on(fromClient(opened.client));
+    await phone.open(`${server.url}/`);
+    await phone.waitFor(`location.pathname === '/webview-update.html'`);
+    await phone.waitFor(named('h1', 'نمایشگر وب گوشی را به‌روز کنید'));
+    await opened.close();
+  } finally {
+    await running.stop();
+  }
+});

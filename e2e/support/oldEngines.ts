@@ -25,10 +25,14 @@ export interface OldEngine {
   packageName: string;
 }
 
+/** The oldest engines the app supports: Chrome 69 is its floor. */
 export const oldEngines: readonly OldEngine[] = [
   { version: '69.0.3452.0', packageName: 'chromium-69' },
   { version: '70.0.3508.0', packageName: 'chromium-70' },
 ];
+
+/** An engine just below the floor: it lacks `Array.prototype.flatMap`, which the app calls. */
+export const belowTheFloor: OldEngine = { version: '68.0.3419.0', packageName: 'chromium-68' };
 
 const cache = resolve(dirname(fileURLToPath(import.meta.url)), '../.old-engines');
 const require = createRequire(import.meta.url);

@@ -18,6 +18,10 @@ test('sign-in, the home map, a detail and the wallet run without the built-ins n
   await test.step('sign-in', async () => {
     await signInAsDemo(page, server);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible({ timeout: 15_000 });
+    // Gone from the page, not merely hidden from its own name.
+    expect(
+      await page.evaluate(() => ['scheduler', 'OffscreenCanvas'].filter((name) => name in self)),
+    ).toEqual([]);
   });
 
   await test.step('the home map', async () => {

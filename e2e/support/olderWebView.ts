@@ -54,6 +54,10 @@ export const newerThanTheFloor = [
   'CSS.registerProperty', // 78
   'Navigator.prototype.userActivation', // 72
   'Iterator', // 122
+  // 129 (scheduler.yield): without it the sliced reading gives the thread back through MessageChannel
+  'scheduler',
+  // 69, but not in every build of it (69.0.3452 has none): the markers then draw on a plain canvas
+  'OffscreenCanvas',
   'globalThis', // 71: last, the paths above are read from it
 ];
 

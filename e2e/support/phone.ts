@@ -90,10 +90,15 @@ export class Phone {
     return phone;
   }
 
-  /** Opens `url` with `store` in the app's store. */
-  async open(url: string, store: Record<string, string> = {}): Promise<void> {
-    await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: before(store) });
+  /** Opens `url` with `store` in the app's store, and `script` run before the page's own, if given. */
+  async open(url: string, store: Record<string, string> = {}, script = ''): Promise<void> {
+    await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: before(store) + script });
     await this.cdp.send('Page.navigate', { url });
+  }
+
+  /** The CPU slowed by `rate` (1: as fast as the machine). */
+  async slowed(rate: number): Promise<void> {
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate });
   }
 
   async evaluate<T>(expression: string): Promise<T> {

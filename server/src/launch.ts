@@ -66,6 +66,7 @@ export function readLaunch(env: Environment, argv: readonly string[], root: stri
             .filter((origin) => origin !== '')
             .map((origin) => parseOrigin(origin, 'ALLOWED_ORIGINS')),
     signInCounters: count(env, 'SIGNIN_COUNTERS', defaultSettings.signInCounters),
+    signInAddressLocks: count(env, 'SIGNIN_ADDRESS_LOCKS', defaultSettings.signInAddressLocks),
     signInHashes: count(env, 'SIGNIN_HASHES', defaultSettings.signInHashes),
     signInQueue: count(env, 'SIGNIN_QUEUE', defaultSettings.signInQueue, 0),
     trackingDays: count(env, 'TRACKING_DAYS', defaultSettings.trackingDays),

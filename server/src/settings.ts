@@ -28,6 +28,8 @@ export interface Settings {
   allowedOrigins: string[];
   /** Counters that each sign-in limit remembers at most, so that strangers cannot grow them. */
   signInCounters: number;
+  /** Sign-in counters one address may lock in 15 minutes; past them its own sign-ins are refused. */
+  signInAddressLocks: number;
   /**
    * Password hashes worked out at once, and sign-ins waiting for one: the hashes share the thread
    * pool with file reads. A sign-in that finds the line full is refused.
@@ -53,6 +55,7 @@ export const defaultSettings: Settings = {
   publicOrigin: '',
   allowedOrigins: ['https://localhost'],
   signInCounters: 20_000,
+  signInAddressLocks: 20,
   signInHashes: 2,
   signInQueue: 16,
   trackingDays: 30,

@@ -40,4 +40,15 @@ describe('Throttle', () => {
     expect(throttle.take('newcomer', 5)).toBe(true);
     expect(throttle.used('flood')).toBe(0);
   });
+
+  it('with owners, makes room at a bound of locks by the oldest lock of the owner who holds the most', () => {
+    const throttle = new Throttle({ limit: 1, windowMs: 1000, maxKeys: 4, ownerOf: (key) => key[0]! });
+    for (const key of ['a1', 'b1', 'a2', 'a3']) throttle.take(key, 0);
+    expect(throttle.take('c1', 1)).toBe(true);
+    expect(['a1', 'b1', 'a2', 'a3', 'c1'].map((key) => throttle.used(key))).toEqual([0, 1, 1, 1, 1]);
+    // a give-back unlocks: no longer a lock of its owner
+    throttle.giveBack('a2');
+    expect(throttle.take('d1', 2)).toBe(true);
+    expect(['b1', 'a2', 'a3', 'c1', 'd1'].map((key) => throttle.used(key))).toEqual([1, 0, 1, 1, 1]);
+  });
 });

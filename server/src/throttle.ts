@@ -5,9 +5,15 @@ export interface ThrottleLimits {
   /**
    * Keys remembered at most, so that strangers cannot grow the map. At the bound a window below its
    * limit makes room; a window that locks is never dropped, and while every one locks no new key is
-   * let in.
+   * let in, unless `ownerOf` is given.
    */
   maxKeys: number;
+  /**
+   * Who made a key's attempts (a client's address). Given, a bound where every window locks makes
+   * room too: the oldest lock of the owner who holds the most goes, so that nobody who has not
+   * been filling the map is turned away by it.
+   */
+  ownerOf?: (key: string) => string;
 }
 
 interface Window {
@@ -23,6 +29,8 @@ export class Throttle {
   private readonly windows = new Map<string, Window>();
   /** Keys whose window is below the limit: forgetting one of them unlocks nobody. */
   private readonly open = new Set<string>();
+  /** The keys that lock, by owner, each owner's in the order they began to lock; with `ownerOf` only. */
+  private readonly locking = new Map<string, Set<string>>();
 
   constructor(private readonly limits: ThrottleLimits) {}
 
@@ -41,7 +49,7 @@ export class Throttle {
       if (window.count >= this.limits.limit) return false;
       window.count++;
     } else {
-      if (this.windows.size >= this.limits.maxKeys && !this.dropOpen()) return false;
+      if (this.windows.size >= this.limits.maxKeys && !this.dropOpen() && !this.dropLocking()) return false;
       window = { count: 1, since: now };
       this.windows.set(key, window);
     }
@@ -49,8 +57,9 @@ export class Throttle {
     return true;
   }
 
-  /** Attempts counted for the key in its current window. */
-  used(key: string): number {
+  /** Attempts counted for the key in its current window; with `now`, windows passed by then are gone. */
+  used(key: string, now?: number): number {
+    if (now !== undefined) this.sweep(now);
     return this.windows.get(key)?.count ?? 0;
   }
 
@@ -65,16 +74,42 @@ export class Throttle {
   forget(key: string): void {
     this.windows.delete(key);
     this.open.delete(key);
+    this.unlock(key);
   }
 
   clear(): void {
     this.windows.clear();
     this.open.clear();
+    this.locking.clear();
   }
 
   private file(key: string, window: Window): void {
-    if (window.count < this.limits.limit) this.open.add(key);
-    else this.open.delete(key);
+    if (window.count < this.limits.limit) {
+      this.open.add(key);
+      this.unlock(key);
+    } else {
+      this.open.delete(key);
+      const owner = this.limits.ownerOf?.(key);
+      if (owner !== undefined) this.locking.set(owner, (this.locking.get(owner) ?? new Set()).add(key));
+    }
+  }
+
+  private unlock(key: string): void {
+    const owner = this.limits.ownerOf?.(key);
+    if (owner === undefined) return;
+    const keys = this.locking.get(owner);
+    if (!keys?.delete(key) || keys.size > 0) return;
+    this.locking.delete(owner);
+  }
+
+  /** The oldest lock of the owner with the most goes; false without owners, or locks. */
+  private dropLocking(): boolean {
+    let most: Set<string> | undefined;
+    for (const keys of this.locking.values()) if (most === undefined || keys.size > most.size) most = keys;
+    const oldest = most?.values().next();
+    if (oldest === undefined || oldest.done) return false;
+    this.forget(oldest.value);
+    return true;
   }
 
   private dropOpen(): boolean {

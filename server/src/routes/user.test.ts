@@ -76,11 +76,12 @@ const TOO_MANY = 'تعداد تلاش های ناموفق زیاد است، چن
 
 const attempt = (on: FastifyInstance, pass: string, from: string, mobile = DEMO.mobile) =>
   new Client(on, '', from).post('user/vosmarlogin', { mobile, pass }).then(({ json }) => json);
-/** Wrong guesses from one address, a few at a time so that none waits for a hash too long. */
-const guessFrom = async (on: FastifyInstance, from: string, count: number, mobile = DEMO.mobile) =>
-  (await Promise.all(Array.from({ length: count }, (_, i) => attempt(on, `guess${i}`, from, mobile)))).map(
-    (answer) => answer.message,
-  );
+/** Wrong guesses from one address, one after the other: an address holds one place in the line. */
+async function guessFrom(on: FastifyInstance, from: string, count: number, mobile = DEMO.mobile) {
+  const messages: string[] = [];
+  for (let i = 0; i < count; i++) messages.push((await attempt(on, `guess${i}`, from, mobile)).message);
+  return messages;
+}
 const addresses = (count: number, net = '203.0.113') =>
   Array.from({ length: count }, (_, i) => `${net}.${String(i + 1)}`);
 
@@ -142,13 +143,15 @@ describe('password guessing', () => {
   const signsIn = async (from = '127.0.0.1') =>
     typeof (await attempt(app, DEMO.pass, from)).token === 'string';
 
-  it('meets the limit when the guesses are sent all at once', async () => {
+  it('takes guesses sent at once from one address one at a time: the others are refused uncounted', async () => {
     const answers = await Promise.all([
       ...Array.from({ length: 199 }, (_, i) => attempt(app, `guess${i}`, '127.0.0.1')),
       attempt(app, DEMO.pass, '127.0.0.1'),
     ]);
     expect(answers.filter((a) => a.token !== undefined)).toEqual([]);
-    expect(answers.filter((a) => a.message === WRONG)).toHaveLength(10);
+    expect(answers.filter((a) => a.message === WRONG)).toHaveLength(1);
+    // the refused ones counted nothing: nine guesses are left, then the address is locked
+    expect(await guessFrom(app, '127.0.0.1', 10)).toEqual([...Array<string>(9).fill(WRONG), TOO_MANY]);
   });
 
   it("locks a stranger's address, not the collector's own", async () => {
@@ -191,22 +194,76 @@ describe('password guessing', () => {
   });
 });
 
-describe('a flood of sign-ins with other mobiles', () => {
-  it('lifts no lock, and turns new mobiles away once every counter kept locks', async () => {
-    const small = await startApp({ now: clock.now, settings: { signInCounters: 2 } });
+describe('a flood of wrong sign-ins from strangers', () => {
+  const made = (i: number) => `099${String(i).padStart(8, '0')}`;
+
+  it('from one address, for many made-up mobiles: the address locks itself, nobody else', async () => {
+    // room for ten counters; the address may lock three
+    const small = await startApp({ now: clock.now, settings: { signInCounters: 10, signInAddressLocks: 3 } });
     try {
       const guesser = '203.0.113.7';
-      await guessFrom(small, guesser, 10);
-      for (let i = 0; i < 10; i++) await guessFrom(small, guesser, 1, `0990000000${String(i)}`);
-      expect(await attempt(small, DEMO.pass, guesser)).toMatchObject({ status: false, message: TOO_MANY });
-
-      await guessFrom(small, guesser, 10, '09900000000');
-      expect(await attempt(small, 'guess', '198.51.100.1', '09911111111')).toMatchObject({
-        message: TOO_MANY,
-      });
+      const answers = [];
+      for (let i = 0; i < 12; i++) answers.push(...(await guessFrom(small, guesser, 10, made(i))));
+      expect(answers.filter((message) => message === WRONG)).toHaveLength(30);
       expect(await attempt(small, DEMO.pass, guesser)).toMatchObject({ message: TOO_MANY });
+      for (const [from, who] of [
+        ['198.51.100.1', DEMO],
+        ['198.51.100.2', SECOND],
+      ] as const)
+        expect(typeof (await attempt(small, who.pass, from, who.mobile)).token).toBe('string');
+      clock.advance(15 * 60_000);
+      expect(typeof (await attempt(small, DEMO.pass, guesser)).token).toBe('string');
     } finally {
       await small.close();
+    }
+  });
+
+  it('from many addresses: the counters make room by the oldest lock of the busiest one', async () => {
+    const small = await startApp({ now: clock.now, settings: { signInCounters: 10, signInAddressLocks: 3 } });
+    try {
+      let next = 0;
+      for (const [from, locks] of [
+        ['203.0.113.1', 3],
+        ['203.0.113.2', 3],
+        ['203.0.113.3', 2],
+        ['203.0.113.4', 2],
+      ] as const)
+        for (let lock = 0; lock < locks; lock++) await guessFrom(small, from, 10, made(next++));
+      // every counter kept locks; a newcomer, and the owner, still find room
+      expect(typeof (await attempt(small, DEMO.pass, '198.51.100.1')).token).toBe('string');
+      expect(await attempt(small, 'guess', '198.51.100.2', made(99))).toMatchObject({ message: WRONG });
+      // the first address's first lock went, the others stay
+      expect(await attempt(small, 'guess', '203.0.113.3', made(6))).toMatchObject({ message: TOO_MANY });
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('from an IPv6 network that rotates its addresses: one address, its /64', async () => {
+    const answers = [];
+    for (let i = 1; i <= 11; i++)
+      answers.push((await attempt(app, `guess${i}`, `2001:db8:1:2::${i}`)).message);
+    expect(answers).toEqual([...Array<string>(10).fill(WRONG), TOO_MANY]);
+    expect(typeof (await attempt(app, DEMO.pass, '2001:db8:1:3::1')).token).toBe('string');
+  });
+
+  it('with passwords too long to be anyone’s: refused before they are counted', async () => {
+    const from = '203.0.113.7';
+    for (let i = 0; i < 20; i++) expect((await attempt(app, 'x'.repeat(129), from)).message).toBe(WRONG);
+    expect(typeof (await attempt(app, DEMO.pass, from)).token).toBe('string');
+  });
+
+  it('sent at once from one address: one place in the line, the owner finds his', async () => {
+    const narrow = await startApp({ now: clock.now, settings: { signInHashes: 1, signInQueue: 2 } });
+    try {
+      const [strangers, owner] = await Promise.all([
+        Promise.all(Array.from({ length: 18 }, (_, i) => attempt(narrow, 'guess', '203.0.113.7', made(i)))),
+        attempt(narrow, DEMO.pass, '198.51.100.1'),
+      ]);
+      expect(strangers.filter((answer) => answer.message === WRONG)).toHaveLength(1);
+      expect(typeof owner.token).toBe('string');
+    } finally {
+      await narrow.close();
     }
   });
 });

@@ -1,3 +1,4 @@
+import { clientOf } from '../address.js';
 import { type Api, ok, refuse, SESSION_DAYS } from '../http.js';
 import { latinDigits } from '../persian.js';
 import { decoyHash, newToken, sha256, verifyPassword } from '../secrets.js';
@@ -12,6 +13,7 @@ const MOBILE = /^09\d{9}$/;
 /** Longer than any password of the service; not worth a hash. */
 const MAX_PASSWORD_LENGTH = 128;
 const TOO_MANY = 'تعداد تلاش های ناموفق زیاد است، چند دقیقه دیگر دوباره تلاش کنید';
+const WRONG = 'شماره همراه یا رمز عبور اشتباه است';
 
 export function userRoutes(api: Api): void {
   const { sql, settings } = api.ctx;
@@ -30,21 +32,24 @@ export function userRoutes(api: Api): void {
     const pass = fields.text('pass');
     if (mobile === '' || pass === '') return refuse('شماره همراه و رمز عبور را وارد کنید');
     if (!MOBILE.test(mobile)) return refuse('شماره همراه صحیح نیست');
-    if (hashes.full) return refuse(TOO_MANY);
+    // It cannot be right: refused before anything is counted, so that a lock costs real hashes.
+    if (pass.length > MAX_PASSWORD_LENGTH) return refuse(WRONG);
+    const address = clientOf(request.ip);
+    if (hashes.full || hashes.holds(address)) return refuse(TOO_MANY);
 
     // counted before the hash is awaited, so that guesses sent at once meet the limit as well
     const now = api.ctx.now();
-    const attempt = limits.take(mobile, request.ip, now.getTime());
+    const attempt = limits.take(mobile, address, now.getTime());
     if (!attempt) return refuse(TOO_MANY);
 
     const collector = sql.one<{ id: number; password_hash: string; status: number }>(
       'SELECT id, password_hash, status FROM collectors WHERE mobile = ?',
       mobile,
     );
-    const valid =
-      pass.length <= MAX_PASSWORD_LENGTH &&
-      (await hashes.run(() => verifyPassword(pass, collector?.password_hash ?? decoyHash)));
-    if (!collector || !valid) return refuse('شماره همراه یا رمز عبور اشتباه است');
+    const valid = await hashes.run(address, () =>
+      verifyPassword(pass, collector?.password_hash ?? decoyHash),
+    );
+    if (!collector || !valid) return refuse(WRONG);
     limits.succeeded(attempt);
     if (collector.status !== 1) return refuse('حساب کاربری شما غیر فعال شده است');
 

@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Sql } from './db.js';
 import { dayOf } from './persian.js';
 import { sha256 } from './secrets.js';
@@ -79,6 +79,8 @@ export interface Call {
   /** "http://host:port" of this server, for the URLs in answers. */
   origin: string;
   request: FastifyRequest;
+  /** For an answer whose status code says more than the envelope, such as 429. */
+  reply: FastifyReply;
 }
 
 export interface SignedInCall extends Call {
@@ -102,7 +104,7 @@ export class Api {
     this.scope.route({
       method,
       url: `/${path}`,
-      handler: (request) => this.guard(() => handler(this.call(method, request))),
+      handler: (request, reply) => this.guard(() => handler(this.call(method, request, reply))),
     });
   }
 
@@ -117,18 +119,19 @@ export class Api {
       handler: (request, reply) =>
         this.guard(() => {
           const me = this.collectorOf(request);
-          if (me !== undefined) return handler({ ...this.call(method, request), me });
+          if (me !== undefined) return handler({ ...this.call(method, request, reply), me });
           void reply.code(401);
           return refuse(RELOGIN);
         }),
     });
   }
 
-  private call(method: 'GET' | 'POST', request: FastifyRequest): Call {
+  private call(method: 'GET' | 'POST', request: FastifyRequest, reply: FastifyReply): Call {
     return {
       fields: new Fields(method === 'GET' ? request.query : request.body),
       origin: this.ctx.origin(),
       request,
+      reply,
     };
   }
 

@@ -70,6 +70,8 @@ export function readLaunch(env: Environment, argv: readonly string[], root: stri
     signInHashes: count(env, 'SIGNIN_HASHES', defaultSettings.signInHashes),
     signInQueue: count(env, 'SIGNIN_QUEUE', defaultSettings.signInQueue, 0),
     trackingDays: count(env, 'TRACKING_DAYS', defaultSettings.trackingDays),
+    shiftChangesADay: count(env, 'SHIFT_CHANGES_A_DAY', defaultSettings.shiftChangesADay),
+    sessionsPerCollector: count(env, 'SESSIONS_PER_COLLECTOR', defaultSettings.sessionsPerCollector),
   };
   for (const [name, mobile] of [
     ['DEMO_MOBILE', settings.demoMobile],

@@ -38,6 +38,10 @@ export interface Settings {
   signInQueue: number;
   /** Days that tracking points are kept. */
   trackingDays: number;
+  /** Times a collector may go on shift in a day (going off is never refused). */
+  shiftChangesADay: number;
+  /** Sessions of one collector kept live; a sign-in beyond them ends the oldest. */
+  sessionsPerCollector: number;
 }
 
 export const defaultSettings: Settings = {
@@ -59,4 +63,6 @@ export const defaultSettings: Settings = {
   signInHashes: 2,
   signInQueue: 16,
   trackingDays: 30,
+  shiftChangesADay: 200,
+  sessionsPerCollector: 5,
 };

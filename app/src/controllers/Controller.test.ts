@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingHttp, envelope, testController } from '../test/support';
 import { createFakePlatform, FakeNetwork } from '../platform/fake';
 import { SocketError } from '../platform/types';
 import { Connectivity } from './Connectivity';
-import { Controller } from './Controller';
+import { Controller, reportPauses } from './Controller';
 import { keptReportsLimit } from '../core/keptErrorReports';
 import { testService } from '../test/support';
 
@@ -66,6 +66,7 @@ describe('error reports that did not reach the server', () => {
 
   it.each([
     ['a server failure keeps it', { status: 502, body: '' }, 1],
+    ['a "too many" keeps it', { status: 429, body: '' }, 1],
     ['a refusal drops it', { status: 400, body: '' }, 0],
   ])('%s', async (_case, answer, kept) => {
     const { http, platform, controller } = setup();
@@ -73,6 +74,30 @@ describe('error reports that did not reach the server', () => {
     await controller.sendLogToServer('a', 'b', 'c');
     const stored = await platform.store.getText('error_reports');
     expect(stored === null || stored === '' ? 0 : (JSON.parse(stored) as unknown[]).length).toBe(kept);
+  });
+
+  it('refused as too many, go again after a pause that doubles each time, until one is taken', async () => {
+    vi.useFakeTimers();
+    try {
+      const { http, controller } = setup();
+      http.answer('exceptionapp/add', { status: 429, body: '' });
+      await controller.sendLogToServer('a', 'kept', 'c');
+      const posts = () => http.to('exceptionapp/add').length;
+      for (const pause of [reportPauses.firstMs, reportPauses.firstMs * 2]) {
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        const before = posts();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(posts()).toBe(before + 1);
+      }
+      http.answer('exceptionapp/add', envelope());
+      await vi.advanceTimersByTimeAsync(reportPauses.firstMs * 4);
+      expect(descriptions(http).at(-1)).toBe('kept');
+      const after = posts();
+      await vi.advanceTimersByTimeAsync(reportPauses.lastMs);
+      expect(posts()).toBe(after);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it(`keep only the newest ${keptReportsLimit}, and survive a restart`, async () => {

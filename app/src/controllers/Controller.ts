@@ -7,8 +7,18 @@ import type { Connectivity } from './Connectivity';
 
 const log = (error: unknown) => console.log(error);
 
-/** Whether a log post is done with: the server took it, or refused it for good (not a failure of its own). */
-const reachedLog = (status: number | undefined): boolean => status !== undefined && status < 500;
+/** The server's "too many": the report is kept, and sent after a pause. */
+const tooMany = 429;
+
+/**
+ * Whether a log post is done with: the server took it, or refused it for good (not a failure of
+ * its own, nor a "too many").
+ */
+const reachedLog = (status: number | undefined): boolean =>
+  status !== undefined && status < 500 && status !== tooMany;
+
+/** The pause after a "too many", twice as long after each one in a row, up to the last. */
+export const reportPauses = Object.freeze({ firstMs: 30_000, lastMs: 3_600_000 });
 
 /** The app-wide controller: device and version facts and the internet flag. */
 export class Controller {
@@ -21,6 +31,8 @@ export class Controller {
   factsRead: Promise<void> = Promise.resolve();
 
   private readonly keptReports: KeptErrorReports;
+  private pauseMs: number = reportPauses.firstMs;
+  private resend: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly platform: Pick<Platform, 'network' | 'packageInfo' | 'device' | 'store'>,
@@ -88,11 +100,28 @@ export class Controller {
   }
 
   private async postLog(record: LogRecord): Promise<number | undefined> {
+    let status: number | undefined;
     try {
-      return await this.service.sendLogToServerApi(record);
+      status = await this.service.sendLogToServerApi(record);
     } catch {
       return undefined;
     }
+    this.paceAfter(status);
+    return status;
+  }
+
+  /** After a "too many" the kept reports go again after a growing pause; a report taken ends it. */
+  private paceAfter(status: number): void {
+    if (status !== tooMany) {
+      if (reachedLog(status)) this.pauseMs = reportPauses.firstMs;
+      return;
+    }
+    if (this.resend !== undefined) return;
+    this.resend = setTimeout(() => {
+      this.resend = undefined;
+      void this.sendKeptReports();
+    }, this.pauseMs);
+    this.pauseMs = Math.min(this.pauseMs * 2, reportPauses.lastMs);
   }
 
   /** The web layer cannot resolve a host name, so it asks the system's network state. */

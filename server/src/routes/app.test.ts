@@ -150,6 +150,22 @@ describe('error reports from the app', () => {
     const listed = JSON.parse((await app.inject({ method: 'GET', url: '/dev/errors' })).body) as unknown[];
     expect(listed).toEqual([expect.objectContaining(fields)]);
   });
+
+  it('posted by the thousand from one address, push out no real report: past a few a minute, 429', async () => {
+    const real = await new Client(app, '', '198.51.100.1').post('exceptionapp/add', { page_name: 'real' });
+    expect(real.statusCode).toBe(200);
+    const flood = new Client(app, '', '203.0.113.7');
+    const answers = [];
+    for (let i = 0; i < 100; i++) answers.push(await flood.post('exceptionapp/add', { page_name: `x${i}` }));
+    expect(answers.filter((answer) => answer.statusCode === 200)).toHaveLength(20);
+    expect(answers.at(-1)).toMatchObject({
+      statusCode: 429,
+      json: { status: false, message: 'گزارش های زیادی فرستاده شده است، کمی بعد دوباره تلاش کنید', post: [] },
+    });
+    const kept = app.sql.all<{ page_name: string }>('SELECT page_name FROM error_reports');
+    expect(kept).toHaveLength(21);
+    expect(kept[0]?.page_name).toBe('real');
+  });
 });
 
 describe('a request that cannot be read', () => {

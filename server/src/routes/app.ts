@@ -1,4 +1,8 @@
-import { type Api, ok } from '../http.js';
+import { clientOf } from '../address.js';
+import { type Api, ok, refuse, throttle } from '../http.js';
+
+/** Error reports an address may post in a minute: a phone sends a few, kept ones after a return. */
+const REPORTS_A_MINUTE = 20;
 
 const RULES = `<h3>قوانین و مقررات وسمار</h3>
 <p>وسمار گرامی، استفاده از اپلیکیشن به معنای پذیرش قوانین زیر است.</p>
@@ -58,7 +62,14 @@ export function appRoutes(api: Api): void {
     ]);
   });
 
-  api.open('POST', 'exceptionapp/add', ({ fields }) => {
+  // Anyone may post here: a few a minute per address, so that one cannot push out every real report.
+  const reports = throttle(api.ctx, { limit: REPORTS_A_MINUTE, windowMs: 60_000, maxKeys: 10_000 });
+
+  api.open('POST', 'exceptionapp/add', ({ fields, request, reply }) => {
+    if (!reports.take(clientOf(request.ip), api.ctx.now().getTime())) {
+      void reply.code(429);
+      return refuse('گزارش های زیادی فرستاده شده است، کمی بعد دوباره تلاش کنید');
+    }
     const field = (name: string) => cap(fields.text(name), 200);
     sql.run(
       `INSERT INTO error_reports (page_name, api_name, app_name, description, os_api_level, device_name,
@@ -72,9 +83,11 @@ export function appRoutes(api: Api): void {
       field('version_name'),
       api.ctx.now().toISOString(),
     );
-    // anyone may post here, so only the newest reports are kept
+    // only the newest reports are kept
     sql.run('DELETE FROM error_reports WHERE id <= (SELECT MAX(id) FROM error_reports) - 5000');
-    api.ctx.log.warn({ page: field('page_name'), api: field('api_name') }, 'app reported an error');
+    // a short line: the report itself is in the database
+    const short = (name: string) => cap(fields.text(name), 40);
+    api.ctx.log.warn({ page: short('page_name'), api: short('api_name') }, 'app reported an error');
     return ok('گزارش خطا ثبت شد', []);
   });
 }

@@ -22,6 +22,28 @@ describe('shift', () => {
     expect(await shift()).toBe(0);
   });
 
+  it('sent as fast as one token can: once a second on, a cap a day, off never refused, repeats booked never', async () => {
+    const small = await startApp({ now: clock.now, settings: { shiftChangesADay: 3 } });
+    try {
+      const phone = await signIn(small);
+      const booked = () => small.sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM shift_changes')?.n;
+      const send = async (active: string) => (await phone.post('vosmar/addshift', { active })).json.status;
+      const answers = [];
+      for (let i = 0; i < 200; i++) answers.push(await send(i % 2 === 0 ? '1' : '0'));
+      // the first on, its off, and every other off of one second: two rows
+      expect([answers.filter(Boolean).length, booked()]).toEqual([101, 2]);
+      for (let second = 1; second <= 3; second++) {
+        clock.advance(1000);
+        expect([await send('1'), await send('1'), await send('0')]).toEqual(
+          second < 3 ? [true, true, true] : [false, false, true],
+        );
+      }
+      expect(booked()).toBe(6);
+    } finally {
+      await small.close();
+    }
+  });
+
   it.each(['', 'true', '2'])('refuses active=%j and keeps the shift', async (active) => {
     await demo.post('vosmar/addshift', { active: '1' });
     expect((await demo.post('vosmar/addshift', { active })).json.status).toBe(false);

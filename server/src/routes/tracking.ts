@@ -10,9 +10,26 @@ function coordinate(text: string, bound: number): number | undefined {
 export function trackingRoutes(api: Api): void {
   const { sql } = api.ctx;
 
+  // Going on shift, per collector: once a second at most, and so many times a day.
+  const goingOn = throttle(api.ctx, { limit: 1, windowMs: 1000, maxKeys: 10_000 });
+  const onesADay = throttle(api.ctx, {
+    limit: api.ctx.settings.shiftChangesADay,
+    windowMs: 86_400_000,
+    maxKeys: 10_000,
+  });
+
   api.signedIn('POST', 'vosmar/addshift', ({ me, fields }) => {
     const active = fields.text('active');
     if (active !== '1' && active !== '0') return refuse('وضعیت شیفت نامعتبر است');
+    const done = ok(active === '1' ? 'شیفت شما آغاز شد' : 'شیفت شما پایان یافت', []);
+    const current = sql.one<{ shift: number }>('SELECT shift FROM collectors WHERE id = ?', me)?.shift;
+    // the state it is in already: nothing changes, nothing is booked
+    if (current === Number(active)) return done;
+    // going off is never refused: a collector must always be able to stop being tracked
+    const now = api.ctx.now().getTime();
+    if (active === '1' && !(goingOn.take(String(me), now) && onesADay.take(String(me), now))) {
+      return refuse('تغییر شیفت بیش از حد مجاز است، کمی بعد دوباره تلاش کنید');
+    }
     sql.transaction(() => {
       sql.run('UPDATE collectors SET shift = ? WHERE id = ?', Number(active), me);
       sql.run(
@@ -22,7 +39,7 @@ export function trackingRoutes(api: Api): void {
         api.ctx.now().toISOString(),
       );
     });
-    return ok(active === '1' ? 'شیفت شما آغاز شد' : 'شیفت شما پایان یافت', []);
+    return done;
   });
 
   // the app posts a point per 200 m moved: twenty a minute is 240 km/h

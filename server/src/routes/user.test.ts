@@ -326,6 +326,20 @@ describe('a signed-in route', () => {
   });
 });
 
+describe('sessions', () => {
+  it('the newest five of a collector live; a sixth phone signs the oldest out', async () => {
+    const phones = [];
+    for (let i = 0; i < 6; i++) {
+      phones.push(await signIn(app));
+      clock.advance(1000);
+    }
+    const statuses = await Promise.all(phones.map(async (phone) => (await phone.get('profile')).statusCode));
+    expect(statuses).toEqual([401, 200, 200, 200, 200, 200]);
+    expect((await signIn(app, SECOND).then((phone) => phone.get('profile'))).statusCode).toBe(200);
+    expect((await phones[1]!.get('profile')).statusCode).toBe(200);
+  });
+});
+
 describe('checklogin', () => {
   it('stores the push token it is given, but not the fixed placeholder texts', async () => {
     const client = await signIn(app);

@@ -64,6 +64,14 @@ export function userRoutes(api: Api): void {
       collector.id,
       now.toISOString(),
     );
+    // the newest few phones stay signed in; the oldest session's next call meets a 401
+    sql.run(
+      `DELETE FROM sessions WHERE collector_id = ? AND rowid NOT IN
+         (SELECT rowid FROM sessions WHERE collector_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      collector.id,
+      collector.id,
+      settings.sessionsPerCollector,
+    );
     storePushToken(collector.id, fields.text('firebase_token'));
     return ok('ورود با موفقیت انجام شد', [], { token });
   });

@@ -111,10 +111,34 @@ describe('a checkout', () => {
   it('is given to one of two sent at once that would together overdraw', async () => {
     const account = await accountId(demo);
     const answers = await Promise.all(
-      [1, 2].map(() => demo.post('wallet/addcheckout', { amount: '600000', account })),
+      ['600000', '600001'].map((amount) => demo.post('wallet/addcheckout', { amount, account })),
     );
     expect(answers.map((a) => a.json.status).sort()).toEqual([false, true]);
-    expect((await figures()).blocked).toBe(800000);
+    expect([800000, 800001]).toContain((await figures()).blocked);
+  });
+
+  it('asked for again within two minutes, as typed or otherwise, is the pending one: booked once', async () => {
+    const account = await accountId(demo);
+    const first = await demo.post('wallet/addcheckout', { amount: '100000', account });
+    expect(first.json.message).toBe('درخواست انتقال اعتبار ثبت شد');
+    const pendingId = Math.max(...app.sql.all<{ id: number }>('SELECT id FROM checkouts').map((r) => r.id));
+    for (const amount of ['100000', '۱۰۰۰۰۰', ' 0100000 ']) {
+      const again = await demo.post('wallet/addcheckout', { amount, account });
+      expect(again.json).toEqual({
+        status: true,
+        message: 'این درخواست قبلا ثبت شده است',
+        post: [{ id: pendingId }],
+      });
+    }
+    expect((await figures()).blocked).toBe(SEEDED.blocked + 100000);
+    // another amount is another checkout; so is the same one two minutes on
+    expect((await demo.post('wallet/addcheckout', { amount: '100001', account })).json.message).toBe(
+      'درخواست انتقال اعتبار ثبت شد',
+    );
+    clock.advance(120_001);
+    expect((await demo.post('wallet/addcheckout', { amount: '100000', account })).json.message).toBe(
+      'درخواست انتقال اعتبار ثبت شد',
+    );
   });
 });
 

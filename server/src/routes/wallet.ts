@@ -79,6 +79,9 @@ export function settleCheckout(sql: Sql, id: number, paid: boolean, now: Date): 
   });
 }
 
+/** A checkout asked for again this soon after a pending one of the same account and amount is that one. */
+const REPEAT_WITHIN_MS = 120_000;
+
 export function walletRoutes(api: Api): void {
   const { sql } = api.ctx;
   const zone = api.ctx.settings.timeZone;
@@ -125,6 +128,18 @@ export function walletRoutes(api: Api): void {
         me,
       );
       if (!account) return refuse('حساب بانکی یافت نشد');
+      // The same ask again soon after (an answer lost on the way, a second tap) books nothing new.
+      const now = api.ctx.now();
+      const pending = sql.one<{ id: number }>(
+        `SELECT id FROM checkouts WHERE collector_id = ? AND status = 0 AND amount = ? AND cart = ?
+           AND sheba = ? AND at >= ? ORDER BY at DESC, id DESC LIMIT 1`,
+        me,
+        amount,
+        account.cart,
+        account.sheba,
+        new Date(now.getTime() - REPEAT_WITHIN_MS).toISOString(),
+      );
+      if (pending) return ok('این درخواست قبلا ثبت شده است', [{ id: pending.id }]);
       if (amount > walletFigures(sql, me).available) return refuse('موجودی کافی نیست');
       sql.run(
         'INSERT INTO checkouts (collector_id, amount, status, title, cart, sheba, at) VALUES (?, ?, 0, ?, ?, ?, ?)',
@@ -133,7 +148,7 @@ export function walletRoutes(api: Api): void {
         account.title,
         account.cart,
         account.sheba,
-        api.ctx.now().toISOString(),
+        now.toISOString(),
       );
       return ok('درخواست انتقال اعتبار ثبت شد', []);
     });

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { decoyHash } from './secrets.js';
 import { seed } from './seed.js';
 import type { Settings } from './settings.js';
 
@@ -258,6 +259,14 @@ export function openDatabase(file: string, settings: Settings, now: Date): Sql {
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     });
   }
+  // A database made in development mode keeps the demo password; without one, nobody signs in so.
+  if (settings.demoPassword === '')
+    sql.run(
+      'UPDATE collectors SET password_hash = ? WHERE mobile IN (?, ?)',
+      decoyHash,
+      settings.demoMobile,
+      settings.secondMobile,
+    );
   return sql;
 }
 

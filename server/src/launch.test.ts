@@ -38,6 +38,13 @@ describe('readLaunch', () => {
     expect(() => launch({ [name]: value })).toThrow(new RegExp(name));
   });
 
+  it('has the demo accounts in development mode, or where DEMO_PASSWORD says so', () => {
+    expect(launch({}).settings.demoPassword).toBe('demo12345');
+    expect(launch({ DEV_ROUTES: '0' }).settings.demoPassword).toBe('');
+    expect(launch({}, []).settings.demoPassword).toBe('');
+    expect(launch({ DEV_ROUTES: '0', DEMO_PASSWORD: 'pilot-2027' }).settings.demoPassword).toBe('pilot-2027');
+  });
+
   it('refuses a demo mobile that sign-in would refuse', () => {
     expect(() => launch({ DEMO_MOBILE: '12345' })).toThrow(/DEMO_MOBILE/);
   });
@@ -52,5 +59,6 @@ describe('the start banner', () => {
     expect(banner(launch({}), origin, true)).toContain('second account: mobile 09351234567');
     expect(banner(launch({}), origin, true)).toContain('development routes: http://127.0.0.1:8080/dev/');
     expect(banner(launch({ DEV_ROUTES: '0' }), origin, true)).not.toContain('/dev/');
+    expect(banner(launch({ DEV_ROUTES: '0' }), origin, true)).toContain('demo accounts: none');
   });
 });

@@ -45,10 +45,12 @@ function appBuildNumber(root: string): string {
 }
 
 export function readLaunch(env: Environment, argv: readonly string[], root: string): Launch {
+  const dev = argv.includes('--dev') && env.DEV_ROUTES !== '0';
   const settings: Settings = {
     ...defaultSettings,
     demoMobile: env.DEMO_MOBILE || defaultSettings.demoMobile,
-    demoPassword: env.DEMO_PASSWORD || defaultSettings.demoPassword,
+    // The demo accounts and their well-known password belong to development mode, unless asked for.
+    demoPassword: env.DEMO_PASSWORD || (dev ? defaultSettings.demoPassword : ''),
     secondMobile: env.SECOND_MOBILE || defaultSettings.secondMobile,
     appVersion: env.APP_VERSION || appBuildNumber(root),
     updateRequired: env.UPDATE_REQUIRED === '1' || env.UPDATE_REQUIRED === 'true',
@@ -85,7 +87,7 @@ export function readLaunch(env: Environment, argv: readonly string[], root: stri
     port: number(env, 'PORT', 8080),
     // this machine only, unless told otherwise: the development routes hand out live codes
     host: env.HOST || '127.0.0.1',
-    dev: argv.includes('--dev') && env.DEV_ROUTES !== '0',
+    dev,
     dbFile:
       env.DB_FILE === ':memory:'
         ? ':memory:'
@@ -102,10 +104,14 @@ export function banner(launch: Launch, origin: string, built: boolean): string {
     `Vosmar development server${dev ? ' (development mode)' : ''}`,
     `  app:  ${origin}/${built ? '' : '  (not built yet: npm run build)'}`,
     `  API:  ${origin}/api/`,
-    dev
-      ? `  demo account: mobile ${settings.demoMobile}, password ${settings.demoPassword}`
-      : `  demo account: mobile ${settings.demoMobile}`,
-    `  second account: mobile ${settings.secondMobile}, the same password`,
+    ...(settings.demoPassword === ''
+      ? ['  demo accounts: none (set DEMO_PASSWORD to have them)']
+      : [
+          dev
+            ? `  demo account: mobile ${settings.demoMobile}, password ${settings.demoPassword}`
+            : `  demo account: mobile ${settings.demoMobile}`,
+          `  second account: mobile ${settings.secondMobile}, the same password`,
+        ]),
     ...(dev
       ? [`  development routes: ${origin}/dev/… (codes, tracking points, new requests, reset: see README.md)`]
       : []),

@@ -1,7 +1,7 @@
 import type { Sql } from './db.js';
 import { addDays, dayOf, faDigits } from './persian.js';
 import { lineTotal, unitPrice, type TierPrices } from './pricing.js';
-import { hashPassword } from './secrets.js';
+import { decoyHash, hashPassword } from './secrets.js';
 import type { Settings } from './settings.js';
 
 export const DEMO_ID = 1;
@@ -159,7 +159,7 @@ export function seed(sql: Sql, settings: Settings, now: Date): void {
 
   const collector = `INSERT INTO collectors (id, mobile, password_hash, name, family, tell, email, address, birthdate,
     nationalcode, postalcode, car_no, car_title) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-  const password = hashPassword(settings.demoPassword);
+  const password = settings.demoPassword === '' ? decoyHash : hashPassword(settings.demoPassword);
   sql.run(
     collector,
     DEMO_ID,

@@ -1,6 +1,7 @@
 /** What an operator may change without touching the code; main.ts fills it from the environment. */
 export interface Settings {
   demoMobile: string;
+  /** Empty: the demo collectors exist, but no password signs them in. */
   demoPassword: string;
   /** Mobile number of the second seeded collector; he signs in with the demo password. */
   secondMobile: string;

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ScryptOptions } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sha256 } from '../secrets.js';
 import { Client, DEMO, movingClock, SECOND, signIn, startApp } from '../testkit.js';
@@ -323,6 +326,25 @@ describe('a signed-in route', () => {
     const client = await signIn(app);
     clock.advance(89 * 86_400_000);
     expect((await client.post('user/checklogin', {})).statusCode).toBe(200);
+  });
+});
+
+describe('the demo accounts outside development mode', () => {
+  it('sign nobody in with the demo password, a database made in development mode included', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'vosmar-')), 'demo.db');
+    try {
+      const made = await startApp({ dbFile: file });
+      expect((await attempt(made, DEMO.pass, '127.0.0.1')).status).toBe(true);
+      await made.close();
+      const production = await startApp({ dbFile: file, dev: false, settings: { demoPassword: '' } });
+      for (const who of [DEMO, SECOND])
+        expect(await attempt(production, who.pass, '127.0.0.1', who.mobile)).toMatchObject({
+          message: WRONG,
+        });
+      await production.close();
+    } finally {
+      rmSync(dirname(file), { recursive: true, force: true });
+    }
   });
 });
 

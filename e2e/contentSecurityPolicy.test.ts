@@ -35,7 +35,12 @@ test.describe('under its content security policy', () => {
         expect(header).toMatch(/^default-src 'self'; script-src 'self' 'sha256-[^']+'/);
         expect(header).toContain("frame-ancestors 'self'");
         const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-        expect(`${meta}; frame-ancestors 'self'`).toBe(header);
+        // The page may reach any HTTPS server the app learns of; served from here, only this one.
+        expect(meta).toMatch(/connect-src 'self' https:; /);
+        expect(meta).toContain("form-action 'self'");
+        expect(header).toContain("connect-src 'self'; ");
+        expect(header).toContain("img-src 'self' data:; ");
+        expect(`${meta?.replace(/ https:/g, '')}; frame-ancestors 'self'`).toBe(header);
       });
 
       await test.step('the rules, then signing in', async () => {

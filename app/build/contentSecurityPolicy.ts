@@ -42,6 +42,7 @@ export function pagePolicy(html: string, apiRoot: string): string {
     ['frame-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
+    ['form-action', "'self'"],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

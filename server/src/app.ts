@@ -7,6 +7,7 @@ import { Api, BAD_REQUEST, type Context, refuse, SERVER_FAULT } from './http.js'
 import { writeJson } from './json.js';
 import { logSafeUrl } from './logging.js';
 import { originOfAddress } from './origin.js';
+import { Outbox } from './outbox.js';
 import { appRoutes } from './routes/app.js';
 import { contactRoutes } from './routes/contact.js';
 import { devRoutes } from './routes/dev.js';
@@ -87,7 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     dev: options.dev,
     now,
     log: app.log,
-    outbox: new Map(),
+    outbox: new Outbox(sql, options.dev),
     throttles: new Set(),
   };
   app.decorate('throttles', ctx.throttles);

@@ -19,7 +19,8 @@ describe('a database file of the first version', () => {
     openDatabase(file, defaultSettings, NOW).db.close();
     // back to what the first version made
     const old = new Database(file);
-    old.exec(`DROP TABLE handover_locks; DROP TABLE handover_events; DROP INDEX tracking_points_by_time;
+    old.exec(`DROP TABLE dev_codes; DROP TABLE handover_locks; DROP TABLE handover_events;
+      DROP INDEX tracking_points_by_time;
       ALTER TABLE requests DROP COLUMN code_sent_at;
       ALTER TABLE requests ADD COLUMN code_attempts INTEGER NOT NULL DEFAULT 0`);
     old.exec("UPDATE requests SET description = 'kept' WHERE id = 1");
@@ -31,7 +32,8 @@ describe('a database file of the first version', () => {
       expect(sql.one('SELECT description FROM requests WHERE id = 1')).toEqual({ description: 'kept' });
       expect(sql.all('SELECT * FROM handover_events')).toEqual([]);
       expect(sql.all('SELECT * FROM handover_locks')).toEqual([]);
-      expect(sql.db.pragma('user_version', { simple: true })).toBe(3);
+      expect(sql.all('SELECT * FROM dev_codes')).toEqual([]);
+      expect(sql.db.pragma('user_version', { simple: true })).toBe(4);
     } finally {
       sql.db.close();
     }

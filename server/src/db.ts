@@ -181,10 +181,16 @@ const MIGRATIONS = [
   -- a delivery code holds for a while after it was sent
   ALTER TABLE requests ADD COLUMN code_sent_at TEXT;
   CREATE INDEX tracking_points_by_time ON tracking_points (received_at);`,
+  `-- development mode only: the delivery code "sent" to a customer, for /dev/ also after a restart
+  CREATE TABLE dev_codes (
+    request_id INTEGER PRIMARY KEY REFERENCES requests(id) ON DELETE CASCADE,
+    code TEXT NOT NULL
+  );`,
 ];
 
 /** Children before parents, so that a reset never trips a foreign key. */
 const TABLES = [
+  'dev_codes',
   'handover_locks',
   'handover_events',
   'notice_reads',

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Sql } from './db.js';
+import type { Outbox } from './outbox.js';
 import { dayOf } from './persian.js';
 import { sha256 } from './secrets.js';
 import type { Settings } from './settings.js';
@@ -13,7 +14,7 @@ export interface Context {
   now: () => Date;
   log: FastifyBaseLogger;
   /** Delivery codes as "sent" to customers, by request id; filled in development mode only. */
-  outbox: Map<number, string>;
+  outbox: Outbox;
   /** "scheme://host:port" of this server for the addresses in answers; never taken from a request. */
   origin: () => string;
   /** Every throttle of the routes, so that a reset can clear them. */

@@ -1,6 +1,9 @@
 import { networkInterfaces } from 'node:os';
 import type { AddressInfo } from 'node:net';
-import type { InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sendDeliveryCode, signIn, startApp } from '../testkit.js';
 
@@ -108,6 +111,31 @@ describe('development routes refuse', () => {
       expect((await demo.get('profile')).json.status).toBe(true);
     } finally {
       await app.close();
+    }
+  });
+
+  it('answer the delivery code that holds after a restart, and none once it is handed over', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'vosmar-')), 'dev.db');
+    const code = async (on: FastifyInstance) =>
+      JSON.parse((await on.inject({ method: 'GET', url: '/dev/requests/19/code' })).body) as { code: string };
+    try {
+      const before = await startApp({ dbFile: file });
+      const demo = await signIn(before);
+      await sendDeliveryCode(demo, '19');
+      const sent = (await code(before)).code;
+      expect(sent).toMatch(/^\d{4}$/);
+      await before.close();
+
+      const after = await startApp({ dbFile: file });
+      expect((await code(after)).code).toBe(sent);
+      const again = await signIn(after);
+      expect((await again.post('vosmar/receiverequest', { request_id: '19', code: sent })).json.status).toBe(
+        true,
+      );
+      expect((await code(after)).code).toBeNull();
+      await after.close();
+    } finally {
+      rmSync(dirname(file), { recursive: true, force: true });
     }
   });
 

@@ -54,7 +54,8 @@ function routes(scope: FastifyInstance, ctx: Context): void {
   );
 
   scope.get<{ Params: { id: string } }>('/dev/requests/:id/code', (request, reply) => {
-    const code = ctx.outbox.get(Number(request.params.id));
+    const id = Number(request.params.id);
+    const code = Number.isSafeInteger(id) ? ctx.outbox.get(id) : undefined;
     return code === undefined ? reply.code(404).send({ code: null }) : { code };
   });
 

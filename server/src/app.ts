@@ -20,6 +20,7 @@ import { walletRoutes } from './routes/wallet.js';
 import { defaultSettings, type Settings } from './settings.js';
 import { serveApp } from './staticFiles.js';
 import type { Throttle } from './throttle.js';
+import { TileDrawer, type TileDrawerLimits } from './tileDrawer.js';
 
 export interface BuildOptions {
   /** A file path, or ":memory:" for a database that lives as long as the app. */
@@ -36,6 +37,8 @@ export interface BuildOptions {
   logStream?: { write: (line: string) => void };
   /** The clock; tests set it to pin "today". */
   now?: () => Date;
+  /** The map tiles' cache and line; the defaults unless a test needs them small. */
+  tileLimits?: TileDrawerLimits;
 }
 
 declare module 'fastify' {
@@ -46,6 +49,8 @@ declare module 'fastify' {
     origin: () => string;
     /** The routes' throttles, for tests that look at what they remember. */
     throttles: Set<Throttle>;
+    /** The map tiles, for tests and the benchmark that count their drawings. */
+    tiles: TileDrawer;
   }
 }
 
@@ -92,6 +97,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     throttles: new Set(),
   };
   app.decorate('throttles', ctx.throttles);
+  const tiles = new TileDrawer(options.tileLimits);
+  app.decorate('tiles', tiles);
   app.decorate('origin', ctx.origin);
 
   app.setReplySerializer((payload) => writeJson(payload));
@@ -123,7 +130,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       requestRoutes(api);
       walletRoutes(api);
       contactRoutes(api);
-      pictureRoutes(scope, ctx);
+      pictureRoutes(scope, ctx, tiles);
     },
     { prefix: '/api' },
   );

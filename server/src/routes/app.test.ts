@@ -73,6 +73,44 @@ describe('app configuration', () => {
   });
 });
 
+describe('map tiles asked for in a flood', () => {
+  const tileUrl = (x: number, y = 12928) =>
+    `/api/tiles/vosmar-light/15/${x}/${y}.png?access_token=dev-map-token`;
+  const get = (on: FastifyInstance, url: string, from = '127.0.0.1') =>
+    on.inject({ method: 'GET', url, remoteAddress: from });
+
+  it('are drawn once each, and kept', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => get(app, tileUrl(21057))));
+    expect(new Set(answers.map((answer) => answer.rawPayload.toString('base64'))).size).toBe(1);
+    await get(app, tileUrl(21057));
+    expect(app.tiles.drawn).toBe(1);
+  });
+
+  it('past 600 a minute from one address, are refused with 429; another address is not', async () => {
+    const codes = [];
+    for (let i = 0; i < 601; i++)
+      codes.push((await get(app, tileUrl(21057 + (i % 3)), '203.0.113.7')).statusCode);
+    expect([codes.filter((code) => code === 200).length, codes.at(-1)]).toEqual([600, 429]);
+    expect((await get(app, tileUrl(21057), '198.51.100.1')).statusCode).toBe(200);
+  });
+
+  it('beyond the line of tiles waiting to be drawn, are refused at once, and come later', async () => {
+    const narrow = await startApp({ tileLimits: { keptTiles: 100, keptBytes: 10_000_000, waiting: 4 } });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => get(narrow, tileUrl(21000 + i))),
+      );
+      const codes = answers.map((answer) => answer.statusCode);
+      expect(codes.filter((code) => code === 200).length).toBeLessThanOrEqual(5);
+      expect(codes.filter((code) => code === 503).length).toBeGreaterThan(0);
+      expect(answers.find((answer) => answer.statusCode === 503)?.headers['retry-after']).toBe('1');
+      expect((await get(narrow, tileUrl(21011))).statusCode).toBe(200);
+    } finally {
+      await narrow.close();
+    }
+  });
+});
+
 describe('addresses in answers', () => {
   const addresses = (body: string) => [...body.matchAll(/"(https?:[^"]+)"/g)].map((m) => m[1] as string);
 

@@ -153,6 +153,11 @@ describe('password guessing', () => {
     ]);
     expect(answers.filter((a) => a.token !== undefined)).toEqual([]);
     expect(answers.filter((a) => a.message === WRONG)).toHaveLength(1);
+    expect(
+      answers.filter(
+        (a) => a.message === 'ورود دیگری از همین شبکه در جریان است، چند لحظه دیگر دوباره تلاش کنید',
+      ),
+    ).toHaveLength(199);
     // the refused ones counted nothing: nine guesses are left, then the address is locked
     expect(await guessFrom(app, '127.0.0.1', 10)).toEqual([...Array<string>(9).fill(WRONG), TOO_MANY]);
   });

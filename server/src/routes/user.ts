@@ -14,6 +14,8 @@ const MOBILE = /^09\d{9}$/;
 const MAX_PASSWORD_LENGTH = 128;
 const TOO_MANY = 'تعداد تلاش های ناموفق زیاد است، چند دقیقه دیگر دوباره تلاش کنید';
 const WRONG = 'شماره همراه یا رمز عبور اشتباه است';
+/** An address has a sign-in under way: a depot puts many collectors behind one address. */
+const ONE_AT_A_TIME = 'ورود دیگری از همین شبکه در جریان است، چند لحظه دیگر دوباره تلاش کنید';
 
 export function userRoutes(api: Api): void {
   const { sql, settings } = api.ctx;
@@ -35,7 +37,8 @@ export function userRoutes(api: Api): void {
     // It cannot be right: refused before anything is counted, so that a lock costs real hashes.
     if (pass.length > MAX_PASSWORD_LENGTH) return refuse(WRONG);
     const address = clientOf(request.ip);
-    if (hashes.full || hashes.holds(address)) return refuse(TOO_MANY);
+    if (hashes.holds(address)) return refuse(ONE_AT_A_TIME);
+    if (hashes.full) return refuse(TOO_MANY);
 
     // counted before the hash is awaited, so that guesses sent at once meet the limit as well
     const now = api.ctx.now();

@@ -23,7 +23,12 @@ export default {
     'server/src/waitingLine.ts',
     'server/src/routes/user.ts',
     'server/src/secrets.ts',
+    'server/src/address.ts',
+    'server/src/routes/tracking.ts',
+    'server/src/tileDrawer.ts',
+    'server/src/pagePolicy.ts',
     'app/src/controllers/operation.ts',
+    'app/src/controllers/ListedSend.ts',
   ],
   // The machine is shared: a few workers, not one per core.
   concurrency: 4,

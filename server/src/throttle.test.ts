@@ -51,4 +51,14 @@ describe('Throttle', () => {
     expect(throttle.take('d1', 2)).toBe(true);
     expect(['b1', 'a2', 'a3', 'c1', 'd1'].map((key) => throttle.used(key))).toEqual([1, 0, 1, 1, 1]);
   });
+
+  it('with owners, keeps its bound after locks have passed, and picks the owner with most wherever it stands', () => {
+    const throttle = new Throttle({ limit: 1, windowMs: 1000, maxKeys: 3, ownerOf: (key) => key[0]! });
+    for (const key of ['a1', 'a2', 'a3']) throttle.take(key, 0);
+    // the window passes: those locks are gone, and no longer count for their owner
+    for (const key of ['b1', 'c1', 'c2']) throttle.take(key, 2000);
+    expect(throttle.take('d1', 2001)).toBe(true);
+    expect(throttle.size).toBe(3);
+    expect(['b1', 'c1', 'c2', 'd1'].map((key) => throttle.used(key))).toEqual([1, 0, 1, 1]);
+  });
 });

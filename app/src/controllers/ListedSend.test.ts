@@ -116,8 +116,11 @@ describe('a send to a list the server keeps', () => {
     const { server, listed } = setup();
     server.down = true;
     const call = vi.fn(async () => ok);
-    expect(await listed().send(900, call, () => {})).toEqual(lost);
-    expect([server.reads, call.mock.calls.length]).toEqual([1, 0]);
+    const send = listed();
+    expect(await send.send(900, call, () => {})).toEqual(lost);
+    expect([server.reads, call.mock.calls.length, send.sending]).toEqual([1, 0, false]);
+    server.down = false;
+    expect(await send.send(900, call, () => {})).toEqual(ok);
   });
 
   it('starts no second send while one runs or its outcome is unknown', async () => {
@@ -189,6 +192,9 @@ describe('a send to a list the server keeps', () => {
     next.server.entries.push({ id: 2, amount: 900 });
     const again = next.listed();
     const settling = again.settleKept();
+    // busy while it is settled: no other send may start meanwhile
+    expect(again.sending).toBe(true);
+    expect(await again.settleKept()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(0);
     expect(await settling).toEqual({ status: true, message: 'درخواست انتقال اعتبار ثبت شد', found: true });
     expect(await kept(store)).toBe('');
@@ -199,6 +205,10 @@ describe('a send to a list the server keeps', () => {
     ['nothing', ''],
     ['what is not a pending send', '{"typed":"x","known":[1],"at":0}'],
     ['what is not JSON', '{"typed":9'],
+    ['no object', '"9"'],
+    ['ids that are not a list', '{"typed":9,"known":"1","at":0}'],
+    ['ids that are not whole', '{"typed":9,"known":[1.5],"at":0}'],
+    ['no time', '{"typed":9,"known":[1],"at":"then"}'],
   ])('kept %s, a restart settles nothing', async (_case, text) => {
     const { server, listed } = setup(new FakeKeyValueStore({ [StoredKeys.pendingCheckout.name]: text }));
     expect(await listed().settleKept()).toBeUndefined();

@@ -16,9 +16,17 @@ const shift = async () => ((await demo.get('profile')).json.post as { shift: num
 
 describe('shift', () => {
   it('follows the switch into the profile', async () => {
-    expect((await demo.post('vosmar/addshift', { active: '1' })).json.status).toBe(true);
+    expect((await demo.post('vosmar/addshift', { active: '1' })).json).toEqual({
+      status: true,
+      message: 'شیفت شما آغاز شد',
+      post: [],
+    });
     expect(await shift()).toBe(1);
-    expect((await demo.post('vosmar/addshift', { active: '0' })).json.status).toBe(true);
+    expect((await demo.post('vosmar/addshift', { active: '0' })).json).toEqual({
+      status: true,
+      message: 'شیفت شما پایان یافت',
+      post: [],
+    });
     expect(await shift()).toBe(0);
   });
 

@@ -227,21 +227,41 @@ describe('a flood of wrong sign-ins from strangers', () => {
   });
 
   it('from many addresses: the counters make room by the oldest lock of the busiest one', async () => {
-    const small = await startApp({ now: clock.now, settings: { signInCounters: 10, signInAddressLocks: 3 } });
+    const small = await startApp({ now: clock.now, settings: { signInCounters: 6, signInAddressLocks: 4 } });
     try {
       let next = 0;
+      const locked: Record<string, string[]> = {};
       for (const [from, locks] of [
-        ['203.0.113.1', 3],
+        ['203.0.113.1', 1],
         ['203.0.113.2', 3],
         ['203.0.113.3', 2],
-        ['203.0.113.4', 2],
       ] as const)
-        for (let lock = 0; lock < locks; lock++) await guessFrom(small, from, 10, made(next++));
+        for (let lock = 0; lock < locks; lock++) {
+          const mobile = made(next++);
+          await guessFrom(small, from, 10, mobile);
+          (locked[from] ??= []).push(mobile);
+        }
       // every counter kept locks; a newcomer, and the owner, still find room
       expect(typeof (await attempt(small, DEMO.pass, '198.51.100.1')).token).toBe('string');
-      expect(await attempt(small, 'guess', '198.51.100.2', made(99))).toMatchObject({ message: WRONG });
-      // the first address's first lock went, the others stay
-      expect(await attempt(small, 'guess', '203.0.113.3', made(6))).toMatchObject({ message: TOO_MANY });
+      // the busiest address's first lock went, the oldest of all stays
+      expect(await attempt(small, 'guess', '203.0.113.2', locked['203.0.113.2']![0])).toMatchObject({
+        message: WRONG,
+      });
+      expect(await attempt(small, 'guess', '203.0.113.1', locked['203.0.113.1']![0])).toMatchObject({
+        message: TOO_MANY,
+      });
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('an address that signs in with its lock-making attempt has that lock back', async () => {
+    const small = await startApp({ now: clock.now, settings: { signInAddressLocks: 1 } });
+    try {
+      const from = '203.0.113.7';
+      await guessFrom(small, from, 9);
+      expect(typeof (await attempt(small, DEMO.pass, from)).token).toBe('string');
+      expect(await attempt(small, 'guess', from, SECOND.mobile)).toMatchObject({ message: WRONG });
     } finally {
       await small.close();
     }
@@ -256,6 +276,10 @@ describe('a flood of wrong sign-ins from strangers', () => {
   });
 
   it('with passwords too long to be anyone’s: refused before they are counted', async () => {
+    // one of 128 characters is still a guess, and counts
+    const longest = [];
+    for (let i = 0; i < 11; i++) longest.push((await attempt(app, 'x'.repeat(128), '203.0.113.8')).message);
+    expect(longest).toEqual([...Array<string>(10).fill(WRONG), TOO_MANY]);
     const from = '203.0.113.7';
     for (let i = 0; i < 20; i++) expect((await attempt(app, 'x'.repeat(129), from)).message).toBe(WRONG);
     expect(typeof (await attempt(app, DEMO.pass, from)).token).toBe('string');

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { TileDrawer } from './tileDrawer.js';
+
+describe('the tile drawer', () => {
+  it.each([
+    ['by count', { keptTiles: 1, keptBytes: 10_000_000 }],
+    ['by bytes', { keptTiles: 100, keptBytes: 1 }],
+  ])('draws again a tile that its cache, bounded %s, let go', async (_case, kept) => {
+    const drawer = new TileDrawer({ ...kept, waiting: 10 });
+    for (const x of [1, 2, 1]) expect('png' in (await drawer.tile('vosmar-light', 15, x, 1))).toBe(true);
+    expect(drawer.drawn).toBe(3);
+  });
+
+  it('draws a tile once for all who ask for it at once, and says which style it does not know', async () => {
+    const drawer = new TileDrawer();
+    const answers = await Promise.all([1, 2, 3].map(() => drawer.tile('vosmar-light', 15, 7, 7)));
+    expect(drawer.drawn).toBe(1);
+    expect(await drawer.tile('satellite', 15, 7, 7)).toEqual({ unknown: true });
+    expect(
+      answers.every((answer) => 'png' in answer && answer.png === ('png' in answers[0]! && answers[0].png)),
+    ).toBe(true);
+  });
+});

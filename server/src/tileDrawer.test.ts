@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { TileDrawer } from './tileDrawer.js';
 
 describe('the tile drawer', () => {
+  // room for one tile and a half, by its bytes
+  const tileBytes = async () => {
+    const answer = await new TileDrawer().tile('vosmar-light', 15, 1, 1);
+    return 'png' in answer ? answer.png.length : 0;
+  };
+
   it.each([
-    ['by count', { keptTiles: 1, keptBytes: 10_000_000 }],
-    ['by bytes', { keptTiles: 100, keptBytes: 1 }],
+    ['by count', async () => ({ keptTiles: 1, keptBytes: 10_000_000 })],
+    ['by bytes', async () => ({ keptTiles: 100, keptBytes: Math.floor((await tileBytes()) * 1.5) })],
   ])('draws again a tile that its cache, bounded %s, let go', async (_case, kept) => {
-    const drawer = new TileDrawer({ ...kept, waiting: 10 });
+    const drawer = new TileDrawer({ ...(await kept()), waiting: 10 });
     for (const x of [1, 2, 1]) expect('png' in (await drawer.tile('vosmar-light', 15, x, 1))).toBe(true);
     expect(drawer.drawn).toBe(3);
   });

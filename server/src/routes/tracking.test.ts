@@ -47,6 +47,9 @@ describe('shift', () => {
         );
       }
       expect(booked()).toBe(6);
+      expect((await phone.post('vosmar/addshift', { active: '1' })).json.message).toBe(
+        'تغییر شیفت بیش از حد مجاز است، کمی بعد دوباره تلاش کنید',
+      );
     } finally {
       await small.close();
     }
@@ -54,7 +57,10 @@ describe('shift', () => {
 
   it.each(['', 'true', '2'])('refuses active=%j and keeps the shift', async (active) => {
     await demo.post('vosmar/addshift', { active: '1' });
-    expect((await demo.post('vosmar/addshift', { active })).json.status).toBe(false);
+    expect((await demo.post('vosmar/addshift', { active })).json).toMatchObject({
+      status: false,
+      message: 'وضعیت شیفت نامعتبر است',
+    });
     expect(await shift()).toBe(1);
   });
 });

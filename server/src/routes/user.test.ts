@@ -255,6 +255,32 @@ describe('a flood of wrong sign-ins from strangers', () => {
     }
   });
 
+  it('no refusal gives an address back a lock it made', async () => {
+    const small = await startApp({ now: clock.now, settings: { signInAddressLocks: 2, signInHashes: 8 } });
+    try {
+      // a mobile locked from elsewhere: the address's allowance for it ends in refusals
+      for (const from of addresses(5)) await guessFrom(small, from, 10, SECOND.mobile);
+      const x = '198.51.100.9';
+      await guessFrom(small, x, 10, made(1));
+      expect(await guessFrom(small, x, 5, SECOND.mobile)).toEqual([WRONG, WRONG, WRONG, TOO_MANY, TOO_MANY]);
+      await guessFrom(small, x, 10, made(2));
+      expect(await attempt(small, 'guess', x, made(3))).toMatchObject({ message: TOO_MANY });
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('full of mobiles locked by many addresses: the owner, from an address that never failed, signs in', async () => {
+    const small = await startApp({ now: clock.now, settings: { signInCounters: 2, signInHashes: 8 } });
+    try {
+      for (const mobile of [made(1), made(2)])
+        for (const from of addresses(5)) await guessFrom(small, from, 10, mobile);
+      expect(typeof (await attempt(small, DEMO.pass, '198.51.100.1')).token).toBe('string');
+    } finally {
+      await small.close();
+    }
+  });
+
   it('an address that signs in with its lock-making attempt has that lock back', async () => {
     const small = await startApp({ now: clock.now, settings: { signInAddressLocks: 1 } });
     try {

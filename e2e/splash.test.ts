@@ -146,7 +146,11 @@ test.describe('without internet the banner shows', () => {
     test(`${way} hides it and checks for updates, once`, async ({ page, context, server, api }) => {
       // Offline from the first request on: the app itself is answered from the server behind the browser's back.
       await context.setOffline(true);
-      await page.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+      // (The development server's event stream never ends: it is left offline.)
+      await page.route(
+        (url) => url.pathname !== '/dev/events',
+        async (route) => route.fulfill({ response: await route.fetch() }),
+      );
       const updates = api.record('app/update');
       await page.goto(`${server.url}/`);
       const banner = page.getByRole('button', { name: 'اینترنت خود را چک کنید' });

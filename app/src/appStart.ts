@@ -4,6 +4,7 @@ import { CollectorPosition } from './controllers/CollectorPosition';
 import { Connectivity } from './controllers/Connectivity';
 import { ControllerRegistry } from './controllers/ControllerRegistry';
 import { HomeLists } from './controllers/HomeLists';
+import { NewOffers } from './controllers/NewOffers';
 import { RequestFunction } from './controllers/RequestFunction';
 import { endRefusedSessions } from './controllers/sessionEnd';
 import { Controller } from './controllers/Controller';
@@ -66,7 +67,14 @@ export function createAppServices(platform: Platform): AppServices {
   endRefusedSessions({ platform, session, registry });
   const weighingDrafts = new WeighingDrafts(platform.store);
   const homeLists = new HomeLists(registry.find(RequestFunction), weighingDrafts);
+  const offers = new NewOffers({
+    lists: homeLists,
+    req: registry.find(RequestFunction),
+    platform,
+    connectivity,
+  });
   return {
+    offers,
     platform,
     registry,
     utils,

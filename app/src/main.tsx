@@ -4,6 +4,7 @@ import 'focus-visible';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './appStart';
+import { defaultApiRoot } from './core/session';
 import { configureObservables } from './observableRules';
 import { AppFrame } from './kit/AppFrame';
 import { SplashPage } from './pages/Views/SplashPage';
@@ -16,7 +17,7 @@ configureObservables();
 // (No top-level await here: it would keep the bundler from merging the app's shared chunks.)
 const platformReady: Promise<Platform> = Capacitor.isNativePlatform()
   ? import('./platform/capacitor').then((capacitor) => capacitor.createCapacitorPlatform())
-  : Promise.resolve(createWebPlatform());
+  : Promise.resolve(createWebPlatform(new URL('../dev/events', defaultApiRoot()).href));
 
 void platformReady.then((platform) =>
   startApp(platform, (services) => {

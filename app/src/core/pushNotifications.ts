@@ -26,6 +26,9 @@ function notificationId(part: object): number {
   return id;
 }
 
+/** Whether a message arriving while the app is open is shown, and so sounds, as a notification. */
+export const shownWhileOpen = (message: PushMessage): boolean => Boolean(message.notification?.android);
+
 /**
  * The listener that shows a push message arriving while the app is open, which the system tray
  * would not, through `service` on `channel`.
@@ -34,7 +37,7 @@ export const foregroundPushListener =
   (service: LocalNotifications, channel: NotificationChannel) =>
   (message: PushMessage): void => {
     const notification = message.notification;
-    if (!notification?.android) return;
+    if (!notification || !shownWhileOpen(message)) return;
     void service
       .show({
         id: notificationId(notification),

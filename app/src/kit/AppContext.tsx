@@ -3,6 +3,7 @@ import type { CollectorPosition } from '../controllers/CollectorPosition';
 import type { Connectivity } from '../controllers/Connectivity';
 import type { ControllerRegistry, ControllerType } from '../controllers/ControllerRegistry';
 import type { HomeLists } from '../controllers/HomeLists';
+import type { NewOffers } from '../controllers/NewOffers';
 import type { Session } from '../core/session';
 import type { Utils } from '../core/utils';
 import type { WeighingDrafts } from '../core/weighingDrafts';
@@ -16,6 +17,8 @@ export interface AppServices {
   utils: Utils;
   session: Session;
   homeLists: HomeLists;
+  /** New requests offered while the main shell is up. */
+  offers: NewOffers;
   /** The collector's freshest position, for how far each request is. */
   position: CollectorPosition;
   connectivity: Connectivity;
@@ -54,6 +57,11 @@ export function useUtils(): Utils {
 /** The home map's lists; any screen reloads them with `getReqItem` after a change. */
 export function useHomeLists(): HomeLists {
   return useAppServices().homeLists;
+}
+
+/** The offers that come while the main shell is up, for its strip. */
+export function useNewOffers(): NewOffers {
+  return useAppServices().offers;
 }
 
 /** Where the collector is, while that is known and fresh. */

@@ -8,6 +8,7 @@ export {
   useController,
   useControllerRegistry,
   useHomeLists,
+  useNewOffers,
   usePlatform,
   useSession,
   useUtils,

@@ -245,6 +245,20 @@ export interface TrackingSettings {
 export interface Haptics {
   /** A short tick, as when a long press completes. Never rejects. */
   impact(): Promise<void>;
+  /** A longer buzz that asks for attention: a new offer has come. Never rejects. */
+  alert(): Promise<void>;
+}
+
+/** The app's own short sounds; a web view that may not play a sound yet stays silent. */
+export interface Chime {
+  /** A new offer has come. Never rejects. */
+  offer(): Promise<void>;
+}
+
+/** Whether the app is in front of the collector, or hidden (another app, the screen off). */
+export interface AppState {
+  /** Runs `listener` with each change; returns the function that stops it. */
+  onChange(listener: (active: boolean) => void): () => void;
 }
 
 export interface HttpRequest {
@@ -281,6 +295,8 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly trackingSettings: TrackingSettings;
   readonly haptics: Haptics;
+  readonly chime: Chime;
+  readonly appState: AppState;
   readonly http: HttpClient;
   /** HTTP that keeps working while the app is in the background (native on Android). */
   readonly backgroundHttp: HttpClient;

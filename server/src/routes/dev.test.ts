@@ -5,7 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { devEventsLimits } from '../devEvents.js';
 import { sendDeliveryCode, signIn, startApp } from '../testkit.js';
+import { newRequestsMessage } from './dev.js';
 
 const reset: InjectOptions = {
   method: 'POST',
@@ -24,6 +26,7 @@ describe('development routes', () => {
         ['GET', '/dev/requests/1/code'],
         ['GET', '/dev/errors'],
         ['POST', '/dev/requests'],
+        ['GET', '/dev/events'],
       ] as const) {
         expect((await app.inject({ method, url })).statusCode, url).toBe(404);
       }
@@ -147,7 +150,7 @@ describe('development routes refuse', () => {
     try {
       const demo = await signIn(app);
       await sendDeliveryCode(demo, '19');
-      for (const url of ['/dev/requests/19/code', '/dev/tracking', '/dev/errors']) {
+      for (const url of ['/dev/requests/19/code', '/dev/tracking', '/dev/errors', '/dev/events']) {
         const answer = await app.inject({ method: 'GET', url, ...extra });
         expect(answer.statusCode, url).toBe(403);
         expect(answer.body, url).not.toMatch(/"code"/);
@@ -226,6 +229,51 @@ describe('new requests near a point', () => {
       expect((answer.json() as { status: boolean }).status).toBe(false);
       expect(app.sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM requests')).toEqual(before);
     } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the push messages of development', () => {
+  /** The text a stream has sent once it holds a message, or all of it when it ends first. */
+  async function untilMessage(body: ReadableStream<Uint8Array>): Promise<string> {
+    const reader = body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    while (!text.includes('data:')) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+    reader.releaseLock();
+    return text;
+  }
+
+  it('reach every open page once requests are added, up to the streams it keeps', async () => {
+    const app = await startApp();
+    try {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const open = () => fetch(`http://127.0.0.1:${String(port)}/dev/events`);
+      const pages = await Promise.all(Array.from({ length: devEventsLimits.clients }, open));
+      expect(pages.map((page) => page.headers.get('content-type'))).toEqual(
+        pages.map(() => 'text/event-stream; charset=utf-8'),
+      );
+      expect((await open()).status).toBe(503);
+
+      const added = await app.inject({
+        method: 'POST',
+        url: '/dev/requests',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ lat: 35.75, long: 51.4, count: 3 }),
+      });
+      expect(added.statusCode).toBe(200);
+      for (const page of pages) {
+        const text = await untilMessage(page.body as ReadableStream<Uint8Array>);
+        expect(text).toContain(`data: ${JSON.stringify(newRequestsMessage)}\n\n`);
+      }
+    } finally {
+      // open streams do not keep the server from closing
       await app.close();
     }
   });

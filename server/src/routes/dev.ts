@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { resetDatabase } from '../db.js';
+import { DevEvents } from '../devEvents.js';
 import { type Context, idField, ok, refuse } from '../http.js';
 import { real } from '../json.js';
 import { faDigits } from '../persian.js';
@@ -25,18 +26,33 @@ function devRefusal(request: FastifyRequest, ctx: Context): string | undefined {
  * on this machine, and the reset only to a request that a web page cannot send across sites.
  */
 export async function devRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  const events = new DevEvents();
+  app.addHook('preClose', (done) => {
+    events.close();
+    done();
+  });
   await app.register(async (scope) => {
     scope.addHook('onRequest', (request, reply, done) => {
       const refusal = devRefusal(request, ctx);
       if (refusal) void reply.code(403).send(refuse(refusal));
       else done();
     });
-    routes(scope, ctx);
+    routes(scope, ctx, events);
   });
 }
 
-function routes(scope: FastifyInstance, ctx: Context): void {
+/** The push message that tells the app's open pages to load the lists again. */
+export const newRequestsMessage = { notification: null, data: { kind: 'new_requests' } } as const;
+
+function routes(scope: FastifyInstance, ctx: Context, events: DevEvents): void {
   const { sql } = ctx;
+
+  // the web build's stand-in for push messages while it is open
+  scope.get('/dev/events', (_request, reply) => {
+    if (events.full) return reply.code(503).send(refuse('تعداد اتصال ها بیش از اندازه است'));
+    reply.hijack();
+    events.open(reply.raw, reply.getHeaders());
+  });
 
   scope.get('/dev/tracking', () =>
     sql
@@ -83,6 +99,7 @@ function routes(scope: FastifyInstance, ctx: Context): void {
       return reply.code(409).send(refuse('درخواست ها بیش از اندازه شده اند؛ پایگاه داده را بازنشانی کنید'));
     }
     const ids = addRequestsNear(sql, ctx.settings, ctx.now(), { lat, long, count: count as number });
+    events.send(newRequestsMessage);
     return ok(
       'درخواست ها ساخته شد',
       ids.map((id) => ({ id })),

@@ -17,6 +17,7 @@ import {
   useCollectorPosition,
   useController,
   useHomeLists,
+  useNewOffers,
   usePlatform,
 } from '../../kit';
 import type { Platform } from '../../platform/types';
@@ -29,7 +30,8 @@ import { MyLocationIcon } from './homeIcons';
 import { MapCamera } from './mapCamera';
 import { MapCompanion } from './MapCompanion';
 import { MapCompanionState } from './MapCompanionState';
-import { RequestCarousel } from './RequestCarousel';
+import { NewOfferStrip } from './NewOfferStrip';
+import { RequestCarousel, type CardAsked } from './RequestCarousel';
 import { ShiftState } from './ShiftState';
 
 const MessagesListPage = lazyPage(() => import('./Messages/MessagesListPage'), 'MessagesListPage');
@@ -71,6 +73,8 @@ export const HomeTabPage = observer(function HomeTabPage() {
   const login = useController(LoginFunction);
   const req = useController(RequestFunction);
   const lists = useHomeLists();
+  const offers = useNewOffers();
+  const [cardAsked, askCard] = useState<CardAsked>();
   const position = useCollectorPosition();
   const [state] = useState(() => new HomeTabPageState());
   const [companion] = useState(() => new MapCompanionState(lists, position));
@@ -154,11 +158,15 @@ export const HomeTabPage = observer(function HomeTabPage() {
               </ButtonWidget>
             </span>
             {lists.reqNewList.length > 0 && (
-              <RequestCarousel
-                requests={lists.reqNewList}
-                showSteps={req.reqList?.post.length !== 1}
-                onOpen={openRequest}
-              />
+              <>
+                <NewOfferStrip offers={offers} onShow={(requestId) => askCard({ requestId })} />
+                <RequestCarousel
+                  requests={lists.reqNewList}
+                  showSteps={req.reqList?.post.length !== 1}
+                  asked={cardAsked}
+                  onOpen={openRequest}
+                />
+              </>
             )}
           </div>
         )}

@@ -38,6 +38,11 @@ interface Touch {
   moved: boolean;
 }
 
+/** A card asked for from outside the carousel: each new ask shows its request's card once. */
+export interface CardAsked {
+  requestId: number;
+}
+
 /** The last move on of the cards by themselves: when, and from which card. */
 interface Advance {
   at: number;
@@ -52,20 +57,30 @@ interface Advance {
  * the cards slide: the one in view when the finger went down, or the one before, just after the
  * cards moved on by themselves.
  *
+ * A card asked for comes into view at once, where its request is among the cards.
+ *
  * Only the card in view and its two neighbours are drawn, placed by their index alone: nothing
  * is measured, so thousands of cards cost what three do.
  */
 export function RequestCarousel({
   requests,
   showSteps,
+  asked,
   onOpen,
 }: {
   requests: readonly RequestModelPost[];
   showSteps: boolean;
+  asked?: CardAsked;
   onOpen: (requestId: number) => void;
 }) {
   const count = requests.length;
   const [index, setIndex] = useState(0);
+  const [askedShown, setAskedShown] = useState(asked);
+  if (asked !== askedShown) {
+    setAskedShown(asked);
+    const at = asked === undefined ? -1 : requests.findIndex((request) => request.id === asked.requestId);
+    if (at >= 0) setIndex(at);
+  }
   const shown = Math.min(index, count - 1);
   const [touched, setTouched] = useState(false);
   /** How far the cards follow a moving finger, in px; null while none moves them. */

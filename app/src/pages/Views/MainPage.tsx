@@ -8,6 +8,7 @@ import {
   showToasts,
   useCollectorPosition,
   useController,
+  useNewOffers,
   usePlatform,
   useSession,
   useUtils,
@@ -34,6 +35,7 @@ export const MainPage = observer(function MainPage(_props: PageProps<undefined>)
   const login = useController(LoginFunction);
   const position = useCollectorPosition();
   const session = useSession();
+  const offers = useNewOffers();
   useEffect(
     () =>
       startMainShell({
@@ -44,8 +46,9 @@ export const MainPage = observer(function MainPage(_props: PageProps<undefined>)
         locate: () => getCurrentLocation(platform),
         session,
         refused,
+        offers,
       }),
-    [platform, utils, login, position, session],
+    [platform, utils, login, position, session, offers],
   );
   return (
     <div className={styles.page} data-page="MainPage">

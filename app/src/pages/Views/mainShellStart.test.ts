@@ -38,6 +38,7 @@ function setup({ fire = '', pushToken = 'device-token' as string | null } = {}) 
     locate: () => located,
     session,
     refused: (message) => refusals.push(message),
+    offers: { start: () => () => {} },
   });
   return { platform, reported, endLocation, stop, position, session, refusals };
 }

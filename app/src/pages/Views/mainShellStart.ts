@@ -1,5 +1,6 @@
 import type { CollectorPosition } from '../../controllers/CollectorPosition';
 import type { LoginFunction } from '../../controllers/LoginFunction';
+import type { NewOffers } from '../../controllers/NewOffers';
 import { decimalText } from '../../core/decimal';
 import type { Session } from '../../core/session';
 import { globals } from '../../core/globals';
@@ -17,6 +18,8 @@ export interface MainShellDeps {
   /** The foreground location flow; its result does not matter here, only that it has ended. */
   locate: () => Promise<unknown>;
   session: Pick<Session, 'onRefused'>;
+  /** Watched for new offers while the shell is up. */
+  offers: Pick<NewOffers, 'start'>;
   /** The server refused the session: its message is said, and the way in opens. */
   refused: (message: string) => void;
 }
@@ -55,6 +58,7 @@ export function startMainShell(deps: MainShellDeps): () => void {
   let ended = false;
   let unlisten = () => {};
   const unlistenRefusal = deps.session.onRefused(deps.refused);
+  const stopOffers = deps.offers.start();
   const unlistenTracker = platform.background.on('stopService', () => {
     void deps.login.checkLoginUser(splashPushToken);
   });
@@ -78,5 +82,6 @@ export function startMainShell(deps: MainShellDeps): () => void {
     unlisten();
     unlistenRefusal();
     unlistenTracker();
+    stopOffers();
   };
 }

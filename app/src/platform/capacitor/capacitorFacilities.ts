@@ -1,7 +1,12 @@
 import { App, type AppPlugin } from '@capacitor/app';
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Device, type DevicePlugin } from '@capacitor/device';
-import { Haptics as HapticsPlugin, ImpactStyle, type HapticsPlugin as HapticsApi } from '@capacitor/haptics';
+import {
+  Haptics as HapticsPlugin,
+  ImpactStyle,
+  NotificationType,
+  type HapticsPlugin as HapticsApi,
+} from '@capacitor/haptics';
 import {
   LocalNotifications as LocalNotificationsPlugin,
   type Importance,
@@ -17,6 +22,7 @@ import {
   type AppProcess,
   type DeviceFacts,
   type DeviceInfo,
+  type AppState,
   type Haptics,
   type LocalNotification,
   type LocalNotifications,
@@ -199,7 +205,7 @@ export class CapacitorPermissions implements Permissions {
 
 /** Android's vibrator through @capacitor/haptics. */
 export class CapacitorHaptics implements Haptics {
-  constructor(private readonly plugin: Pick<HapticsApi, 'impact'> = HapticsPlugin) {}
+  constructor(private readonly plugin: Pick<HapticsApi, 'impact' | 'notification'> = HapticsPlugin) {}
 
   async impact(): Promise<void> {
     try {
@@ -207,5 +213,23 @@ export class CapacitorHaptics implements Haptics {
     } catch {
       // A phone without a vibrator; the tick is a nicety.
     }
+  }
+
+  async alert(): Promise<void> {
+    try {
+      await this.plugin.notification({ type: NotificationType.Warning });
+    } catch {
+      // A phone without a vibrator.
+    }
+  }
+}
+
+/** The app in front or not, as Android tells @capacitor/app. */
+export class CapacitorAppState implements AppState {
+  constructor(private readonly app: Pick<AppPlugin, 'addListener'> = App) {}
+
+  onChange(listener: (active: boolean) => void): () => void {
+    const handle = this.app.addListener('appStateChange', ({ isActive }) => listener(isActive));
+    return () => void handle.then((registered) => registered.remove()).catch(() => {});
   }
 }

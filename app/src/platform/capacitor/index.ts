@@ -4,8 +4,10 @@ import { NativeSettings } from 'capacitor-native-settings';
 import type { Platform } from '../types';
 import { FetchHttpClient } from '../web/FetchHttpClient';
 import { CapacitorBackgroundService } from './CapacitorBackgroundService';
+import { WebAudioChime } from '../webAudioChime';
 import {
   CapacitorAppProcess,
+  CapacitorAppState,
   CapacitorDeviceInfo,
   CapacitorHaptics,
   CapacitorLocalNotifications,
@@ -56,6 +58,8 @@ export function createCapacitorPlatform(): Platform {
       settings: NativeSettings,
     }),
     haptics: new CapacitorHaptics(),
+    chime: new WebAudioChime(),
+    appState: new CapacitorAppState(),
     http: new FetchHttpClient(),
     backgroundHttp: new NativeHttpClient(),
   };

@@ -17,7 +17,7 @@ function web(device: Device): Harness {
   const vibrate = (ms: VibratePattern | Iterable<number>) => {
     if (device === 'fails') throw new DOMException('not allowed', 'NotAllowedError');
     ticks += 1;
-    expect(ms).toBeGreaterThan(0);
+    expect(Array.from(typeof ms === 'number' ? [ms] : ms).every((part) => part > 0)).toBe(true);
     return true;
   };
   return {
@@ -34,13 +34,18 @@ function capacitor(device: Device): Harness {
       expect(options?.style).toBe('MEDIUM');
       ticks += 1;
     },
+    notification: async (options) => {
+      if (device !== 'works') throw new Error('Haptics not available');
+      expect(options?.type).toBe('WARNING');
+      ticks += 1;
+    },
   });
   return { haptics, ticks: () => ticks };
 }
 
 function fake(): Harness {
   const haptics = new FakeHaptics();
-  return { haptics, ticks: () => haptics.impacts };
+  return { haptics, ticks: () => haptics.impacts + haptics.alerts };
 }
 
 const implementations: Array<[string, (device: Device) => Harness]> = [
@@ -50,11 +55,12 @@ const implementations: Array<[string, (device: Device) => Harness]> = [
 ];
 
 describe.each(implementations)('Haptics contract: %s', (_name, create) => {
-  it('gives one tick per impact', async () => {
+  it('gives one tick per impact, and one buzz per alert', async () => {
     const { haptics, ticks } = create('works');
     await haptics.impact();
     await haptics.impact();
-    expect(ticks()).toBe(2);
+    await haptics.alert();
+    expect(ticks()).toBe(3);
   });
 });
 
@@ -66,6 +72,7 @@ describe.each<[string, Device]>([
   it('resolves without a tick', async () => {
     const { haptics, ticks } = (name === 'web' ? web : capacitor)(device);
     await expect(haptics.impact()).resolves.toBeUndefined();
+    await expect(haptics.alert()).resolves.toBeUndefined();
     expect(ticks()).toBe(0);
   });
 });

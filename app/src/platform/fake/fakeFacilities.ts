@@ -3,6 +3,8 @@ import {
   type AppProcess,
   type DeviceFacts,
   type DeviceInfo,
+  type AppState,
+  type Chime,
   type Haptics,
   type LocalNotification,
   type LocalNotifications,
@@ -164,10 +166,37 @@ export class FakePermissions implements Permissions {
   }
 }
 
-/** Counts the ticks it was asked for. */
+/** Counts the ticks and buzzes it was asked for. */
 export class FakeHaptics implements Haptics {
   impacts = 0;
+  alerts = 0;
   async impact(): Promise<void> {
     this.impacts += 1;
+  }
+  async alert(): Promise<void> {
+    this.alerts += 1;
+  }
+}
+
+/** Counts the chimes it was asked for. */
+export class FakeChime implements Chime {
+  offers = 0;
+  async offer(): Promise<void> {
+    this.offers += 1;
+  }
+}
+
+/** The app shown or hidden when the test says. */
+export class FakeAppState implements AppState {
+  private readonly listeners = new Set<(active: boolean) => void>();
+
+  onChange(listener: (active: boolean) => void): () => void {
+    const entry = (active: boolean) => listener(active);
+    this.listeners.add(entry);
+    return () => void this.listeners.delete(entry);
+  }
+
+  change(active: boolean): void {
+    for (const listener of [...this.listeners]) listener(active);
   }
 }

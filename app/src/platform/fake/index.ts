@@ -3,6 +3,8 @@ import { FakeBackgroundService } from './FakeBackgroundService';
 import {
   FakeAppProcess,
   FakeDeviceInfo,
+  FakeAppState,
+  FakeChime,
   FakeHaptics,
   FakeLocalNotifications,
   FakeNetwork,
@@ -40,6 +42,8 @@ export interface FakePlatform extends Platform {
   readonly permissions: FakePermissions;
   readonly trackingSettings: FakeTrackingSettings;
   readonly haptics: FakeHaptics;
+  readonly chime: FakeChime;
+  readonly appState: FakeAppState;
   readonly http: FakeHttpClient;
   readonly backgroundHttp: FakeHttpClient;
 }
@@ -66,6 +70,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     permissions: new FakePermissions(),
     trackingSettings: new FakeTrackingSettings(),
     haptics: new FakeHaptics(),
+    chime: new FakeChime(),
+    appState: new FakeAppState(),
     http: new FakeHttpClient(),
     backgroundHttp: new FakeHttpClient(),
     ...overrides,

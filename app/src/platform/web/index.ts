@@ -1,8 +1,10 @@
 import type { Platform } from '../types';
 import { FetchHttpClient } from './FetchHttpClient';
 import { WebBackgroundService } from './WebBackgroundService';
+import { WebAudioChime } from '../webAudioChime';
 import {
   WebAppProcess,
+  WebAppState,
   WebDeviceInfo,
   WebHaptics,
   WebLocalNotifications,
@@ -17,15 +19,18 @@ import { WebGeolocation } from './WebGeolocation';
 import { WebKeyValueStore } from './WebKeyValueStore';
 import { WebTrackingSettings } from './WebTrackingSettings';
 
-/** The browser's facilities. */
-export function createWebPlatform(): Platform {
+/**
+ * The browser's facilities; `devEvents`, the address of the development server's event stream,
+ * stands in for push messages.
+ */
+export function createWebPlatform(devEvents: string | null = null): Platform {
   const http = new FetchHttpClient();
   const geolocation = new WebGeolocation();
   return {
     store: new WebKeyValueStore(),
     geolocation,
     background: new WebBackgroundService(),
-    push: new WebPush(),
+    push: new WebPush(devEvents),
     notifications: new WebLocalNotifications(),
     device: new WebDeviceInfo(),
     packageInfo: new WebPackageInfo(),
@@ -36,6 +41,8 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissions(),
     trackingSettings: new WebTrackingSettings(geolocation),
     haptics: new WebHaptics(),
+    chime: new WebAudioChime(),
+    appState: new WebAppState(),
     http,
     // A browser has no native HTTP to fall back on.
     backgroundHttp: http,

@@ -2,6 +2,7 @@ import {
   PermissionStatus,
   SocketError,
   type AppProcess,
+  type AppState,
   type DeviceFacts,
   type DeviceInfo,
   type Haptics,
@@ -17,19 +18,64 @@ import {
   type UrlLauncher,
 } from '../types';
 
-/** The browser has no push service: every operation resolves and does nothing. */
+/** A push message as the development server's events carry it; undefined for anything else. */
+export function pushMessageOf(text: string): PushMessage | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { notification, data } = value as { notification?: unknown; data?: unknown };
+  if (notification !== null || typeof data !== 'object' || data === null) return undefined;
+  const texts = Object.entries(data).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return { notification: null, data: Object.fromEntries(texts) };
+}
+
+/**
+ * The browser has no push service: registering does nothing and there is no token. With the
+ * address of the development server's events, their messages are the ones that arrive while the
+ * app is open; one stream serves every listener, open while any listens.
+ */
 export class WebPush implements Push {
   readonly available = false;
+  private readonly listeners = new Set<(message: PushMessage) => void>();
+  private source: EventSource | undefined;
+
+  constructor(private readonly devEvents: string | null = null) {}
+
   async initialize(): Promise<void> {}
   registerBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
   async subscribeToTopic(_topic: string): Promise<void> {}
   async getToken(): Promise<string | null> {
     return null;
   }
-  onForegroundMessage(_listener: (message: PushMessage) => void): () => void {
-    return () => {};
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.listeners.add(listener);
+    this.listen();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.source?.close();
+      this.source = undefined;
+    };
   }
   async setForegroundPresentationOptions(): Promise<void> {}
+
+  private listen(): void {
+    if (this.source !== undefined || this.devEvents === null || typeof EventSource === 'undefined') return;
+    // A server without the stream answers it with an error status, which closes it for good.
+    const source = new EventSource(this.devEvents);
+    source.onmessage = (event: MessageEvent<string>) => {
+      const message = pushMessageOf(event.data);
+      if (message === undefined) return;
+      for (const listener of [...this.listeners]) listener(message);
+    };
+    this.source = source;
+  }
 }
 
 /** Shown through the Notification API, and only when the user has already allowed it. */
@@ -159,10 +205,27 @@ export class WebHaptics implements Haptics {
   ) {}
 
   async impact(): Promise<void> {
+    this.vibrate(tickMs);
+  }
+
+  async alert(): Promise<void> {
+    this.vibrate([200, 100, 200]);
+  }
+
+  private vibrate(pattern: number | number[]): void {
     try {
-      this.navigatorOf()?.vibrate?.(tickMs);
+      this.navigatorOf()?.vibrate?.(pattern);
     } catch {
-      // A page without a user gesture yet, or in a frame, may be refused; the tick is a nicety.
+      // A page without a user gesture yet, or in a frame, may be refused; the buzz is a nicety.
     }
+  }
+}
+
+/** The page shown or hidden, as the browser tells it. */
+export class WebAppState implements AppState {
+  onChange(listener: (active: boolean) => void): () => void {
+    const changed = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
   }
 }

@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { isTo } from './support/api';
 import { pressBack } from './support/mainShell';
 import { envelope, fa, onTheWay, paper, pickupRecord, wasteLine } from './support/pickup';
 import { toast } from './support/toasts';
@@ -99,13 +100,16 @@ test('the request and the reasons load together, the catalogue after; a failed l
       json: refuse ? envelope(false, 'درخواست مورد نظر یافت نشد') : envelope(true, '', [record]),
     }),
   );
+  // The home lists bring the catalogue too, for the offers' estimates: the detail's own come after.
+  const homeCatalogue = page.waitForRequest((request) => isTo('requests/items')(new URL(request.url())));
+  await mainShell.open();
+  await homeCatalogue;
   const order: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (/showrequest|cancellationreasons|requests\/items/.test(path))
       order.push(path.replace(/.*\/api\//, ''));
   });
-  await mainShell.open();
   await requestLists.open();
   await requestLists.details(912).click();
 
@@ -322,4 +326,38 @@ test('the delivery code: empty, wrong and kept, then right', async ({
   await expect(detail.box('درخواست')).toContainText('جمع آوری شده');
   await expect(page.getByRole('button', { name: 'جمع آوری' })).toHaveCount(0);
   expect(codes()).toEqual(['', '9876', '', '1234']);
+});
+
+test('what an offer pays: on its card, its list card and its detail, by the tiers of the catalogue', async ({
+  page,
+  mainShell,
+  api,
+  homeMap,
+  requestLists,
+}) => {
+  // 4.5 kg under the 5 kg bound at 1,000; 5 kg at the bound at 2,000; 20 kg at the 20 kg bound at
+  // 3,000: 4,500 + 10,000 + 60,000. Persian digits read as Latin ones: 2.5 kg at 1,000.
+  const tiers = pickupRecord(301, {
+    items: [wasteLine(1, 'کاغذ', '4.5'), wasteLine(2, 'آهن', '5'), wasteLine(3, 'مس', '20')],
+  });
+  const persian = pickupRecord(302, { items: [wasteLine(1, 'کاغذ', '۲٫۵')] });
+  const unreadable = pickupRecord(303, { items: [wasteLine(1, 'کاغذ', 'چند کیلو')] });
+  const none = pickupRecord(304, { items: [] });
+  await api.lists({ '0': [tiers, persian, unreadable, none] });
+  await api.detail(() => tiers);
+  await api.catalogue([paper]);
+  const estimate = (toman: string) => `درآمد تقریبی: ${fa(toman)} تومان`;
+
+  await mainShell.open();
+  await expect(homeMap.shownCard).toContainText(estimate('74,500'));
+  // the distance keeps its place on the line
+  await expect(homeMap.shownCard).toContainText(/[۰-۹]+ (متر|کیلومتر)/);
+
+  await requestLists.open();
+  await expect(requestLists.card(301)).toContainText(estimate('74,500'));
+  await expect(requestLists.card(302)).toContainText(estimate('2,500'));
+  for (const id of [303, 304]) await expect(requestLists.card(id)).not.toContainText('درآمد تقریبی');
+
+  await requestLists.showDetail(301);
+  await expect(page.getByRole('region', { name: 'درخواست', exact: true })).toContainText(estimate('74,500'));
 });

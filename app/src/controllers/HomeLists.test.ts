@@ -3,7 +3,7 @@ import { RecordingHttp, controllerRegistry, envelope, testService } from '../tes
 import { requestAnswer } from '../test/records';
 import { WeighingDrafts } from '../core/weighingDrafts';
 import { FakeKeyValueStore } from '../platform/fake';
-import { HomeLists, aheadForMs, reloadEveryMs } from './HomeLists';
+import { HomeLists, aheadForMs, catalogueEveryMs, reloadEveryMs } from './HomeLists';
 import { RequestFunction, RequestQuery } from './RequestFunction';
 
 const request = (id: number, isToday: boolean, canAccept: boolean, status = 0) =>
@@ -98,6 +98,31 @@ describe('the home lists', () => {
   describe('the periodic reload', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
+
+    it('loads the catalogue beside the lists at most once in 600 s, again soon after a failure', async () => {
+      const catalogue = envelope({ min: 2000, lowWeight: 5000, highWeight: 20000, post: [] });
+      http.answer('requests/items', { status: 500, body: '{}' });
+      const asked = () => http.to('requests/items').length;
+      lists.getReqItem();
+      await vi.advanceTimersByTimeAsync(10);
+      expect([asked(), req.itemList]).toEqual([1, undefined]);
+
+      http.answer('requests/items', catalogue);
+      lists.getReqItem();
+      lists.getReqItem();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(asked()).toBe(2);
+      expect(req.itemList?.lowWeight).toBe(5000);
+      // the weighing's own flag is left alone: its lines stay on screen
+      expect(req.itemListLoading).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(catalogueEveryMs - 100);
+      lists.getReqItem();
+      expect(asked()).toBe(2);
+      await vi.advanceTimersByTimeAsync(100);
+      lists.getReqItem();
+      expect(asked()).toBe(3);
+    });
 
     it('runs at once and every 600 s, each run followed by its listener, until stopped', () => {
       const runs = vi.fn();

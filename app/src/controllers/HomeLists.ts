@@ -14,6 +14,8 @@ export interface RequestMarker {
 
 /** How often the home map reloads its lists while it is shown. */
 export const reloadEveryMs = 600_000;
+/** The least time between two loads of the catalogue beside the lists (the offers' tier bounds). */
+export const catalogueEveryMs = 600_000;
 
 const pageName = 'HomeTabPage';
 
@@ -39,6 +41,8 @@ interface AheadRun {
 export class HomeLists {
   private timer: ReturnType<typeof setInterval> | undefined;
   private ahead: AheadRun | undefined;
+  /** When the catalogue was last asked for beside the lists; a failed ask does not count. */
+  private catalogueAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly req: RequestFunction,
@@ -86,6 +90,7 @@ export class HomeLists {
    * active ones' when only that failed. A failed load leaves the lists as they were.
    */
   async load(): Promise<Outcome> {
+    this.loadCatalogue();
     const checkDrafts = this.drafts.checkAgainstList();
     const active = this.req.getReqList(RequestQuery.active, pageName).then((outcome) => {
       const list = this.req.reqActiveList;
@@ -97,6 +102,16 @@ export class HomeLists {
     const fresh = this.req.getReqList(RequestQuery.new, pageName);
     const [activeOutcome, freshOutcome] = await Promise.all([active, fresh]);
     return activeOutcome.status ? freshOutcome : freshOutcome.status ? activeOutcome : freshOutcome;
+  }
+
+  /** The catalogue beside the lists, at most once in {@link catalogueEveryMs} (a failure may retry). */
+  private loadCatalogue(): void {
+    const now = Date.now();
+    if (this.req.itemListRefreshing || now - this.catalogueAt < catalogueEveryMs) return;
+    this.catalogueAt = now;
+    void this.req.getReqItems({ pageName }).then(({ status }) => {
+      if (!status) this.catalogueAt = Number.NEGATIVE_INFINITY;
+    });
   }
 
   /**

@@ -74,6 +74,8 @@ export class RequestFunction extends OperationController<RequestFunction> {
   reqClosedListLoading = false;
   itemList: ItemsModelRecycle | undefined = undefined;
   itemListLoading = false;
+  /** The catalogue loaded beside the home lists: apart from the weighing's own flag, which it leaves alone. */
+  itemListRefreshing = false;
   receiveLoading = false;
   editLoading = false;
   cancelLoading = false;
@@ -103,6 +105,7 @@ export class RequestFunction extends OperationController<RequestFunction> {
       reqClosedListLoading: observable,
       itemList: observable.ref,
       itemListLoading: observable,
+      itemListRefreshing: observable,
       receiveLoading: observable,
       editLoading: observable,
       cancelLoading: observable,
@@ -205,16 +208,19 @@ export class RequestFunction extends OperationController<RequestFunction> {
     });
   }
 
-  getReqItems(): Promise<Outcome> {
+  /** Loads the waste catalogue: for the weighing, or `quietly` for the offers' estimates of a list screen. */
+  getReqItems(quietly?: { pageName: string }): Promise<Outcome> {
     return this.run({
-      flag: 'itemListLoading',
+      flag: quietly ? 'itemListRefreshing' : 'itemListLoading',
       call: () => this.service.getItemsApi(),
       onSuccess: (answer) => {
         const catalogue = ItemsModelRecycle.fromJson(answer);
         runInAction(() => (this.itemList = catalogue));
       },
       apiName: 'requests/items',
-      pageName: detailPage,
+      pageName: quietly?.pageName ?? detailPage,
+      // nothing waits on the quiet one's flag: a failure leaves it down
+      flagOnFailure: quietly ? FlagOnFailure.cleared : undefined,
     });
   }
 

@@ -27,6 +27,15 @@ export const PlaceIcon = lineIcon(
   </>,
 );
 
+/** A banknote, beside an amount of money. */
+export const CoinIcon = lineIcon(
+  <>
+    <rect x="3" y="6.5" width="18" height="11" rx="2" />
+    <circle cx="12" cy="12" r="2.6" />
+    <path d="M6.5 9.5v.1M17.5 14.5v.1" />
+  </>,
+);
+
 /** A filled disc with a white check mark: the chosen one of a list. */
 export function CheckCircleIcon({ size, color }: IconProps) {
   return (

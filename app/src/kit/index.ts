@@ -36,7 +36,15 @@ export {
   SvgIcon,
   type IconProps,
 } from './icons';
-export { CheckCircleIcon, CircleOutlineIcon, ClockIcon, HashIcon, InfoIcon, PlaceIcon } from './glyphs';
+export {
+  CheckCircleIcon,
+  CircleOutlineIcon,
+  ClockIcon,
+  CoinIcon,
+  HashIcon,
+  InfoIcon,
+  PlaceIcon,
+} from './glyphs';
 export { ImageShower, type ImageShowerProps } from './ImageShower';
 export { launchUrlCustom } from './launchUrlCustom';
 export { Loading, type LoadingProps } from './Loading';

@@ -2,11 +2,12 @@ import type { RequestModelPost } from '../../models/RequestModel';
 import { Tappable, TextNew, colors } from '../../kit';
 import styles from './HomeTabPage.module.css';
 import { ViewIcon } from './homeIcons';
+import { OfferEstimateText } from './Recycling/OfferEstimate';
 import { RequestDistance } from './RequestDistance';
 
 /**
- * One carousel card: the number and pickup time, and on one line how far it is and the address,
- * cut short with an ellipsis where the line has no room for all of it.
+ * One carousel card: the number and pickup time, and on one line the address, what it may earn and
+ * how far it is; the address is cut short with an ellipsis where the line has no room for all of it.
  */
 export function SwiperReqItem({ request, onOpen }: { request: RequestModelPost; onOpen: () => void }) {
   return (
@@ -23,7 +24,10 @@ export function SwiperReqItem({ request, onOpen }: { request: RequestModelPost; 
       </span>
       <span className={styles.cardPlace} dir="rtl">
         <TextNew className={styles.cardAddress} dir="rtl" textAlign="right" text={request.address} />
-        <RequestDistance className={styles.cardDistance} place={request} />
+        <span className={styles.cardFigures}>
+          <OfferEstimateText className={styles.cardEstimate} request={request} />
+          <RequestDistance className={styles.cardDistance} place={request} />
+        </span>
       </span>
     </Tappable>
   );

@@ -26,6 +26,7 @@ import {
 } from '../../../kit';
 import { RequestDistance } from '../RequestDistance';
 import { AddressBlock, LabelledRow } from './LabelledRow';
+import { OfferEstimateRow } from './OfferEstimate';
 import styles from './RecyclingConstans.module.css';
 import listStyles from './RecyclingLists.module.css';
 import { acceptTapText, awaitsAcceptance, statusColor, timeAndDate } from './requestFacts';
@@ -84,6 +85,7 @@ export const RecyclingListItem = observer(function RecyclingListItem({
       <LabelledRow label="وضعیت درخواست: " icon={<InfoIcon size={20} color={colors.grey} />}>
         <TextNew dir="rtl" text={request.statusTitle} style={{ color: statusColor(request.status) }} />
       </LabelledRow>
+      <OfferEstimateRow request={request} withIcon />
       <AddressBlock
         label="محل جمع آوری:"
         icon={<PlaceIcon size={20} color={colors.grey} />}

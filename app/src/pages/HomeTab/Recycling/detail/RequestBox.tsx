@@ -2,6 +2,7 @@ import { decimalText } from '../../../../core/decimal';
 import { RequestStatus, type RequestModelPost } from '../../../../models/RequestModel';
 import { buttonLook, CaptionButton, launchUrlCustom, TextNew, usePlatform } from '../../../../kit';
 import { AddressBlock, LabelledRow } from '../LabelledRow';
+import { OfferEstimateRow } from '../OfferEstimate';
 import { statusColor, timeAndDate } from '../requestFacts';
 import styles from './detail.module.css';
 
@@ -19,6 +20,7 @@ export function RequestBox({ request }: { request: RequestModelPost }) {
       <LabelledRow label="وضعیت درخواست: ">
         <TextNew dir="rtl" text={request.statusTitle} style={{ color: statusColor(request.status) }} />
       </LabelledRow>
+      <OfferEstimateRow request={request} />
       <AddressBlock label="محل جمع آوری:" address={<TextNew dir="rtl" text={request.address} />} />
       {request.status === RequestStatus.onTheWay && (
         <CaptionButton

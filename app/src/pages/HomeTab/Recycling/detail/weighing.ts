@@ -52,6 +52,9 @@ function weightOf(text: string): number | null {
   return weight !== null && Number.isFinite(weight) && weight >= 0 ? weight : null;
 }
 
+/** An announced weight's text in kilograms; null when it is empty or not a weight. */
+export const announcedWeight = (text: string): number | null => (text.trim() === '' ? null : weightOf(text));
+
 /** The weighing after one field's text changed. */
 export interface Weighing {
   lines: WeighingLine[];

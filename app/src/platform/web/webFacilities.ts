@@ -29,10 +29,9 @@ export function pushMessageOf(text: string): PushMessage | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { notification, data } = value as { notification?: unknown; data?: unknown };
   if (notification !== null || typeof data !== 'object' || data === null) return undefined;
-  const texts = Object.entries(data).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string',
-  );
-  return { notification: null, data: Object.fromEntries(texts) };
+  const texts: Record<string, string> = {};
+  for (const [key, text] of Object.entries(data)) if (typeof text === 'string') texts[key] = text;
+  return { notification: null, data: texts };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { pressBack } from './support/mainShell';
-import { fa } from './support/pickup';
+import { fa, pickupRecord } from './support/pickup';
 import { recordToasts, toast } from './support/toasts';
 import { isTo } from './support/api';
 import { breakApi, roadFaults, testOnTheRoad } from './support/roadFaults';
@@ -80,6 +80,62 @@ test('earned, withdrawn in part, paid out: the wallet and its transactions follo
     await expect(wallet.balance).toContainText(`${fa('1,156,250')} تومان`);
     await expect(wallet.balance).toContainText(`موجودی قابل برداشت : ${fa('956,250')} تومان`);
   });
+});
+
+test("the earnings: today and this week by the phone's own day, a bar for each of seven", async ({
+  page,
+  mainShell,
+  api,
+  wallet,
+}) => {
+  // A quarter past midnight of Monday 14 Dey in Tehran, the phone's zone: still Sunday in UTC.
+  await page.clock.setFixedTime(new Date('2027-01-03T20:45:00Z'));
+  const closed = (id: number, date: string, sum: number, status = 5) =>
+    pickupRecord(id, { date, sum, status, statusTitle: status === 5 ? 'جمع آوری شده' : 'لغو شده' });
+  await api.lists({
+    '3,5,6': [
+      closed(1, 'دوشنبه ۱۴ دی', 12_000),
+      closed(2, 'یکشنبه ۱۳ دی', 3_000),
+      closed(3, 'یکشنبه ۱۳ دی', 500),
+      closed(4, 'شنبه ۱۲ دی', 8_000),
+      closed(5, 'جمعه ۱۱ دی', 5_000),
+      closed(6, 'دوشنبه ۱۴ دی', 99_000, 3),
+      closed(7, 'فردا', 77_000),
+    ],
+  });
+  await mainShell.open();
+  await wallet.open();
+
+  const earnings = page.getByRole('region', { name: 'درآمد', exact: true });
+  const figure = (caption: string) => earnings.getByText(caption, { exact: true }).locator('..');
+  await expect(figure('درآمد امروز')).toContainText(`${fa('12,000')} تومان${fa(1)} تحویل`);
+  // the week began on Saturday
+  await expect(figure('درآمد این هفته')).toContainText(`${fa('23,500')} تومان${fa(4)} تحویل`);
+  const chart = earnings.getByRole('img');
+  await expect(chart).toHaveAttribute(
+    'aria-label',
+    `درآمد هفت روز گذشته: ${[
+      ['سه‌شنبه', '0'],
+      ['چهارشنبه', '0'],
+      ['پنجشنبه', '0'],
+      ['جمعه', '5,000'],
+      ['شنبه', '8,000'],
+      ['یکشنبه', '3,500'],
+      ['دوشنبه', '12,000'],
+    ]
+      .map(([day, sum]) => `${day} ${fa(sum ?? '')} تومان`)
+      .join('، ')}`,
+  );
+  // right to left: the oldest day at the right, today at the left end, its bar the tallest
+  const bars = await chart.locator('[aria-hidden] > span:first-child > span').evaluateAll((spans) =>
+    spans.map((span) => ({
+      x: span.getBoundingClientRect().x,
+      height: span.getBoundingClientRect().height,
+    })),
+  );
+  expect(bars.map((bar) => bar.x)).toEqual([...bars.map((bar) => bar.x)].sort((a, b) => b - a));
+  expect(Math.max(...bars.map((bar) => bar.height))).toBe(bars.at(-1)?.height);
+  await expectPersianDigits(page);
 });
 
 test('the amount: checked as typed, and refused on the phone without a balance', async ({

@@ -15,13 +15,14 @@ import {
 import { AccountCard } from './AccountCard';
 import { BalanceCard } from './BalanceCard';
 import { CheckoutList } from './CheckoutList';
+import { EarningsCard } from './EarningsCard';
 import { TransactionsIcon } from './walletIcons';
 import { WalletPageState } from './WalletPageState';
 import styles from './Wallet.module.css';
 
 const TransactionsPage = lazyPage(() => import('./TransactionsPage'), 'TransactionsPage');
 
-/** The balance, the bank account, the checkout form and the earlier checkouts. */
+/** The balance, the earnings, the bank account, the checkout form and the earlier checkouts. */
 export const WalletPage = observer(function WalletPage(_props: PageProps<undefined>) {
   const wallet = useController(WalletFunction);
   const login = useController(LoginFunction);
@@ -52,6 +53,7 @@ export const WalletPage = observer(function WalletPage(_props: PageProps<undefin
       />
       <NotificationListenerItem className={styles.body}>
         <BalanceCard login={login} />
+        <EarningsCard />
         <AccountCard state={state} />
         <h2 className={styles.heading} dir="rtl">
           لیست درخواست ها

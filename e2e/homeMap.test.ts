@@ -41,6 +41,7 @@ test.describe('the home map', () => {
 
     await expect.poll(() => homeMap.markerCount()).toBe(fresh.length);
     expect(await homeMap.drawnMarkersBox()).not.toBeNull();
+    expect(await homeMap.clusterCount()).toBe(0);
 
     // Only the cards in view are drawn, so they are read one step at a time, round to the first.
     const seen: string[] = [];
@@ -251,6 +252,27 @@ test.describe('the home map', () => {
     await clicked;
   });
 
+  test('requests that would overlap are drawn as a cluster, which a tap zooms into', async ({
+    page,
+    server,
+    mainShell,
+    homeMap,
+  }) => {
+    // A thousand households within about 300 m of the collector: a few pixels at the start's zoom.
+    for (let batch = 0; batch < 5; batch += 1) await server.orderNear(tehran, 200);
+    await mainShell.open();
+    await expect.poll(() => homeMap.markerCount()).toBe(1017);
+    expect(await homeMap.clusterCount()).toBeGreaterThan(0);
+    await expect.poll(() => homeMap.tileZooms()).toEqual(['12']);
+
+    let opened = false;
+    page.on('request', (r) => (opened ||= r.url().endsWith('/api/vosmar/showrequest')));
+    await homeMap.touch(await homeMap.markerPoint(tehran));
+    await expect.poll(async () => Math.max(...(await homeMap.tileZooms()).map(Number))).toBeGreaterThan(12);
+    expect(opened).toBe(false);
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  });
+
   const topBars = [
     { inventory: -5000, credit: '۵,۰۰۰- تومان', messages: 0 },
     { inventory: 0, credit: ' ۰ تومان', messages: 2 },
@@ -333,7 +355,8 @@ test.describe('the home map', () => {
     homeMap,
   }) => {
     await page.clock.install();
-    // Four markers about 5 px across and down from a fifth hide its circle, not its shadow's rim.
+    // Four markers 9 px across and down from a fifth hide its circle, not its shadow's rim; they
+    // stand far enough apart not to be drawn as a cluster.
     const [lng, lat] = [
       360 / (256 * 2 ** 11.5),
       360 / (256 * 2 ** 11.5) / Math.cos((tehran.latitude * Math.PI) / 180),
@@ -341,8 +364,8 @@ test.describe('the home map', () => {
     const centre = { latitude: tehran.latitude + 0.00001, longitude: tehran.longitude + 0.00001 };
     const around = [-1, 1].flatMap((dx) =>
       [-1, 1].map((dy) => ({
-        latitude: centre.latitude - 5 * dy * lat,
-        longitude: centre.longitude + 5 * dx * lng,
+        latitude: centre.latitude - 9 * dy * lat,
+        longitude: centre.longitude + 9 * dx * lng,
       })),
     );
     const pile = around.map((place, index) => ({ id: 41 + index, canAccept: false, ...place }));
@@ -403,12 +426,7 @@ test.describe('the home map', () => {
       const box = await homeMap.drawnMarkersBox();
       return box && { x: box.x, y: box.y };
     };
-    const tileZooms = () =>
-      page
-        .locator('img.leaflet-tile-loaded')
-        .evaluateAll((tiles) => [
-          ...new Set(tiles.map((t) => (t as HTMLImageElement).src.split('/').at(-3))),
-        ]);
+    const tileZooms = () => homeMap.tileZooms();
     await expect.poll(tileZooms).toEqual(['12']);
     const start = await at();
     if (!start) throw new Error('the marker is not drawn');

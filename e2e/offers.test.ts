@@ -5,16 +5,6 @@ import { fa } from './support/pickup';
 import type { DevServer } from './support/server';
 import { Finger, hold } from './support/touch';
 
-/** Households near the collector order `count` pickups, as the development route adds them. */
-async function ordered(server: DevServer, count: number): Promise<number[]> {
-  const answer = await fetch(`${server.url}/dev/requests`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ lat: tehran.latitude, long: tehran.longitude, count }),
-  });
-  return ((await answer.json()) as { post: { id: number }[] }).post.map((request) => request.id);
-}
-
 /** The new requests of the server's list that the collector may accept, in its order. */
 async function acceptable(server: DevServer, token: string): Promise<number[]> {
   const answer = await server.json<{ post: { id: number; canAccept: boolean }[] }>(
@@ -71,7 +61,7 @@ test('new requests reach the open home map in seconds; on shift, the offer sound
   await pan(page);
   await expect.poll(() => mapPane(page).getAttribute('style')).not.toBe('');
   const panned = await mapPane(page).getAttribute('style');
-  await ordered(server, 3);
+  await server.orderNear(tehran, 3);
   await expect.poll(() => homeMap.markerCount()).toBe(20);
   expect(await mapPane(page).getAttribute('style')).toBe(panned);
   await expect(strip).toBeHidden();
@@ -86,7 +76,7 @@ test('new requests reach the open home map in seconds; on shift, the offer sound
   let come = 0;
   let offers: number[] = [];
   while (offers.length === 0 && come < 10) {
-    const added = await ordered(server, 1);
+    const added = await server.orderNear(tehran, 1);
     come += added.length;
     offers = (await acceptable(server, token)).filter((id) => !open.has(id));
   }

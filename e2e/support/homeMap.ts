@@ -57,6 +57,20 @@ export class HomeMap {
     return Number((await this.markerCanvas.getAttribute('data-markers')) ?? 0);
   }
 
+  /** How many clusters of requests the map shows in its view. */
+  async clusterCount(): Promise<number> {
+    return Number((await this.markerCanvas.getAttribute('data-clusters')) ?? 0);
+  }
+
+  /** The zooms of the tiles drawn: the map draws tiles of the whole zoom above its own. */
+  tileZooms(): Promise<string[]> {
+    return this.page
+      .locator('img.leaflet-tile-loaded')
+      .evaluateAll((tiles) => [
+        ...new Set(tiles.map((t) => (t as HTMLImageElement).src.split('/').at(-3) ?? '')),
+      ]);
+  }
+
   /**
    * Where the circle of a request's marker is drawn, with the camera at `centre` and `zoom` (the
    * start-up camera unless told): its centre 15 px above the request.

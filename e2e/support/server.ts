@@ -63,6 +63,16 @@ export class DevServer {
     if (!answer.ok) throw new Error(`reset failed: ${answer.status}`);
   }
 
+  /** Households near `place` order `count` pickups, as the development route adds them; their ids. */
+  async orderNear(place: { latitude: number; longitude: number }, count: number): Promise<number[]> {
+    const answer = await this.json<{ post: { id: number }[] }>('/dev/requests', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ lat: place.latitude, long: place.longitude, count }),
+    });
+    return answer.post.map((request) => request.id);
+  }
+
   async json<T>(path: string, init?: RequestInit): Promise<T> {
     const answer = await fetch(this.url + path, init);
     return (await answer.json()) as T;

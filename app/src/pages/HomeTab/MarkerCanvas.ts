@@ -1,7 +1,8 @@
 import { DomUtil, Layer, type LeafletMouseEvent, type Map as LeafletMap, type Point } from 'leaflet';
+import Supercluster from 'supercluster';
 import type { RequestMarker } from '../../controllers/HomeLists';
 import { inNextTask, nextTask } from '../../core/slices';
-import { assetUrl, images } from '../../kit';
+import { assetUrl, images, replaceFarsiNumber } from '../../kit';
 import { measureShape, prepareCover, shownMarkers, type MarkerShape, type ShownMarkers } from './markerCover';
 
 /** The drawn circle: 40 px across, its centre 15 px above the request's position. */
@@ -13,19 +14,41 @@ const spriteHalf = radius + 2 * blur;
 /** How far beyond the view the canvas reaches on each side, as a share of the view. */
 const padding = 0.1;
 const maxLatitude = 85.0511287798;
+/**
+ * Markers whose circles' centres would lie this close on screen, in px at the whole zoom at or
+ * below the map's, are drawn as one cluster: one would all but hide the other.
+ */
+export const clusterRadius = 8;
+/** From this zoom on, every request stands as its own marker. */
+const lastClusterZoom = 17;
+
+type MarkerIndex = Supercluster<{ at: number }, Record<string, never>>;
+
+/** The markers' clusters index: points by longitude and latitude, each knowing its list place. */
+function clusterIndex(markers: readonly RequestMarker[]): MarkerIndex {
+  const index: MarkerIndex = new Supercluster({
+    radius: clusterRadius,
+    // A tile of 256 px, as Leaflet's: the radius is in the screen's pixels.
+    extent: 256,
+    maxZoom: lastClusterZoom - 1,
+  });
+  return index.load(
+    markers.map((marker, at) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [marker.longitude, marker.latitude] },
+      properties: { at },
+    })),
+  );
+}
 
 /**
- * Where each marker stands on the spherical Mercator world (0 to 1 across and down), as Leaflet
+ * Where a place stands on the spherical Mercator world (0 to 1 across and down), as Leaflet
  * places it: one multiplication gives its pixel at any zoom, with nothing allocated per marker.
  */
-function worldPlaces(markers: readonly RequestMarker[]): Float64Array<ArrayBuffer> {
-  const places = new Float64Array(2 * markers.length);
-  markers.forEach((marker, index) => {
-    const sin = Math.sin((Math.max(-maxLatitude, Math.min(maxLatitude, marker.latitude)) * Math.PI) / 180);
-    places[2 * index] = marker.longitude / 360 + 0.5;
-    places[2 * index + 1] = 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI);
-  });
-  return places;
+function worldPlace(latitude: number, longitude: number, into: Float64Array, at: number): void {
+  const sin = Math.sin((Math.max(-maxLatitude, Math.min(maxLatitude, latitude)) * Math.PI) / 180);
+  into[at] = longitude / 360 + 0.5;
+  into[at + 1] = 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI);
 }
 
 // Fetched as soon as the home map's code is loaded, so that a list that arrives waits for nothing.
@@ -75,11 +98,12 @@ function sprite(ratio: number): Promise<Sprite> {
   return made;
 }
 
-function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
+/** The orange disc with its shadow that every marker and cluster is, on a canvas of its own. */
+function disc(ratio: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null } {
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = 2 * spriteHalf * ratio;
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return { picture: canvas, shape: null };
+  if (!context) return { canvas, context };
   context.scale(ratio, ratio);
   context.beginPath();
   context.arc(spriteHalf, spriteHalf, radius, 0, 2 * Math.PI);
@@ -88,8 +112,14 @@ function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
   // The theme's primary colour; a canvas cannot read the stylesheet's variable.
   context.fillStyle = '#ff8c00';
   context.fill();
+  context.shadowColor = 'transparent';
+  return { canvas, context };
+}
+
+function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
+  const { canvas, context } = disc(ratio);
+  if (!context) return { picture: canvas, shape: null };
   if (image) {
-    context.shadowColor = 'transparent';
     context.clip();
     // Cover: the picture fills the circle, cut to its shorter side.
     const side = Math.min(image.width, image.height);
@@ -113,6 +143,29 @@ function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
     // A picture the canvas may not read back: every marker is drawn.
   }
   return { picture: canvas, shape };
+}
+
+/** The cluster pictures drawn so far, by ratio and count; a few hundred at most are kept. */
+const clusterSprites = new Map<string, HTMLCanvasElement>();
+const keptClusterSprites = 256;
+
+/** A cluster: the marker's disc, with the number of its requests in Persian digits. */
+function clusterSprite(count: number, ratio: number): HTMLCanvasElement {
+  const key = `${ratio}/${count}`;
+  const kept = clusterSprites.get(key);
+  if (kept) return kept;
+  const { canvas, context } = disc(ratio);
+  if (context) {
+    const label = replaceFarsiNumber(String(count));
+    context.fillStyle = '#ffffff';
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    context.font = `bold ${label.length > 3 ? 12 : 15}px Vazirmatn, sans-serif`;
+    context.fillText(label, spriteHalf, spriteHalf + 1);
+  }
+  if (clusterSprites.size >= keptClusterSprites) clusterSprites.clear();
+  clusterSprites.set(key, canvas);
+  return canvas;
 }
 
 /**
@@ -171,6 +224,24 @@ function newSurface(width: number, height: number): Surface {
   return surface;
 }
 
+/** A cluster drawn: its index id, how many requests it stands for, and where. */
+interface DrawnCluster {
+  id: number;
+  count: number;
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The markers and clusters drawn, in drawing order: two world coordinates each, and its kind, the
+ * marker's list place or, below zero, -1 less the cluster's place in `clusters`.
+ */
+interface DrawnItems {
+  places: Float64Array;
+  kinds: Int32Array;
+  clusters: DrawnCluster[];
+}
+
 /** A picture drawn off screen, and where it goes on the map. */
 interface Drawing {
   surface: Surface;
@@ -199,10 +270,14 @@ export class MarkerCanvas extends Layer {
   private sprite: Sprite | undefined;
   private ratio = 1;
   private markers: readonly RequestMarker[] = [];
-  private places = new Float64Array(0);
+  private index: MarkerIndex = clusterIndex([]);
+  /** What the last redraw drew, in drawing order: where on the world, and what. */
+  private drawnItems: DrawnItems = { places: new Float64Array(0), kinds: new Int32Array(0), clusters: [] };
   /** The layer points the canvas covers, and at which zoom. */
   private drawn: { min: Point; max: Point; zoom: number } | undefined;
   private frame = 0;
+  /** How many clusters the view shows. */
+  private clustersInView = 0;
   /** Whether the canvas holds any marker. */
   private inked = false;
   /** Whether a drawing of new markers waits for its task. */
@@ -221,7 +296,7 @@ export class MarkerCanvas extends Layer {
    */
   setMarkers(markers: readonly RequestMarker[]): void {
     this.markers = markers;
-    this.places = worldPlaces(markers);
+    this.index = clusterIndex(markers);
     if (this.drawing) return;
     this.drawing = true;
     nextTask(() => {
@@ -302,25 +377,84 @@ export class MarkerCanvas extends Layer {
     const { min, width, height } = this.area(map);
     const { scale, origin } = this.pixels(map);
     const [left, top] = [origin.x + min.x, origin.y + min.y];
-    const { places } = this;
-    // The circles' centres on the canvas, of the markers that reach it, in drawing order.
+    const items = this.gather(map, min, width, height);
+    this.drawnItems = items;
+    const { places } = items;
+    // The circles' centres on the canvas, of the items that reach it, in drawing order, and which
+    // item each is.
     const centres = new Int32Array(places.length);
+    const reachingItems = new Int32Array(places.length / 2);
     let inView = 0;
+    let clustersInView = 0;
+    const size = map.getSize();
+    const pad = [(width - size.x) / 2, (height - size.y) / 2] as const;
     for (let index = 0; index < places.length; index += 2) {
       const x = Math.round((places[index] as number) * scale) - left;
       const y = Math.round((places[index + 1] as number) * scale) - lift - top;
       if (x < -spriteHalf || y < -spriteHalf || x > width + spriteHalf || y > height + spriteHalf) continue;
+      const item = index / 2;
+      if (
+        (items.kinds[item] as number) < 0 &&
+        x >= pad[0] &&
+        x <= pad[0] + size.x &&
+        y >= pad[1] &&
+        y <= pad[1] + size.y
+      )
+        clustersInView += 1;
+      reachingItems[inView / 2] = item;
       centres[inView++] = x;
       centres[inView++] = y;
     }
+    this.clustersInView = clustersInView;
     const reaching = centres.subarray(0, inView);
+    const pictures = reachingItems.subarray(0, inView / 2);
     // Markers that later ones paint over entirely are not drawn, nor the parts of the others that
     // they paint over: a dense list costs what shows.
     const shown = sprite.shape ? shownMarkers(reaching, sprite.shape, width, height) : whole(reaching);
     // A blank canvas that stays blank is left alone: there is nothing to hand over.
     this.drawn = { min, max: min.add([width, height]), zoom: map.getZoom() };
-    if (shown.index.length > 0 || this.inked) this.paint(reaching, shown, min, width, height);
+    if (shown.index.length > 0 || this.inked) this.paint(reaching, shown, pictures, min, width, height);
     else this.show();
+  }
+
+  /**
+   * The markers and clusters of the area at the map's zoom: single requests in list order, then
+   * the clusters over them.
+   */
+  private gather(map: LeafletMap, min: Point, width: number, height: number): DrawnItems {
+    const northWest = map.layerPointToLatLng(min.subtract([spriteHalf, spriteHalf]));
+    const southEast = map.layerPointToLatLng(min.add([width + spriteHalf, height + spriteHalf + lift]));
+    const found = this.index.getClusters(
+      [northWest.lng, southEast.lat, southEast.lng, northWest.lat],
+      Math.floor(map.getZoom()),
+    );
+    const singles: number[] = [];
+    const clusters: DrawnCluster[] = [];
+    for (const feature of found) {
+      const [longitude, latitude] = feature.geometry.coordinates as [number, number];
+      if ('cluster' in feature.properties)
+        clusters.push({
+          id: feature.properties.cluster_id,
+          count: feature.properties.point_count,
+          latitude,
+          longitude,
+        });
+      else singles.push(feature.properties.at);
+    }
+    singles.sort((a, b) => a - b);
+    const places = new Float64Array(2 * (singles.length + clusters.length));
+    const kinds = new Int32Array(singles.length + clusters.length);
+    singles.forEach((at, item) => {
+      const marker = this.markers[at] as RequestMarker;
+      worldPlace(marker.latitude, marker.longitude, places, 2 * item);
+      kinds[item] = at;
+    });
+    clusters.forEach((cluster, slot) => {
+      const item = singles.length + slot;
+      worldPlace(cluster.latitude, cluster.longitude, places, 2 * item);
+      kinds[item] = -1 - slot;
+    });
+    return { places, kinds, clusters };
   }
 
   /**
@@ -330,7 +464,14 @@ export class MarkerCanvas extends Layer {
    * It spans only what the markers cover: each picture is allocated, rasterised and copied for
    * the compositor anew, pixel by pixel, and markers close together leave most of the area bare.
    */
-  private paint(centres: Int32Array, shown: ShownMarkers, min: Point, width: number, height: number): void {
+  private paint(
+    centres: Int32Array,
+    shown: ShownMarkers,
+    pictures: Int32Array,
+    min: Point,
+    width: number,
+    height: number,
+  ): void {
     const { sprite, ratio } = this;
     // At a whole ratio a part of the picture lands on the very pixels the whole would paint;
     // resampled at a fractional one it may differ in the last bit, so there markers are drawn whole.
@@ -350,16 +491,21 @@ export class MarkerCanvas extends Layer {
     context.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
     context.clearRect(left, top, wide, high);
     const picture = sprite?.picture;
+    const { kinds, clusters } = this.drawnItems;
     if (picture)
       for (let at = 0; at < parts.length; at += 4) {
         const [x, y] = [parts[at] as number, parts[at + 1] as number];
         const [partWide, partHigh] = [(parts[at + 2] as number) - x, (parts[at + 3] as number) - y];
         if (partWide <= 0 || partHigh <= 0) continue;
         // Where the part lies within the marker's own picture.
-        const marker = (shown.index[at / 4] as number) * 2;
+        const reaching = shown.index[at / 4] as number;
+        const marker = reaching * 2;
         const sx = (x - ((centres[marker] as number) - spriteHalf)) * ratio;
         const sy = (y - ((centres[marker + 1] as number) - spriteHalf)) * ratio;
-        context.drawImage(picture, sx, sy, partWide * ratio, partHigh * ratio, x, y, partWide, partHigh);
+        const kind = kinds[pictures[reaching] as number] as number;
+        const cluster = kind < 0 ? clusters[-1 - kind] : undefined;
+        const face = cluster ? clusterSprite(cluster.count, ratio) : picture;
+        context.drawImage(face, sx, sy, partWide * ratio, partHigh * ratio, x, y, partWide, partHigh);
       }
     this.inked = picture !== undefined && shown.index.length > 0;
     const waiting = this.pending !== undefined;
@@ -394,6 +540,7 @@ export class MarkerCanvas extends Layer {
     const { canvas } = this;
     canvas.style.visibility = '';
     canvas.dataset.markers = String(this.markers.length);
+    canvas.dataset.clusters = String(this.clustersInView);
   }
 
   /** The world's size in pixels at the map's zoom, and the pixel of the layer's origin. */
@@ -409,14 +556,22 @@ export class MarkerCanvas extends Layer {
     if (!map) return;
     const { scale, origin } = this.pixels(map);
     const [x, y] = [event.layerPoint.x + origin.x, event.layerPoint.y + origin.y];
-    const { places } = this;
-    for (let index = this.markers.length - 1; index >= 0; index -= 1) {
-      const dx = x - Math.round((places[2 * index] as number) * scale);
-      const dy = y - (Math.round((places[2 * index + 1] as number) * scale) - lift);
-      if (dx * dx + dy * dy <= radius * radius) {
-        this.onOpen((this.markers[index] as RequestMarker).request.id);
-        return;
-      }
+    const { places, kinds, clusters } = this.drawnItems;
+    for (let item = kinds.length - 1; item >= 0; item -= 1) {
+      const dx = x - Math.round((places[2 * item] as number) * scale);
+      const dy = y - (Math.round((places[2 * item + 1] as number) * scale) - lift);
+      if (dx * dx + dy * dy > radius * radius) continue;
+      const kind = kinds[item] as number;
+      const cluster = kind < 0 ? clusters[-1 - kind] : undefined;
+      if (cluster) this.zoomTo(map, cluster);
+      else this.onOpen((this.markers[kind] as RequestMarker).request.id);
+      return;
     }
+  }
+
+  /** Zooms in to where the cluster's requests stand apart. */
+  private zoomTo(map: LeafletMap, cluster: DrawnCluster): void {
+    const apart = Math.min(this.index.getClusterExpansionZoom(cluster.id), map.getMaxZoom());
+    map.setView([cluster.latitude, cluster.longitude], Math.max(apart, map.getZoom() + 1));
   }
 }

@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 import { isNewList } from './support/api';
 import { expect, test } from './support/fixtures';
-import { pressBack } from './support/mainShell';
+import { pressBack, tehran } from './support/mainShell';
 import { breakApi, roadFaults } from './support/roadFaults';
 import { envelope, pickupRecord, pullDown } from './support/pickup';
 import { toast } from './support/toasts';
@@ -150,6 +150,42 @@ test('an empty list, or one that failed to load, can be pulled to refresh', asyn
     await pullDown(page, noItem);
     await expect.poll(() => withStatus(lists, '2,4').length).toBe(before + 1);
   });
+});
+
+test('of a thousand requests the list draws the cards near its view; a far one is found and accepted', async ({
+  page,
+  server,
+  mainShell,
+  api,
+  requestLists,
+}) => {
+  for (let batch = 0; batch < 5; batch += 1) await server.orderNear(tehran, 200);
+  const token = await mainShell.open();
+  const acceptable = await server.acceptable(token);
+  expect(acceptable.length).toBeGreaterThan(500);
+  const lists = api.record('vosmar/requests');
+  await requestLists.open();
+  await requestLists.tab('کل درخواست ها').click();
+  const { cards } = requestLists;
+  await expect(cards.first()).toHaveAttribute('aria-setsize', String(acceptable.length));
+  expect(await cards.count()).toBeLessThan(12);
+
+  // A pull at the top loads the lists again, as with a few cards.
+  const before = withStatus(lists, '0').length;
+  await pullDown(page, cards.first());
+  await expect.poll(() => withStatus(lists, '0').length).toBe(before + 1);
+
+  const far = acceptable.at(-1)!;
+  const card = await requestLists.find(far);
+  await expect(card).toHaveAttribute('aria-posinset', String(acceptable.length));
+  expect(await cards.count()).toBeLessThan(12);
+  await hold(page, card.getByRole('button', { name: 'تایید درخواست' }));
+  await expect(page.getByRole('heading', { name: 'لیست درخواست ها' })).toBeHidden();
+  const active = await server.json<{ post: { id: number }[] }>(
+    '/api/vosmar/requests?status=2,4&me=1&fromdate=&todate=',
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(active.post.map((request) => request.id)).toContain(far);
 });
 
 test('time and date keep the two spaces on each side of their dash, on the card and in the detail', async ({

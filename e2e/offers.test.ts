@@ -2,17 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { shiftSwitch, tehran } from './support/mainShell';
 import { fa } from './support/pickup';
-import type { DevServer } from './support/server';
 import { Finger, hold } from './support/touch';
-
-/** The new requests of the server's list that the collector may accept, in its order. */
-async function acceptable(server: DevServer, token: string): Promise<number[]> {
-  const answer = await server.json<{ post: { id: number; canAccept: boolean }[] }>(
-    '/api/vosmar/requests?status=0&me=0&fromdate=&todate=',
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  return answer.post.filter((request) => request.canAccept).map((request) => request.id);
-}
 
 /** Counts the tones the page's audio starts and the buzzes it asks for. */
 const countSignals = (page: Page) =>
@@ -72,13 +62,13 @@ test('new requests reach the open home map in seconds; on shift, the offer sound
   await hold(page, shiftSwitch(page));
   await expect(homeMap.shiftState).toHaveText('در شیفت');
   const before = await signals(page);
-  const open = new Set(await acceptable(server, token));
+  const open = new Set(await server.acceptable(token));
   let come = 0;
   let offers: number[] = [];
   while (offers.length === 0 && come < 10) {
     const added = await server.orderNear(tehran, 1);
     come += added.length;
-    offers = (await acceptable(server, token)).filter((id) => !open.has(id));
+    offers = (await server.acceptable(token)).filter((id) => !open.has(id));
   }
   const [offer] = offers;
   await expect.poll(() => homeMap.markerCount(), { timeout: 20_000 }).toBe(20 + come);

@@ -28,6 +28,36 @@ export class RequestLists {
     return this.page.getByRole('article', { name: `درخواست ${id}` });
   }
 
+  /**
+   * The card of a request, scrolled to: the list draws only the cards near its view, so it is
+   * read from the top down, a view and two cards at a step, until the card is drawn.
+   */
+  async find(id: number): Promise<Locator> {
+    const card = this.card(id);
+    await expect(this.cards.first()).toBeVisible();
+    const found = await this.cards.first().evaluate(async (first, name) => {
+      let list = first.parentElement;
+      while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+      if (!list) return false;
+      const drawn = () => list.querySelector(`article[aria-label="${name}"]`);
+      list.scrollTop = 0;
+      for (;;) {
+        await new Promise(requestAnimationFrame);
+        const article = drawn();
+        if (article) {
+          article.scrollIntoView({ block: 'center' });
+          return true;
+        }
+        const before = list.scrollTop;
+        list.scrollTop += list.clientHeight + 2 * first.getBoundingClientRect().height;
+        if (list.scrollTop === before) return false;
+      }
+    }, `درخواست ${id}`);
+    if (!found) throw new Error(`no card of request ${id} in the list`);
+    await expect(card).toBeInViewport();
+    return card;
+  }
+
   accept(id: number): Locator {
     return this.card(id).getByRole('button', { name: 'تایید درخواست' });
   }

@@ -73,6 +73,15 @@ export class DevServer {
     return answer.post.map((request) => request.id);
   }
 
+  /** The new requests of the server's list that the collector may accept, in its order. */
+  async acceptable(token: string): Promise<number[]> {
+    const answer = await this.json<{ post: { id: number; canAccept: boolean }[] }>(
+      '/api/vosmar/requests?status=0&me=0&fromdate=&todate=',
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    return answer.post.filter((request) => request.canAccept).map((request) => request.id);
+  }
+
   async json<T>(path: string, init?: RequestInit): Promise<T> {
     const answer = await fetch(this.url + path, init);
     return (await answer.json()) as T;

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
 import { outcomeUnknown } from '../../../controllers/operation';
 import { Recheck } from '../../../controllers/Recheck';
 import { RequestFunction, RequestQuery } from '../../../controllers/RequestFunction';
@@ -37,12 +38,15 @@ export interface RecyclingListItemProps {
   /** The card's index in the list shown; its accept flag is kept by position. */
   position: number;
   request: RequestModelPost;
+  /** How many cards the list holds, of which only those near the view are drawn. */
+  listed: number;
 }
 
 /** A request's card in the lists: its facts, hold to accept, and the way to its details. */
 export const RecyclingListItem = observer(function RecyclingListItem({
   position,
   request,
+  listed,
 }: RecyclingListItemProps) {
   const req = useController(RequestFunction);
   const homeLists = useHomeLists();
@@ -75,7 +79,12 @@ export const RecyclingListItem = observer(function RecyclingListItem({
   };
 
   return (
-    <article className={styles.card} aria-label={`درخواست ${request.id}`}>
+    <article
+      className={styles.card}
+      aria-label={`درخواست ${request.id}`}
+      aria-posinset={position + 1}
+      aria-setsize={listed}
+    >
       <LabelledRow label="شماره درخواست: " icon={<HashIcon size={20} color={colors.grey} />}>
         <TextNew text={String(request.id)} />
       </LabelledRow>
@@ -125,10 +134,28 @@ export interface RecyclingCardListProps {
   emptySpace: number;
 }
 
-/** A list screen's body: loading dots, the no-item text, or one card per request. */
+/** A card's height before it is drawn and measured, its margin included. */
+const cardEstimate = 300;
+/** Cards drawn beyond each end of the view, so that a fling meets drawn cards. */
+const cardsBeyondView = 3;
+
+/**
+ * A list screen's body: loading dots, the no-item text, or the cards. Only the cards near the
+ * view are drawn: a city's thousand requests cost what a screenful does.
+ */
 export function RecyclingCardList({ loading, requests, emptySpace }: RecyclingCardListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const cards = useVirtualizer({
+    count: requests.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cardEstimate,
+    overscan: cardsBeyondView,
+    getItemKey: (index) => requests[index]?.id ?? index,
+    // Unrounded, so that the cards stand where a list of them all would put them.
+    measureElement: (element) => element.getBoundingClientRect().height,
+  });
   return (
-    <NotificationListenerItem className={listStyles.scroll}>
+    <NotificationListenerItem ref={scroller} className={listStyles.scroll}>
       {loading ? (
         <Loading color={colors.primary} />
       ) : requests.length === 0 ? (
@@ -137,9 +164,22 @@ export function RecyclingCardList({ loading, requests, emptySpace }: RecyclingCa
         </div>
       ) : (
         <div className={listStyles.list}>
-          {requests.map((request, position) => (
-            <RecyclingListItem key={request.id} position={position} request={request} />
-          ))}
+          <div className={listStyles.cards} style={{ height: cards.getTotalSize() }}>
+            {cards.getVirtualItems().map(({ key, index, start }) => {
+              const request = requests[index] as RequestModelPost;
+              return (
+                <div
+                  key={key}
+                  ref={cards.measureElement}
+                  data-index={index}
+                  className={listStyles.slot}
+                  style={{ top: start }}
+                >
+                  <RecyclingListItem position={index} request={request} listed={requests.length} />
+                </div>
+              );
+            })}
+          </div>
         </div>
       )}
     </NotificationListenerItem>

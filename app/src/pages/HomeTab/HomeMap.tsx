@@ -9,6 +9,7 @@ import { useDrawnLater } from '../../kit';
 import type { HomeTabPageState } from './HomeTabPageState';
 import styles from './HomeMap.module.css';
 import type { MapCamera } from './mapCamera';
+import { leastZoom } from './MarkerCanvas';
 import { MyLocation } from './MyLocation';
 import { RequestMarkers } from './RequestMarkers';
 
@@ -57,7 +58,7 @@ export const HomeMap = observer(function HomeMap({
       className={styles.map}
       center={[center.latitude, center.longitude]}
       zoom={zoom}
-      minZoom={10}
+      minZoom={leastZoom}
       zoomSnap={0.5}
       zoomControl={false}
       attributionControl={false}

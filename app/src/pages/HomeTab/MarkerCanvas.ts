@@ -21,6 +21,8 @@ const maxLatitude = 85.0511287798;
 export const clusterRadius = 8;
 /** From this zoom on, every request stands as its own marker. */
 const lastClusterZoom = 17;
+/** The home map's least zoom: the clusters of the zooms further out are not made. */
+export const leastZoom = 10;
 
 type MarkerIndex = Supercluster<{ at: number }, Record<string, never>>;
 
@@ -30,6 +32,7 @@ function clusterIndex(markers: readonly RequestMarker[]): MarkerIndex {
     radius: clusterRadius,
     // A tile of 256 px, as Leaflet's: the radius is in the screen's pixels.
     extent: 256,
+    minZoom: leastZoom,
     maxZoom: lastClusterZoom - 1,
   });
   return index.load(
@@ -269,8 +272,11 @@ export class MarkerCanvas extends Layer {
   private map: LeafletMap | undefined;
   private sprite: Sprite | undefined;
   private ratio = 1;
+  /** The markers drawn, and their clusters' index, made together. */
   private markers: readonly RequestMarker[] = [];
   private index: MarkerIndex = clusterIndex([]);
+  /** The markers last given, which the next drawing takes. */
+  private incoming: readonly RequestMarker[] = [];
   /** What the last redraw drew, in drawing order: where on the world, and what. */
   private drawnItems: DrawnItems = { places: new Float64Array(0), kinds: new Int32Array(0), clusters: [] };
   /** The layer points the canvas covers, and at which zoom. */
@@ -291,17 +297,22 @@ export class MarkerCanvas extends Layer {
   }
 
   /**
-   * Draws these markers in place of the ones before, in a task of its own: not in the one that
-   * brought the list, which has the rest of the screen to draw.
+   * Draws these markers in place of the ones before, in tasks of their own: not in the one that
+   * brought the list, which has the rest of the screen to draw. Their clusters' index is made in
+   * one task and they are drawn in the next, so that a long list makes no long task of both.
    */
   setMarkers(markers: readonly RequestMarker[]): void {
-    this.markers = markers;
-    this.index = clusterIndex(markers);
+    this.incoming = markers;
     if (this.drawing) return;
     this.drawing = true;
     nextTask(() => {
-      this.drawing = false;
-      this.redraw();
+      this.markers = this.incoming;
+      this.index = clusterIndex(this.markers);
+      nextTask(() => {
+        this.drawing = false;
+        if (this.incoming !== this.markers) this.setMarkers(this.incoming);
+        else this.redraw();
+      });
     });
   }
 

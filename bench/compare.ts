@@ -1,15 +1,18 @@
 // This checkout's build beside another's (its path the one argument, built with `npm run build`),
-// start by start: the sign-in of `signIn.ts`, with 2,000 requests and with none, the two builds
-// taking turns in each round and each round led by the other build, so that the machine's
-// changing speed falls on both alike. Prints figures only.
-import { chromium } from '@playwright/test';
+// start by start: the sign-in of `signIn.ts`, with 2,000 requests and with none, then the request
+// list screen with 1,000 (`listRun.ts`), the two builds taking turns in each round and each round
+// led by the other build, so that the machine's changing speed falls on both alike. Prints
+// figures only.
+import { chromium, type Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DevServer } from '../e2e/support/server';
 import { loadAverage, median, quantile } from './figures';
+import { listCount, listScreen, type ListScreen } from './listRun';
 import { requestCount, signIn, type SignIn } from './signInRun';
 
 const rates = [4, 6];
+const listRate = 4;
 const rounds = Number(process.env.BENCH_RUNS ?? 9);
 const given = process.argv[2];
 if (!given) throw new Error('usage: npm run compare -w bench -- <another checkout, built>');
@@ -29,7 +32,7 @@ const longest = (figures: SignIn[]) => median(figures.map((f) => f.longestTaskMs
  * The differences of one figure of the starts taken side by side, this build's less the other's:
  * their median, between the first and third quartiles.
  */
-function paired(mine: SignIn[], theirs: SignIn[], figure: (start: SignIn) => number): string {
+function paired<T>(mine: T[], theirs: T[], figure: (start: T) => number): string {
   const differences = mine.map((start, i) => {
     const other = theirs[i];
     return other ? figure(start) - figure(other) : NaN;
@@ -77,10 +80,35 @@ async function main(): Promise<void> {
         );
       }
     }
+    await compareLists(browser, builds);
   } finally {
     await browser.close();
     for (const { server } of builds) await server.stop();
   }
+}
+
+/** The list screen's first card and its tab switch, build beside build. */
+async function compareLists(browser: Browser, builds: Build[]): Promise<void> {
+  const runs = new Map<Build, ListScreen[]>(builds.map((build) => [build, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    const order = round % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) runs.get(build)?.push(await listScreen(browser, build.server, listRate));
+  }
+  console.log(`the list screen with ${listCount} requests, CPU ${listRate}x, load average ${loadAverage()}:`);
+  const first = (run: ListScreen) => run.firstCardMs;
+  const tab = (run: ListScreen) => run.tabSwitchMs;
+  for (const build of builds) {
+    const of = runs.get(build) ?? [];
+    console.log(
+      `  ${build.name}: tap → first card shown ${median(of.map(first)).toFixed(0)} ms; ` +
+        `tab tap → its cards shown ${median(of.map(tab)).toFixed(0)} ms`,
+    );
+  }
+  const [mine, theirs] = builds.map((build) => runs.get(build) ?? []) as [ListScreen[], ListScreen[]];
+  console.log(
+    `  this checkout less the other, run by run (median, quartiles): first card ${paired(mine, theirs, first)}, ` +
+      `tab switch ${paired(mine, theirs, tab)}`,
+  );
 }
 
 await main();

@@ -24,7 +24,8 @@ const reportList = `
   const marked = new Set();
   new MutationObserver(() => {
     const tab = document.querySelector('[role="tab"][aria-selected="true"]');
-    if (!tab || !document.querySelector('[data-page="RecyclingListPage"] article')) return;
+    // the list screen: the tabs' own page
+    if (!tab || !tab.parentElement.parentElement.querySelector('article')) return;
     const name = tab.textContent;
     if (marked.has(name)) return;
     marked.add(name);

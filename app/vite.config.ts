@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import pxtorem from 'postcss-pxtorem';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { buildSettings } from './build/buildSettings.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
@@ -108,7 +109,22 @@ export default defineConfig({
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|css|svg|json|webmanifest)$/ }),
   ],
   base: './',
-  css: { postcss: { plugins: [floorCss()] } },
+  css: {
+    postcss: {
+      plugins: [
+        // Text sizes are written in px and built as shares of the root's, so that one factor there
+        // (the phone's text size) scales every text and nothing else.
+        pxtorem({
+          // The normal root size, as `textSize` of src/kit/TextSize.ts takes it.
+          rootValue: 16,
+          propList: ['font', 'font-size', 'line-height', 'letter-spacing'],
+          selectorBlackList: [/^html$/, /^:root/],
+          minPixelValue: 0,
+        }),
+        floorCss(),
+      ],
+    },
+  },
   build: {
     // The oldest web view the phones carry, declared once in package.json's browserslist.
     target: browserslistToEsbuild(undefined, { path: here }),

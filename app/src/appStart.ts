@@ -14,6 +14,7 @@ import { Session } from './core/session';
 import { createUtils } from './core/utils';
 import { WeighingDrafts } from './core/weighingDrafts';
 import { Appearance } from './kit/Appearance';
+import { TextSize } from './kit/TextSize';
 import type { AppServices } from './kit/AppContext';
 import { statusBarStyle } from './kit/theme';
 import type { Platform, PushMessage } from './platform/types';
@@ -49,6 +50,7 @@ export async function startApp(platform: Platform, run: (services: AppServices) 
   // Reports a previous run could not send.
   void controller.sendKeptReports();
   await services.appearance.restore();
+  await new TextSize(platform.textZoom, platform.appState).follow();
   run(services);
 }
 

@@ -62,10 +62,17 @@ export interface Point {
 export class Phone {
   readonly errors: string[] = [];
 
-  private constructor(private readonly cdp: Protocol) {}
+  private constructor(
+    private readonly cdp: Protocol,
+    private readonly prelude: string,
+  ) {}
 
-  static async on(cdp: Protocol): Promise<Phone> {
-    const phone = new Phone(cdp);
+  /**
+   * A phone of this size (360 x 800 unless told) whose text size is set to `textZoom`, as the
+   * app's platform layer reads it in a browser.
+   */
+  static async on(cdp: Protocol, { width = 360, height = 800, textZoom = 1 } = {}): Promise<Phone> {
+    const phone = new Phone(cdp, textZoom === 1 ? '' : `window.preferredTextZoom = ${textZoom};`);
     cdp.on('Runtime.exceptionThrown', (event) => {
       const details = event.exceptionDetails as { text: string; exception?: { description?: string } };
       phone.errors.push(details.exception?.description ?? details.text);
@@ -81,8 +88,8 @@ export class Phone {
     });
     await Promise.all(['Page.enable', 'Runtime.enable', 'Log.enable'].map((method) => cdp.send(method)));
     await cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: 360,
-      height: 800,
+      width,
+      height,
       deviceScaleFactor: 2,
       mobile: true,
     });
@@ -92,7 +99,9 @@ export class Phone {
 
   /** Opens `url` with `store` in the app's store, and `script` run before the page's own, if given. */
   async open(url: string, store: Record<string, string> = {}, script = ''): Promise<void> {
-    await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: before(store) + script });
+    await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: before(store) + this.prelude + script,
+    });
     await this.cdp.send('Page.navigate', { url });
   }
 

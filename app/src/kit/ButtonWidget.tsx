@@ -127,10 +127,11 @@ export function ButtonWidget({
     if (!busy && onPressed && onTop()) actions.run(onPressed, report);
   };
 
+  // A least height: a label that cannot fit on its line at a large text size wraps, and the button grows.
   const face: CSSProperties = {
     background: color,
     width,
-    height,
+    minHeight: height,
     borderRadius: radius,
     border: borderSide ? `${borderSide.width}px solid ${borderSide.color}` : undefined,
     boxShadow: shadowOf(elevation),
@@ -143,7 +144,7 @@ export function ButtonWidget({
   const box: CSSProperties = reach
     ? ({
         width: grown(width, reach.x),
-        height: grown(height, reach.y),
+        minHeight: grown(height, reach.y),
         margin: `${-reach.y}px ${-reach.x}px`,
         '--face-radius': `${radius}px`,
         '--reach-x': `${reach.x}px`,

@@ -1,5 +1,6 @@
 import { ButtonWidget, type ButtonWidgetProps } from './ButtonWidget';
 import styles from './CaptionButton.module.css';
+import { textSize } from './TextSize';
 
 export interface CaptionButtonProps extends Omit<ButtonWidgetProps, 'children' | 'ariaLabel'> {
   caption: string;
@@ -14,7 +15,7 @@ export interface CaptionButtonProps extends Omit<ButtonWidgetProps, 'children' |
 export function CaptionButton({ caption, captionSize = 15, ...button }: CaptionButtonProps) {
   return (
     <ButtonWidget {...button} ariaLabel={caption}>
-      <span className={styles.caption} style={{ fontSize: captionSize, color: button.textColor }}>
+      <span className={styles.caption} style={{ fontSize: textSize(captionSize), color: button.textColor }}>
         {caption}
       </span>
     </ButtonWidget>

@@ -255,6 +255,12 @@ export interface Chime {
   offer(): Promise<void>;
 }
 
+/** The text size the collector chose for the phone, as a factor of the normal one (1.3 for 130 %). */
+export interface TextZoom {
+  /** Read anew at each call: the phone tells no change. 1 where it cannot tell; never rejects. */
+  preferred(): Promise<number>;
+}
+
 /** Whether the app is in front of the collector, or hidden (another app, the screen off). */
 export interface AppState {
   /** Runs `listener` with each change; returns the function that stops it. */
@@ -297,6 +303,7 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly chime: Chime;
   readonly appState: AppState;
+  readonly textZoom: TextZoom;
   readonly http: HttpClient;
   /** HTTP that keeps working while the app is in the background (native on Android). */
   readonly backgroundHttp: HttpClient;

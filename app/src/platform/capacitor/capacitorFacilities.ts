@@ -7,6 +7,7 @@ import {
   NotificationType,
   type HapticsPlugin as HapticsApi,
 } from '@capacitor/haptics';
+import { TextZoom as TextZoomApi, type TextZoomPlugin } from '@capacitor/text-zoom';
 import {
   LocalNotifications as LocalNotificationsPlugin,
   type Importance,
@@ -24,6 +25,7 @@ import {
   type DeviceInfo,
   type AppState,
   type Haptics,
+  type TextZoom,
   type LocalNotification,
   type LocalNotifications,
   type Network,
@@ -220,6 +222,27 @@ export class CapacitorHaptics implements Haptics {
       await this.plugin.notification({ type: NotificationType.Warning });
     } catch {
       // A phone without a vibrator.
+    }
+  }
+}
+
+/** The phone's font size through @capacitor/text-zoom. */
+export class CapacitorTextZoom implements TextZoom {
+  private pinned = false;
+
+  constructor(private readonly plugin: Pick<TextZoomPlugin, 'getPreferred' | 'set'> = TextZoomApi) {}
+
+  async preferred(): Promise<number> {
+    try {
+      // The web view's own zoom is held at 100 %: the app scales its text by the preferred size
+      // itself, and only once.
+      if (!this.pinned) {
+        await this.plugin.set({ value: 1 });
+        this.pinned = true;
+      }
+      return (await this.plugin.getPreferred()).value;
+    } catch {
+      return 1;
     }
   }
 }

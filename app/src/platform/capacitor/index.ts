@@ -10,6 +10,7 @@ import {
   CapacitorAppState,
   CapacitorDeviceInfo,
   CapacitorHaptics,
+  CapacitorTextZoom,
   CapacitorLocalNotifications,
   CapacitorNetwork,
   CapacitorPackageInfo,
@@ -60,6 +61,7 @@ export function createCapacitorPlatform(): Platform {
     haptics: new CapacitorHaptics(),
     chime: new WebAudioChime(),
     appState: new CapacitorAppState(),
+    textZoom: new CapacitorTextZoom(),
     http: new FetchHttpClient(),
     backgroundHttp: new NativeHttpClient(),
   };

@@ -6,6 +6,7 @@ import {
   type AppState,
   type Chime,
   type Haptics,
+  type TextZoom,
   type LocalNotification,
   type LocalNotifications,
   type Network,
@@ -183,6 +184,16 @@ export class FakeChime implements Chime {
   offers = 0;
   async offer(): Promise<void> {
     this.offers += 1;
+  }
+}
+
+/** The phone's text size as the test sets it; counts its readings. */
+export class FakeTextZoom implements TextZoom {
+  value = 1;
+  readings = 0;
+  async preferred(): Promise<number> {
+    this.readings += 1;
+    return this.value;
   }
 }
 

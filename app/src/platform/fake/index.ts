@@ -6,6 +6,7 @@ import {
   FakeAppState,
   FakeChime,
   FakeHaptics,
+  FakeTextZoom,
   FakeLocalNotifications,
   FakeNetwork,
   FakePackageInfo,
@@ -44,6 +45,7 @@ export interface FakePlatform extends Platform {
   readonly haptics: FakeHaptics;
   readonly chime: FakeChime;
   readonly appState: FakeAppState;
+  readonly textZoom: FakeTextZoom;
   readonly http: FakeHttpClient;
   readonly backgroundHttp: FakeHttpClient;
 }
@@ -72,6 +74,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     haptics: new FakeHaptics(),
     chime: new FakeChime(),
     appState: new FakeAppState(),
+    textZoom: new FakeTextZoom(),
     http: new FakeHttpClient(),
     backgroundHttp: new FakeHttpClient(),
     ...overrides,

@@ -13,6 +13,7 @@ import {
   WebPermissions,
   WebPush,
   WebScreen,
+  WebTextZoom,
   WebUrlLauncher,
 } from './webFacilities';
 import { WebGeolocation } from './WebGeolocation';
@@ -43,6 +44,7 @@ export function createWebPlatform(devEvents: string | null = null): Platform {
     haptics: new WebHaptics(),
     chime: new WebAudioChime(),
     appState: new WebAppState(),
+    textZoom: new WebTextZoom(),
     http,
     // A browser has no native HTTP to fall back on.
     backgroundHttp: http,

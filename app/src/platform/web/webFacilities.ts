@@ -15,6 +15,7 @@ import {
   type Push,
   type PushMessage,
   type Screen,
+  type TextZoom,
   type UrlLauncher,
 } from '../types';
 
@@ -226,5 +227,23 @@ export class WebAppState implements AppState {
     const changed = () => listener(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', changed);
     return () => document.removeEventListener('visibilitychange', changed);
+  }
+}
+
+/** Where a page names the text size a phone would: the browser has none of its own. */
+export interface TextZoomPage {
+  preferredTextZoom?: unknown;
+}
+
+/**
+ * The browser has no text size of the phone's: 1, unless the page names one in
+ * `preferredTextZoom`, as the browser tests do.
+ */
+export class WebTextZoom implements TextZoom {
+  constructor(private readonly page: () => TextZoomPage = () => globalThis as TextZoomPage) {}
+
+  async preferred(): Promise<number> {
+    const named = this.page().preferredTextZoom;
+    return typeof named === 'number' ? named : 1;
   }
 }

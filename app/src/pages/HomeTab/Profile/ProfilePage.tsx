@@ -106,62 +106,64 @@ export const ProfilePage = observer(function ProfilePage(_props: PageProps<undef
 
   return (
     <div className={styles.page}>
-      <div className={styles.header} style={{ backgroundImage: `url(${assetUrl(images.recycle)})` }}>
-        <div className={styles.bar}>
-          <AppBarItem
-            title="پروفایل"
-            actions={
-              <AppBarAction icon={<SignOutIcon size={18} />} label=" خروج از حساب " onTap={askSignOut} />
-            }
+      <NotificationListenerItem className={styles.scroll}>
+        <div className={styles.header} style={{ backgroundImage: `url(${assetUrl(images.recycle)})` }}>
+          <div className={styles.bar}>
+            <AppBarItem
+              title="پروفایل"
+              actions={
+                <AppBarAction icon={<SignOutIcon size={18} />} label=" خروج از حساب " onTap={askSignOut} />
+              }
+            />
+          </div>
+          <span className={styles.picture}>
+            <ImageShower url={profile?.pic ?? ''} radius={50} fit="cover" alt="تصویر پروفایل" />
+          </span>
+          <p dir="rtl" className={styles.name}>
+            {fullName}
+          </p>
+          <div className={styles.vehicle}>
+            <div className={styles.half}>
+              <VehiclePlate carNo={profile?.carNo ?? ''} />
+            </div>
+            <span className={styles.divider} />
+            <p dir="rtl" className={`${styles.half} ${styles.carTitle}`}>
+              {profile?.carTitle ?? ''}
+            </p>
+          </div>
+        </div>
+        <div className={styles.entries}>
+          <Entry
+            icon={<ProfileIcon size={18} color={colors.grey} />}
+            label="نام و نام خانوادگی: "
+            value={fullName}
+          />
+          <Entry
+            icon={<PhoneIcon size={18} color={colors.grey} />}
+            label={'شماره همراه:\u200c '}
+            value={<TextNew text={profile?.user ?? ''} />}
           />
         </div>
-        <span className={styles.picture}>
-          <ImageShower url={profile?.pic ?? ''} radius={50} fit="cover" alt="تصویر پروفایل" />
-        </span>
-        <p dir="rtl" className={styles.name}>
-          {fullName}
-        </p>
-        <div className={styles.vehicle}>
-          <div className={styles.half}>
-            <VehiclePlate carNo={profile?.carNo ?? ''} />
-          </div>
-          <span className={styles.divider} />
-          <p dir="rtl" className={`${styles.half} ${styles.carTitle}`}>
-            {profile?.carTitle ?? ''}
-          </p>
-        </div>
-      </div>
-      <NotificationListenerItem className={styles.entries}>
-        <Entry
-          icon={<ProfileIcon size={18} color={colors.grey} />}
-          label="نام و نام خانوادگی: "
-          value={fullName}
+        <MenuEntry
+          caption="کارکردها"
+          icon={<WorkRecordIcon size={20} />}
+          marginBottom={8}
+          onTap={() => appNavigator.push(ActivitiesListPage)}
         />
-        <Entry
-          icon={<PhoneIcon size={18} color={colors.grey} />}
-          label={'شماره همراه:\u200c '}
-          value={<TextNew text={profile?.user ?? ''} />}
+        <MenuEntry
+          caption="درباره توسعه دهنده"
+          icon={<InfoIcon size={20} />}
+          marginBottom={20}
+          onTap={() => appNavigator.push(AboutDeveloperPage)}
         />
+        <MenuEntry
+          caption="وضعیت ردیابی"
+          icon={<TrackingIcon size={20} />}
+          marginBottom={8}
+          onTap={() => appNavigator.push(TrackingStatusPage)}
+        />
+        <SunlightSwitch className={styles.menu} style={{ marginBottom: 20 }} icon={<SunIcon size={20} />} />
       </NotificationListenerItem>
-      <MenuEntry
-        caption="کارکردها"
-        icon={<WorkRecordIcon size={20} />}
-        marginBottom={8}
-        onTap={() => appNavigator.push(ActivitiesListPage)}
-      />
-      <MenuEntry
-        caption="درباره توسعه دهنده"
-        icon={<InfoIcon size={20} />}
-        marginBottom={20}
-        onTap={() => appNavigator.push(AboutDeveloperPage)}
-      />
-      <MenuEntry
-        caption="وضعیت ردیابی"
-        icon={<TrackingIcon size={20} />}
-        marginBottom={8}
-        onTap={() => appNavigator.push(TrackingStatusPage)}
-      />
-      <SunlightSwitch className={styles.menu} style={{ marginBottom: 20 }} icon={<SunIcon size={20} />} />
     </div>
   );
 });

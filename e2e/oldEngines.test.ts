@@ -25,6 +25,8 @@ for (const engine of oldEngines)
         await screen.reach(today, server);
         const now = await capture(today);
         const faultsToday = (await screen.faults?.(today)) ?? [];
+        // Taken before the reset, whose sign-out the page still open may meet: no fault of the page.
+        const errorsToday = [...today.errors];
         await server.reset();
         const opened = await running.newPage();
         try {
@@ -48,7 +50,7 @@ for (const engine of oldEngines)
           expect.soft(share).toBeLessThan(pixelShare);
           expect.soft({ today: faultsToday, old: faultsThen }).toEqual({ today: [], old: [] });
           expect.soft(old.errors).toEqual([]);
-          expect(today.errors).toEqual([]);
+          expect(errorsToday).toEqual([]);
         } finally {
           await opened.close();
         }

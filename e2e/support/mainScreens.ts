@@ -1,4 +1,5 @@
 // The main screens of the app and the way to each, for the tests that look at them all.
+import { tehran } from './mainShell';
 import type { DevServer } from './server';
 import { loginToken } from './session';
 import { first, named, type Phone } from './phone';
@@ -104,6 +105,14 @@ export const mainScreens: Screen[] = [
     name: 'the home map, its markers and a card with its distance',
     reach: home,
     faults: (phone) => phone.evaluate<string[]>(distanceShown),
+  },
+  {
+    name: 'the home map with a thousand requests around the collector, in clusters',
+    reach: async (phone, server) => {
+      for (let batch = 0; batch < 5; batch += 1) await server.orderNear(tehran, 200);
+      await home(phone, server);
+      await phone.waitFor(`document.querySelector('canvas[data-markers="1017"][data-clusters]') !== null`);
+    },
   },
   { name: "a request's detail", reach: detail },
   { name: 'a hold done: the request accepted', reach: accepted },

@@ -9,7 +9,7 @@ import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { readFloor } from './build/floor/floor.ts';
 import { floorCss } from './build/floorCss.ts';
-import { floorGate } from './build/floorGate';
+import { floorGate } from './build/floorGate.ts';
 import { oldWebViewPage } from './build/oldWebViewPage.ts';
 import { sourceMapsBeside } from './build/sourceMaps.ts';
 import { storedTheme } from './build/storedTheme.ts';
@@ -106,7 +106,12 @@ export default defineConfig({
     buildSettings({ apiRoot: process.env.VITE_API_ROOT ?? '' }),
     contentSecurityPolicy(),
     // The server sends these copies to browsers that accept them.
-    compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|css|svg|json|webmanifest)$/ }),
+    // Silent: its listing of every copy repeats the build's own.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|js|css|svg|json|webmanifest)$/,
+      logLevel: 'silent',
+    }),
   ],
   base: './',
   css: {

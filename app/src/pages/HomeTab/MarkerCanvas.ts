@@ -1,4 +1,11 @@
-import { DomUtil, Layer, type LeafletMouseEvent, type Map as LeafletMap, type Point } from 'leaflet';
+import {
+  DomUtil,
+  latLngBounds,
+  Layer,
+  type LeafletMouseEvent,
+  type Map as LeafletMap,
+  type Point,
+} from 'leaflet';
 import Supercluster from 'supercluster';
 import type { RequestMarker } from '../../controllers/HomeLists';
 import { inNextTask, nextTask } from '../../core/slices';
@@ -26,14 +33,23 @@ export const leastZoom = 10;
 
 type MarkerIndex = Supercluster<{ at: number }, Record<string, never>>;
 
-/** The markers' clusters index: points by longitude and latitude, each knowing its list place. */
-function clusterIndex(markers: readonly RequestMarker[]): MarkerIndex {
+/** The whole zoom whose clusters a map at `zoom` shows. */
+const clusterZoom = (zoom: number): number =>
+  Math.max(leastZoom, Math.min(lastClusterZoom, Math.floor(zoom)));
+
+/**
+ * The markers' clusters at one whole zoom (from `lastClusterZoom` on, the markers alone), each
+ * point knowing its list place. One zoom's alone: made for every zoom at once, the index of a
+ * city's requests took a task of its own past 50 ms on a slowed phone.
+ */
+function clusterIndex(markers: readonly RequestMarker[], zoom: number): MarkerIndex {
+  const clustered = Math.min(zoom, lastClusterZoom - 1);
   const index: MarkerIndex = new Supercluster({
     radius: clusterRadius,
     // A tile of 256 px, as Leaflet's: the radius is in the screen's pixels.
     extent: 256,
-    minZoom: leastZoom,
-    maxZoom: lastClusterZoom - 1,
+    minZoom: clustered,
+    maxZoom: clustered,
   });
   return index.load(
     markers.map((marker, at) => ({
@@ -227,9 +243,10 @@ function newSurface(width: number, height: number): Surface {
   return surface;
 }
 
-/** A cluster drawn: its index id, how many requests it stands for, and where. */
+/** A cluster drawn: its id in the index of its whole zoom, how many requests it stands for, and where. */
 interface DrawnCluster {
   id: number;
+  zoom: number;
   count: number;
   latitude: number;
   longitude: number;
@@ -272,9 +289,9 @@ export class MarkerCanvas extends Layer {
   private map: LeafletMap | undefined;
   private sprite: Sprite | undefined;
   private ratio = 1;
-  /** The markers drawn, and their clusters' index, made together. */
+  /** The markers drawn, and their clusters at each whole zoom drawn so far. */
   private markers: readonly RequestMarker[] = [];
-  private index: MarkerIndex = clusterIndex([]);
+  private readonly indexes = new Map<number, MarkerIndex>();
   /** The markers last given, which the next drawing takes. */
   private incoming: readonly RequestMarker[] = [];
   /** What the last redraw drew, in drawing order: where on the world, and what. */
@@ -298,8 +315,8 @@ export class MarkerCanvas extends Layer {
 
   /**
    * Draws these markers in place of the ones before, in tasks of their own: not in the one that
-   * brought the list, which has the rest of the screen to draw. Their clusters' index is made in
-   * one task and they are drawn in the next, so that a long list makes no long task of both.
+   * brought the list, which has the rest of the screen to draw. Their clusters at the map's zoom
+   * are made in one task and they are drawn in the next, so that a long list makes no long task.
    */
   setMarkers(markers: readonly RequestMarker[]): void {
     this.incoming = markers;
@@ -307,7 +324,8 @@ export class MarkerCanvas extends Layer {
     this.drawing = true;
     nextTask(() => {
       this.markers = this.incoming;
-      this.index = clusterIndex(this.markers);
+      this.indexes.clear();
+      if (this.map) this.indexAt(this.map.getZoom());
       nextTask(() => {
         this.drawing = false;
         if (this.incoming !== this.markers) this.setMarkers(this.incoming);
@@ -435,9 +453,10 @@ export class MarkerCanvas extends Layer {
   private gather(map: LeafletMap, min: Point, width: number, height: number): DrawnItems {
     const northWest = map.layerPointToLatLng(min.subtract([spriteHalf, spriteHalf]));
     const southEast = map.layerPointToLatLng(min.add([width + spriteHalf, height + spriteHalf + lift]));
-    const found = this.index.getClusters(
+    const zoom = clusterZoom(map.getZoom());
+    const found = this.indexAt(zoom).getClusters(
       [northWest.lng, southEast.lat, southEast.lng, northWest.lat],
-      Math.floor(map.getZoom()),
+      zoom,
     );
     const singles: number[] = [];
     const clusters: DrawnCluster[] = [];
@@ -446,6 +465,7 @@ export class MarkerCanvas extends Layer {
       if ('cluster' in feature.properties)
         clusters.push({
           id: feature.properties.cluster_id,
+          zoom,
           count: feature.properties.point_count,
           latitude,
           longitude,
@@ -580,9 +600,27 @@ export class MarkerCanvas extends Layer {
     }
   }
 
-  /** Zooms in to where the cluster's requests stand apart. */
+  /** The clusters of the markers at the whole zoom for `zoom`, made when first asked for. */
+  private indexAt(zoom: number): MarkerIndex {
+    const whole = clusterZoom(zoom);
+    let index = this.indexes.get(whole);
+    if (!index) {
+      index = clusterIndex(this.markers, whole);
+      this.indexes.set(whole, index);
+    }
+    return index;
+  }
+
+  /** Zooms in to show the cluster's requests: to the zoom that fits them all, one step at least. */
   private zoomTo(map: LeafletMap, cluster: DrawnCluster): void {
-    const apart = Math.min(this.index.getClusterExpansionZoom(cluster.id), map.getMaxZoom());
-    map.setView([cluster.latitude, cluster.longitude], Math.max(apart, map.getZoom() + 1));
+    const leaves = this.indexAt(cluster.zoom).getLeaves(cluster.id, Infinity);
+    const around = latLngBounds(
+      leaves.map((leaf) => {
+        const [longitude, latitude] = leaf.geometry.coordinates as [number, number];
+        return [latitude, longitude];
+      }),
+    );
+    const fits = Math.min(map.getBoundsZoom(around), map.getMaxZoom());
+    map.setView(around.getCenter(), Math.max(fits, map.getZoom() + 1));
   }
 }

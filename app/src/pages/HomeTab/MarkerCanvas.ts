@@ -14,7 +14,7 @@ import { measureShape, prepareCover, shownMarkers, type MarkerShape, type ShownM
 
 /** The drawn circle: 40 px across, its centre 15 px above the request's position. */
 const radius = 20;
-const lift = 15;
+const circleRise = 15;
 /** The black shadow's blur, and the room it takes around the circle. */
 const blur = 5;
 const spriteHalf = radius + 2 * blur;
@@ -39,8 +39,8 @@ const clusterZoom = (zoom: number): number =>
 
 /**
  * The markers' clusters at one whole zoom (from `lastClusterZoom` on, the markers alone), each
- * point knowing its list place. One zoom's alone: made for every zoom at once, the index of a
- * city's requests took a task of its own past 50 ms on a slowed phone.
+ * point knowing its list place. One zoom's alone, made when that zoom is first drawn: no task
+ * indexes a long list at every zoom at once.
  */
 function clusterIndex(markers: readonly RequestMarker[], zoom: number): MarkerIndex {
   const clustered = Math.min(zoom, lastClusterZoom - 1);
@@ -71,15 +71,15 @@ function worldPlace(latitude: number, longitude: number, into: Float64Array, at:
 }
 
 // Fetched as soon as the home map's code is loaded, so that a list that arrives waits for nothing.
-const picture = new Promise<HTMLImageElement | null>((resolve) => {
+const markerPicture = new Promise<HTMLImageElement | null>((resolve) => {
   const image = new Image();
   image.onload = () => resolve(image);
   image.onerror = () => resolve(null);
   image.src = assetUrl(images.markerIcon);
 });
 
-/** Every marker reaching the canvas drawn whole, for a picture whose shape could not be read. */
-function whole(centres: Int32Array): ShownMarkers {
+/** Every marker on the canvas shown whole, for a picture whose shape could not be read. */
+function allShownWhole(centres: Int32Array): ShownMarkers {
   const count = centres.length / 2;
   const box = new Int32Array(4 * count);
   for (let at = 0; at < count; at += 1) {
@@ -89,10 +89,14 @@ function whole(centres: Int32Array): ShownMarkers {
   return { index: Int32Array.from({ length: count }, (_, at) => at), box };
 }
 
-/** One marker drawn once, and how far it reaches; without a shape every marker is drawn. */
+/**
+ * One marker drawn once, and how far it reaches (without a shape every marker is drawn); and the
+ * bare disc that a cluster is, its count written on it as it is drawn.
+ */
 interface Sprite {
   picture: HTMLCanvasElement;
   shape: MarkerShape | null;
+  disc: HTMLCanvasElement;
 }
 const sprites = new Map<number, Promise<Sprite>>();
 
@@ -104,7 +108,7 @@ const sprites = new Map<number, Promise<Sprite>>();
 function sprite(ratio: number): Promise<Sprite> {
   let made = sprites.get(ratio);
   if (!made) {
-    made = picture
+    made = markerPicture
       .then((image) => inNextTask(() => drawSprite(image, ratio)))
       .then((drawn) =>
         inNextTask(() => {
@@ -118,10 +122,13 @@ function sprite(ratio: number): Promise<Sprite> {
 }
 
 /** The orange disc with its shadow that every marker and cluster is, on a canvas of its own. */
-function disc(ratio: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null } {
+function disc(
+  ratio: number,
+  readBack: boolean,
+): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null } {
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = 2 * spriteHalf * ratio;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
+  const context = canvas.getContext('2d', { willReadFrequently: readBack });
   if (!context) return { canvas, context };
   context.scale(ratio, ratio);
   context.beginPath();
@@ -136,8 +143,9 @@ function disc(ratio: number): { canvas: HTMLCanvasElement; context: CanvasRender
 }
 
 function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
-  const { canvas, context } = disc(ratio);
-  if (!context) return { picture: canvas, shape: null };
+  const { canvas, context } = disc(ratio, true);
+  const bare = disc(ratio, false).canvas;
+  if (!context) return { picture: canvas, shape: null, disc: bare };
   if (image) {
     context.clip();
     // Cover: the picture fills the circle, cut to its shorter side.
@@ -161,30 +169,31 @@ function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
   } catch {
     // A picture the canvas may not read back: every marker is drawn.
   }
-  return { picture: canvas, shape };
+  return { picture: canvas, shape, disc: bare };
 }
 
-/** The cluster pictures drawn so far, by ratio and count; a few hundred at most are kept. */
-const clusterSprites = new Map<string, HTMLCanvasElement>();
-const keptClusterSprites = 256;
-
-/** A cluster: the marker's disc, with the number of its requests in Persian digits. */
-function clusterSprite(count: number, ratio: number): HTMLCanvasElement {
-  const key = `${ratio}/${count}`;
-  const kept = clusterSprites.get(key);
-  if (kept) return kept;
-  const { canvas, context } = disc(ratio);
-  if (context) {
-    const label = replaceFarsiNumber(String(count));
-    context.fillStyle = '#ffffff';
-    context.textAlign = 'center';
-    context.textBaseline = 'middle';
-    context.font = `bold ${label.length > 3 ? 12 : 15}px Vazirmatn, sans-serif`;
-    context.fillText(label, spriteHalf, spriteHalf + 1);
+/**
+ * Writes a cluster's count, in Persian digits, on its disc drawn at `x`, `y` (its top left); within
+ * the part of it that shows, when only a part does. Written on the drawing itself: a picture of
+ * its own for each count cost a city's worth of clusters a long task.
+ */
+function writeCount(
+  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
+  count: number,
+  x: number,
+  y: number,
+  part: readonly [number, number, number, number] | null,
+): void {
+  const label = replaceFarsiNumber(String(count));
+  if (part) {
+    context.save();
+    context.beginPath();
+    context.rect(...part);
+    context.clip();
   }
-  if (clusterSprites.size >= keptClusterSprites) clusterSprites.clear();
-  clusterSprites.set(key, canvas);
-  return canvas;
+  context.font = `bold ${label.length > 3 ? 12 : 15}px Vazirmatn, sans-serif`;
+  context.fillText(label, x + spriteHalf, y + spriteHalf + 1);
+  if (part) context.restore();
 }
 
 /**
@@ -233,10 +242,10 @@ function drawnParts(
  */
 type Surface = OffscreenCanvas | HTMLCanvasElement;
 
-const handsOver = typeof OffscreenCanvas === 'function';
+const hasOffscreenCanvas = typeof OffscreenCanvas === 'function';
 
 function newSurface(width: number, height: number): Surface {
-  if (handsOver) return new OffscreenCanvas(width, height);
+  if (hasOffscreenCanvas) return new OffscreenCanvas(width, height);
   const surface = document.createElement('canvas');
   surface.width = width;
   surface.height = height;
@@ -276,9 +285,9 @@ interface Drawing {
  * elements to style, lay out and paint. A tap on a drawn circle opens its request (the last
  * drawn on top wins); the canvas itself takes no touch, so the map drags and zooms under it.
  *
- * The markers are drawn off screen and the shown canvas takes the finished picture whole: a 2D
- * canvas on the page was copied anew for the compositor in each of the frames that followed its
- * drawing (some megabytes, 20 to 30 ms each on a slowed CPU), where a picture handed over is not.
+ * The markers are drawn off screen and the shown canvas takes the finished picture whole: a
+ * picture handed over is not copied again for the compositor, where a 2D canvas drawn on the page
+ * is copied anew in each of the frames that follow its drawing.
  */
 export class MarkerCanvas extends Layer {
   private readonly canvas = DomUtil.create('canvas');
@@ -297,14 +306,14 @@ export class MarkerCanvas extends Layer {
   /** What the last redraw drew, in drawing order: where on the world, and what. */
   private drawnItems: DrawnItems = { places: new Float64Array(0), kinds: new Int32Array(0), clusters: [] };
   /** The layer points the canvas covers, and at which zoom. */
-  private drawn: { min: Point; max: Point; zoom: number } | undefined;
+  private drawnArea: { min: Point; max: Point; zoom: number } | undefined;
   private frame = 0;
   /** How many clusters the view shows. */
   private clustersInView = 0;
   /** Whether the canvas holds any marker. */
-  private inked = false;
+  private hasMarkers = false;
   /** Whether a drawing of new markers waits for its task. */
-  private drawing = false;
+  private markersPending = false;
 
   constructor(private readonly onOpen: (requestId: number) => void) {
     super();
@@ -320,14 +329,14 @@ export class MarkerCanvas extends Layer {
    */
   setMarkers(markers: readonly RequestMarker[]): void {
     this.incoming = markers;
-    if (this.drawing) return;
-    this.drawing = true;
+    if (this.markersPending) return;
+    this.markersPending = true;
     nextTask(() => {
       this.markers = this.incoming;
       this.indexes.clear();
       if (this.map) this.indexAt(this.map.getZoom());
       nextTask(() => {
-        this.drawing = false;
+        this.markersPending = false;
         if (this.incoming !== this.markers) this.setMarkers(this.incoming);
         else this.redraw();
       });
@@ -359,7 +368,7 @@ export class MarkerCanvas extends Layer {
     this.pending = undefined;
     this.canvas.remove();
     this.map = undefined;
-    this.drawn = undefined;
+    this.drawnArea = undefined;
     return this;
   }
 
@@ -370,7 +379,7 @@ export class MarkerCanvas extends Layer {
 
   /** Redraws once the view has left the drawn area, at most once a frame. */
   private follow(): void {
-    const { map, drawn } = this;
+    const { map, drawnArea: drawn } = this;
     if (!map || this.frame !== 0) return;
     const min = map.containerPointToLayerPoint([0, 0]);
     const max = min.add(map.getSize());
@@ -419,7 +428,7 @@ export class MarkerCanvas extends Layer {
     const pad = [(width - size.x) / 2, (height - size.y) / 2] as const;
     for (let index = 0; index < places.length; index += 2) {
       const x = Math.round((places[index] as number) * scale) - left;
-      const y = Math.round((places[index + 1] as number) * scale) - lift - top;
+      const y = Math.round((places[index + 1] as number) * scale) - circleRise - top;
       if (x < -spriteHalf || y < -spriteHalf || x > width + spriteHalf || y > height + spriteHalf) continue;
       const item = index / 2;
       if (
@@ -441,7 +450,7 @@ export class MarkerCanvas extends Layer {
     // they paint over: a dense list costs what shows.
     const shown = sprite.shape ? shownMarkers(reaching, sprite.shape, width, height) : whole(reaching);
     // A blank canvas that stays blank is left alone: there is nothing to hand over.
-    this.drawn = { min, max: min.add([width, height]), zoom: map.getZoom() };
+    this.drawnArea = { min, max: min.add([width, height]), zoom: map.getZoom() };
     if (shown.index.length > 0 || this.inked) this.paint(reaching, shown, pictures, min, width, height);
     else this.show();
   }
@@ -452,7 +461,7 @@ export class MarkerCanvas extends Layer {
    */
   private gather(map: LeafletMap, min: Point, width: number, height: number): DrawnItems {
     const northWest = map.layerPointToLatLng(min.subtract([spriteHalf, spriteHalf]));
-    const southEast = map.layerPointToLatLng(min.add([width + spriteHalf, height + spriteHalf + lift]));
+    const southEast = map.layerPointToLatLng(min.add([width + spriteHalf, height + spriteHalf + circleRise]));
     const zoom = clusterZoom(map.getZoom());
     const found = this.indexAt(zoom).getClusters(
       [northWest.lng, southEast.lat, southEast.lng, northWest.lat],
@@ -523,7 +532,10 @@ export class MarkerCanvas extends Layer {
     context.clearRect(left, top, wide, high);
     const picture = sprite?.picture;
     const { kinds, clusters } = this.drawnItems;
-    if (picture)
+    context.fillStyle = '#ffffff';
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    if (sprite && picture)
       for (let at = 0; at < parts.length; at += 4) {
         const [x, y] = [parts[at] as number, parts[at + 1] as number];
         const [partWide, partHigh] = [(parts[at + 2] as number) - x, (parts[at + 3] as number) - y];
@@ -531,12 +543,18 @@ export class MarkerCanvas extends Layer {
         // Where the part lies within the marker's own picture.
         const reaching = shown.index[at / 4] as number;
         const marker = reaching * 2;
-        const sx = (x - ((centres[marker] as number) - spriteHalf)) * ratio;
-        const sy = (y - ((centres[marker + 1] as number) - spriteHalf)) * ratio;
+        const [spriteX, spriteY] = [
+          (centres[marker] as number) - spriteHalf,
+          (centres[marker + 1] as number) - spriteHalf,
+        ];
+        const [sx, sy] = [(x - spriteX) * ratio, (y - spriteY) * ratio];
         const kind = kinds[pictures[reaching] as number] as number;
         const cluster = kind < 0 ? clusters[-1 - kind] : undefined;
-        const face = cluster ? clusterSprite(cluster.count, ratio) : picture;
+        const face = cluster ? sprite.disc : picture;
         context.drawImage(face, sx, sy, partWide * ratio, partHigh * ratio, x, y, partWide, partHigh);
+        if (!cluster) continue;
+        const uncut = partWide >= 2 * spriteHalf && partHigh >= 2 * spriteHalf;
+        writeCount(context, cluster.count, spriteX, spriteY, uncut ? null : [x, y, partWide, partHigh]);
       }
     this.inked = picture !== undefined && shown.index.length > 0;
     const waiting = this.pending !== undefined;
@@ -557,7 +575,7 @@ export class MarkerCanvas extends Layer {
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
     }
-    if (handsOver && surface instanceof OffscreenCanvas)
+    if (hasOffscreenCanvas && surface instanceof OffscreenCanvas)
       canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(surface.transferToImageBitmap());
     else {
       const shown = canvas.getContext('2d');
@@ -590,7 +608,7 @@ export class MarkerCanvas extends Layer {
     const { places, kinds, clusters } = this.drawnItems;
     for (let item = kinds.length - 1; item >= 0; item -= 1) {
       const dx = x - Math.round((places[2 * item] as number) * scale);
-      const dy = y - (Math.round((places[2 * item + 1] as number) * scale) - lift);
+      const dy = y - (Math.round((places[2 * item + 1] as number) * scale) - circleRise);
       if (dx * dx + dy * dy > radius * radius) continue;
       const kind = kinds[item] as number;
       const cluster = kind < 0 ? clusters[-1 - kind] : undefined;
@@ -602,11 +620,11 @@ export class MarkerCanvas extends Layer {
 
   /** The clusters of the markers at the whole zoom for `zoom`, made when first asked for. */
   private indexAt(zoom: number): MarkerIndex {
-    const whole = clusterZoom(zoom);
-    let index = this.indexes.get(whole);
+    const wholeZoom = clusterZoom(zoom);
+    let index = this.indexes.get(wholeZoom);
     if (!index) {
-      index = clusterIndex(this.markers, whole);
-      this.indexes.set(whole, index);
+      index = clusterIndex(this.markers, wholeZoom);
+      this.indexes.set(wholeZoom, index);
     }
     return index;
   }

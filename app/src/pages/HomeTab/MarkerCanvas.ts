@@ -174,8 +174,8 @@ function drawSprite(image: HTMLImageElement | null, ratio: number): Sprite {
 
 /**
  * Writes a cluster's count, in Persian digits, on its disc drawn at `x`, `y` (its top left); within
- * the part of it that shows, when only a part does. Written on the drawing itself: a picture of
- * its own for each count cost a city's worth of clusters a long task.
+ * the part of it that shows, when only a part does. Written on the drawing itself, not kept as a
+ * picture for each count: a city's clusters would each draw a disc and its blurred shadow anew.
  */
 function writeCount(
   context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
@@ -421,8 +421,8 @@ export class MarkerCanvas extends Layer {
     // The circles' centres on the canvas, of the items that reach it, in drawing order, and which
     // item each is.
     const centres = new Int32Array(places.length);
-    const reachingItems = new Int32Array(places.length / 2);
-    let inView = 0;
+    const itemOf = new Int32Array(places.length / 2);
+    let onCanvas = 0;
     let clustersInView = 0;
     const size = map.getSize();
     const pad = [(width - size.x) / 2, (height - size.y) / 2] as const;
@@ -439,19 +439,23 @@ export class MarkerCanvas extends Layer {
         y <= pad[1] + size.y
       )
         clustersInView += 1;
-      reachingItems[inView / 2] = item;
-      centres[inView++] = x;
-      centres[inView++] = y;
+      itemOf[onCanvas] = item;
+      centres[2 * onCanvas] = x;
+      centres[2 * onCanvas + 1] = y;
+      onCanvas += 1;
     }
     this.clustersInView = clustersInView;
-    const reaching = centres.subarray(0, inView);
-    const pictures = reachingItems.subarray(0, inView / 2);
+    const centresOnCanvas = centres.subarray(0, 2 * onCanvas);
+    const itemsOnCanvas = itemOf.subarray(0, onCanvas);
     // Markers that later ones paint over entirely are not drawn, nor the parts of the others that
     // they paint over: a dense list costs what shows.
-    const shown = sprite.shape ? shownMarkers(reaching, sprite.shape, width, height) : whole(reaching);
+    const shown = sprite.shape
+      ? shownMarkers(centresOnCanvas, sprite.shape, width, height)
+      : allShownWhole(centresOnCanvas);
     // A blank canvas that stays blank is left alone: there is nothing to hand over.
     this.drawnArea = { min, max: min.add([width, height]), zoom: map.getZoom() };
-    if (shown.index.length > 0 || this.inked) this.paint(reaching, shown, pictures, min, width, height);
+    if (shown.index.length > 0 || this.hasMarkers)
+      this.paint(centresOnCanvas, shown, itemsOnCanvas, min, width, height);
     else this.show();
   }
 
@@ -507,7 +511,7 @@ export class MarkerCanvas extends Layer {
   private paint(
     centres: Int32Array,
     shown: ShownMarkers,
-    pictures: Int32Array,
+    items: Int32Array,
     min: Point,
     width: number,
     height: number,
@@ -541,14 +545,13 @@ export class MarkerCanvas extends Layer {
         const [partWide, partHigh] = [(parts[at + 2] as number) - x, (parts[at + 3] as number) - y];
         if (partWide <= 0 || partHigh <= 0) continue;
         // Where the part lies within the marker's own picture.
-        const reaching = shown.index[at / 4] as number;
-        const marker = reaching * 2;
+        const onCanvas = shown.index[at / 4] as number;
         const [spriteX, spriteY] = [
-          (centres[marker] as number) - spriteHalf,
-          (centres[marker + 1] as number) - spriteHalf,
+          (centres[2 * onCanvas] as number) - spriteHalf,
+          (centres[2 * onCanvas + 1] as number) - spriteHalf,
         ];
         const [sx, sy] = [(x - spriteX) * ratio, (y - spriteY) * ratio];
-        const kind = kinds[pictures[reaching] as number] as number;
+        const kind = kinds[items[onCanvas] as number] as number;
         const cluster = kind < 0 ? clusters[-1 - kind] : undefined;
         const face = cluster ? sprite.disc : picture;
         context.drawImage(face, sx, sy, partWide * ratio, partHigh * ratio, x, y, partWide, partHigh);
@@ -556,7 +559,7 @@ export class MarkerCanvas extends Layer {
         const uncut = partWide >= 2 * spriteHalf && partHigh >= 2 * spriteHalf;
         writeCount(context, cluster.count, spriteX, spriteY, uncut ? null : [x, y, partWide, partHigh]);
       }
-    this.inked = picture !== undefined && shown.index.length > 0;
+    this.hasMarkers = picture !== undefined && shown.index.length > 0;
     const waiting = this.pending !== undefined;
     this.pending = { surface, min: min.add([left, top]), width: wide, height: high };
     if (!waiting) nextTask(() => this.present());

@@ -3,7 +3,7 @@ import { RecordingHttp, controllerRegistry, envelope, testService } from '../tes
 import { requestAnswer } from '../test/records';
 import { WeighingDrafts } from '../core/weighingDrafts';
 import { FakeKeyValueStore } from '../platform/fake';
-import { HomeLists, aheadForMs, catalogueEveryMs, reloadEveryMs } from './HomeLists';
+import { HomeLists, prefetchedForMs, catalogueEveryMs, reloadEveryMs } from './HomeLists';
 import { RequestFunction, RequestQuery } from './RequestFunction';
 
 const request = (id: number, isToday: boolean, canAccept: boolean, status = 0) =>
@@ -151,49 +151,49 @@ describe('the home lists', () => {
 
     it.each([
       ['at once', 0, 2],
-      ['just within its minute', aheadForMs - 1, 2],
-      ['once its minute is over', aheadForMs, 4],
-    ])('a run begun ahead stands for the first run of a start %s', (_, laterMs, asked) => {
-      lists.getReqItemAhead();
+      ['just within its minute', prefetchedForMs - 1, 2],
+      ['once its minute is over', prefetchedForMs, 4],
+    ])('a prefetched run stands for the first run of a start %s', (_, laterMs, asked) => {
+      lists.prefetchReqItem();
       vi.advanceTimersByTime(laterMs);
       const runs = vi.fn();
       lists.reloadPeriodically(runs);
       expect([runs.mock.calls.length, searches().length]).toEqual([1, asked]);
       vi.advanceTimersByTime(reloadEveryMs);
       expect([runs.mock.calls.length, searches().length]).toEqual([2, asked + 2]);
-      // the run ahead stands for one start only
+      // the prefetched run stands for one start only
       lists.reloadPeriodically(runs);
       expect(searches().length).toBe(asked + 4);
     });
 
-    it('a run ahead that has failed before the start stands for nothing; one still on its way does', async () => {
+    it('a prefetched run that has failed before the start stands for nothing; one still on its way does', async () => {
       http.answer('vosmar/requests', { status: 500, body: '{}' });
-      lists.getReqItemAhead();
+      lists.prefetchReqItem();
       await vi.runAllTimersAsync();
       lists.reloadPeriodically(vi.fn());
       expect(searches()).toHaveLength(4);
       lists.dispose();
 
-      lists.getReqItemAhead();
+      lists.prefetchReqItem();
       lists.reloadPeriodically(vi.fn());
       expect(searches()).toHaveLength(6);
     });
 
-    it('a run ahead that fails once a start has taken it is run again in its stead, while that start lasts', async () => {
+    it('a prefetched run that fails once a start has taken it is run again in its stead, while that start lasts', async () => {
       // Each answer is settled as its request is sent: these two fail, on their way as the start takes them.
       http.answer('vosmar/requests', { status: 500, body: '{}' });
-      lists.getReqItemAhead();
+      lists.prefetchReqItem();
       const runs = vi.fn();
       lists.reloadPeriodically(runs);
       http.answer('vosmar/requests', list());
       await vi.advanceTimersByTimeAsync(1000);
       expect(searches()).toHaveLength(4);
       expect(req.reqListLoading).toBe(false);
-      // its listener ran once, for the run ahead: the camera is not put back again
+      // its listener ran once, for the prefetched run: the camera is not put back again
       expect(runs).toHaveBeenCalledTimes(1);
 
       http.answer('vosmar/requests', { status: 500, body: '{}' });
-      lists.getReqItemAhead();
+      lists.prefetchReqItem();
       lists.reloadPeriodically(runs)();
       await vi.advanceTimersByTimeAsync(1000);
       expect(searches()).toHaveLength(6);

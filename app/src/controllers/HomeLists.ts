@@ -19,14 +19,14 @@ export const catalogueEveryMs = 600_000;
 
 const pageName = 'HomeTabPage';
 
-/** How long a run begun ahead of the home map stands for the map's own first run. */
-export const aheadForMs = 60_000;
+/** How long a prefetched run of the lists stands for the home map's own first run. */
+export const prefetchedForMs = 60_000;
 
 /**
- * A run begun ahead of the home map, whether it has failed, and what a start that took it for its
- * own first run does should it fail after all.
+ * A run of the lists started before the home map is up, whether it has failed, and what the start
+ * that took it for its own first run does should it fail after all.
  */
-interface AheadRun {
+interface PrefetchedRun {
   at: number;
   failed: boolean;
   whenFailed?: () => void;
@@ -40,7 +40,7 @@ interface AheadRun {
  */
 export class HomeLists {
   private timer: ReturnType<typeof setInterval> | undefined;
-  private ahead: AheadRun | undefined;
+  private prefetched: PrefetchedRun | undefined;
   /** When the catalogue was last asked for beside the lists; a failed ask does not count. */
   private catalogueAt = Number.NEGATIVE_INFINITY;
 
@@ -115,38 +115,38 @@ export class HomeLists {
   }
 
   /**
-   * Runs `getReqItem` before the home map is up (at sign-in, beside the profile), so that the
-   * lists are on their way while the map is drawn; the map's next start takes this run for its
-   * first one, unless it has failed by then.
+   * Prefetches the lists: runs `getReqItem` before the home map is up (at sign-in, beside the
+   * profile), so that they are on their way while the map is drawn; the map's next start takes
+   * this run for its first one, unless it has failed by then.
    */
-  getReqItemAhead(): void {
-    const ahead: AheadRun = { at: Date.now(), failed: false };
-    this.ahead = ahead;
+  prefetchReqItem(): void {
+    const prefetched: PrefetchedRun = { at: Date.now(), failed: false };
+    this.prefetched = prefetched;
     void this.load().then(({ status }) => {
       if (status) return;
-      ahead.failed = true;
-      ahead.whenFailed?.();
+      prefetched.failed = true;
+      prefetched.whenFailed?.();
     });
   }
 
   /**
-   * Runs `getReqItem` now (unless a run begun ahead of it stands for it) and every 600 s, each
-   * time followed by `onRun`, until the returned function or `dispose` ends it. A second start
-   * ends the first. Should the run ahead fail after all, `getReqItem` runs then, in its stead.
+   * Runs `getReqItem` now (unless a prefetched run stands for it) and every 600 s, each time
+   * followed by `onRun`, until the returned function or `dispose` ends it. A second start ends the
+   * first. Should the prefetched run fail after all, `getReqItem` runs then, in its stead.
    */
   reloadPeriodically(onRun: () => void, everyMs: number = reloadEveryMs): () => void {
     this.dispose();
-    const { ahead } = this;
-    this.ahead = undefined;
+    const { prefetched } = this;
+    this.prefetched = undefined;
     const run = () => {
       this.getReqItem();
       onRun();
     };
     const timer = setInterval(run, everyMs);
     this.timer = timer;
-    if (ahead !== undefined && !ahead.failed && Date.now() - ahead.at < aheadForMs) {
+    if (prefetched !== undefined && !prefetched.failed && Date.now() - prefetched.at < prefetchedForMs) {
       // Its listener has run already: the camera is not put back a second time.
-      ahead.whenFailed = () => {
+      prefetched.whenFailed = () => {
         if (this.timer === timer) this.getReqItem();
       };
       onRun();

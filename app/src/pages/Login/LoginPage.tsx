@@ -57,7 +57,7 @@ export const LoginPage = observer(function LoginPage(_props: PageProps<undefined
     // Weights typed before a session the server ended are his again; another collector's go.
     await drafts.signedIn(latinDigits(mobileCon).trim());
     // The home map's lists go out beside the profile rather than after the map has been drawn.
-    lists.getReqItemAhead();
+    lists.prefetchReqItem();
     await login.getUserProfile('SplashPage');
     appNavigator.offAll(MainPage);
   };

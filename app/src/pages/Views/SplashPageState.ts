@@ -32,7 +32,7 @@ export interface SplashSteps {
 export interface SplashServices {
   controller: Controller;
   login: LoginFunction;
-  lists: Pick<HomeLists, 'getReqItemAhead'>;
+  lists: Pick<HomeLists, 'prefetchReqItem'>;
   connectivity: Pick<Connectivity, 'onBack'>;
   session: Pick<Session, 'getToken'>;
 }
@@ -108,7 +108,7 @@ export class SplashPageState {
     const outcome = await login.checkLoginUser(splashPushToken);
     if (!outcome.status) return this.steps.leave(false);
     // The home map's lists go out beside the profile rather than after the map has been drawn.
-    lists.getReqItemAhead();
+    lists.prefetchReqItem();
     await login.getUserProfile('SplashPage');
     this.steps.leave(true);
   }

@@ -21,7 +21,7 @@ const overlayExitMs = 550;
 /** The fade-in of a pushed screen (--transition-page); the screen is shown once it is over. */
 const pageFadeMs = 300;
 
-interface DrawnOverlay {
+interface RenderedOverlay {
   entry: OverlayEntry;
   open: boolean;
 }
@@ -31,7 +31,7 @@ const OverlayView = observer(function OverlayView({
   overlay,
 }: {
   navigator: StackNavigator;
-  overlay: DrawnOverlay;
+  overlay: RenderedOverlay;
 }) {
   const { entry, open } = overlay;
   useEffect(() => {
@@ -52,7 +52,7 @@ function PageLayer({
   active,
   state,
   fadeIn,
-  givingWay,
+  topPending,
   overlays,
   presses,
 }: {
@@ -61,9 +61,9 @@ function PageLayer({
   active: boolean;
   state: 'shown' | 'leaving' | 'replaced';
   fadeIn: boolean;
-  /** The top of the stack is another, still being drawn. */
-  givingWay: boolean;
-  overlays: DrawnOverlay[];
+  /** Another layer is the stack's top, still being rendered. */
+  topPending: boolean;
+  overlays: RenderedOverlay[];
   presses: PressClock;
 }) {
   const [overlaySlot, setOverlaySlot] = useState<HTMLElement | null>(null);
@@ -75,7 +75,7 @@ function PageLayer({
   }, [state, navigator, entry.key]);
 
   // While it fades in, a screen takes no touch at all; once shown, none whose press began before.
-  // Nor while the stack's next state is drawn: a second tap would open the next screen twice.
+  // Nor while the stack's next state is rendered: a second tap would open the next screen twice.
   const [opening, setOpening] = useState(fadeIn);
   useEffect(() => {
     if (!opening) return;
@@ -84,7 +84,7 @@ function PageLayer({
   }, [opening]);
   const layer = useRef<HTMLDivElement>(null);
   const shownAt = useRef(Number.POSITIVE_INFINITY);
-  const shown = active && !opening && !givingWay;
+  const shown = active && !opening && !topPending;
   // In the commit that lets touches through, not after the paint: a press in between is the new
   // screen's own and must not be swallowed as one aimed at the screen below.
   useLayoutEffect(() => {
@@ -122,7 +122,7 @@ function PageLayer({
   );
 }
 
-/** The stack as the navigator holds it, handed to React to draw. */
+/** The stack as the navigator holds it, handed to React to render. */
 interface Stack {
   entries: readonly StackEntry[];
   exiting: readonly ExitingEntry[];
@@ -134,28 +134,28 @@ const stackOf = (navigator: StackNavigator): Stack => ({
 });
 
 /**
- * The stack to draw, and the stack the navigator holds now. A change is drawn as a transition,
- * in slices that give the thread back: a new screen's first drawing is the longest piece of work
- * of the app's start, and drawn as MobX's observers draw (always in one piece) a tap would wait
- * for all of it.
+ * The stack rendered, and the one pending: the stack the navigator holds now, which the rendered
+ * one becomes once React has drawn it. A change is rendered as a transition, in slices that give
+ * the thread back: a new screen's first drawing is the longest piece of work of the app's start,
+ * and rendered as MobX's observers render (always in one piece) a tap would wait for all of it.
  */
-function useDrawnStack(navigator: StackNavigator): { drawn: Stack; held: Stack } {
-  const [drawn, setDrawn] = useState(() => stackOf(navigator));
-  const [held, setHeld] = useState(drawn);
+function useRenderedStack(navigator: StackNavigator): { rendered: Stack; pending: Stack } {
+  const [rendered, setRendered] = useState(() => stackOf(navigator));
+  const [pending, setPending] = useState(rendered);
   useEffect(
     () =>
       reaction(
         () => stackOf(navigator),
         (next) => {
-          setHeld(next);
-          startTransition(() => setDrawn(next));
+          setPending(next);
+          startTransition(() => setRendered(next));
         },
         // Also what changed before the first drawing was done.
         { fireImmediately: true },
       ),
     [navigator],
   );
-  return { drawn, held };
+  return { rendered, pending };
 }
 
 const topKeyOf = (stack: Stack): number | undefined => stack.entries[stack.entries.length - 1]?.key;
@@ -167,16 +167,16 @@ const topKeyOf = (stack: Stack): number | undefined => stack.entries[stack.entri
  * in: it takes over the splash that the page's own markup has already painted.
  */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: StackNavigator }) {
-  const { drawn, held } = useDrawnStack(navigator);
-  const { entries, exiting } = drawn;
-  // The screen on top gives way to another screen, or to a dialog, still being drawn.
-  const givingWay = topKeyOf(held) !== topKeyOf(drawn);
+  const { rendered, pending } = useRenderedStack(navigator);
+  const { entries, exiting } = rendered;
+  // The screen on top gives way to another screen, or to a dialog, still being rendered.
+  const topPending = topKeyOf(pending) !== topKeyOf(rendered);
   const pages = pagesOf(entries);
   const topKey = pages[pages.length - 1]?.key;
   const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
   const [presses] = useState(() => new PressClock());
   useEffect(() => presses.watch(window), [presses]);
-  const overlays = new Map<number, DrawnOverlay[]>();
+  const overlays = new Map<number, RenderedOverlay[]>();
   const addOverlay = (entry: OverlayEntry, open: boolean) => {
     if (entry.render === undefined) return;
     overlays.set(entry.pageKey, [...(overlays.get(entry.pageKey) ?? []), { entry, open }]);
@@ -204,7 +204,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: StackN
           active={entry.key === topKey}
           state={state}
           fadeIn={!firstKeys.has(entry.key)}
-          givingWay={givingWay}
+          topPending={topPending}
           overlays={overlays.get(entry.key) ?? []}
           presses={presses}
         />

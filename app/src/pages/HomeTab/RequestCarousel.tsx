@@ -138,8 +138,8 @@ export function RequestCarousel({
     }
   };
 
-  // The cards' text comes in a task after the frame that shows their box: with the shell's first
-  // layout it made the start's longest task.
+  // The cards' text comes in a task after the frame that shows their box: the shell's first layout,
+  // which a first tap waits for, does not lay it out too.
   const cardsDrawn = useDrawnLater();
   const drawn = cardsDrawn ? requests.slice(Math.max(0, shown - 1), shown + 2) : [];
   const first = Math.max(0, shown - 1);

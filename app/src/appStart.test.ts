@@ -14,17 +14,30 @@ async function started(platform = createFakePlatform()) {
   return { platform, services };
 }
 
-it('prepares the platform, then registers the controllers, then starts the UI', async () => {
-  const { platform, services } = await started();
-  expect(services.registry.find(Controller)).toBeInstanceOf(Controller);
-  expect(platform.background.config?.notificationTitle).toBe('Background Service');
-  expect(platform.background.running).toBe(false);
-  expect(platform.screen.statusBars).toEqual([{ color: '#000000', lightIcons: true }]);
-  expect(platform.screen.portraitLocks).toBe(1);
-  expect(platform.push.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
-  expect(platform.notifications.channels.map((c) => c.id)).toEqual(
-    platform.notifications.androidChannels ? ['high_importance_channel'] : [],
-  );
+it('prepares the platform and registers the controllers before it starts the UI', async () => {
+  const platform = createFakePlatform();
+  // What the UI finds when it starts, not what is there once every step has ended.
+  let atStart: unknown;
+  await startApp(platform, (services) => {
+    atStart = {
+      controller: services.registry.find(Controller),
+      notificationTitle: platform.background.config?.notificationTitle,
+      tracking: platform.background.running,
+      statusBars: [...platform.screen.statusBars],
+      portraitLocks: platform.screen.portraitLocks,
+      presentationOptions: platform.push.presentationOptions,
+      channels: platform.notifications.channels.map((c) => c.id),
+    };
+  });
+  expect(atStart).toEqual({
+    controller: expect.any(Controller),
+    notificationTitle: 'Background Service',
+    tracking: false,
+    statusBars: [{ color: '#000000', lightIcons: true }],
+    portraitLocks: 1,
+    presentationOptions: { alert: true, badge: true, sound: true },
+    channels: platform.notifications.androidChannels ? ['high_importance_channel'] : [],
+  });
 });
 
 it('subscribes to both topics in order and copies the package and device facts', async () => {

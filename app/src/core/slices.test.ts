@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { atOnce, inSlices, slicing, type Sliced } from './slices';
+import { atOnce, inSlices, nextTask, slicing, type Sliced } from './slices';
 
 /** Work of `steps` pauses that notes each step it takes and ends with `name`. */
 function* counted(name: string, steps: number, log: string[]): Sliced<string> {
@@ -9,8 +9,6 @@ function* counted(name: string, steps: number, log: string[]): Sliced<string> {
   }
   return name;
 }
-
-const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 describe('sliced work', () => {
   const budget = slicing.budgetMs;
@@ -36,10 +34,10 @@ describe('sliced work', () => {
     const run = inSlices(() => counted('a', 4, log));
     // Its first slice ran at once.
     expect(log).toEqual(['a0']);
-    await nextTask();
-    expect(log.length).toBeLessThan(5);
+    nextTask(() => log.push('other'));
     await run;
-    expect(log).toEqual(['a0', 'a1', 'a2', 'a3']);
+    // Queued behind the second slice, the other task runs before the third.
+    expect(log).toEqual(['a0', 'a1', 'other', 'a2', 'a3']);
   });
 
   it('takes many steps in one slice while its budget lasts', async () => {

@@ -90,24 +90,19 @@ export interface ButtonFrameProps {
 }
 
 /**
- * The button element, 44 high, laid out right to left, with its face, its touch target and its
- * busy label.
+ * The face's style, and the button's: the face itself, or for a larger touch target (`bare`) a
+ * bare button round the face, with margins that give back what it grew.
  */
-export function ButtonFrame({ look, disabled, onClick, describedBy, filling, listeners }: ButtonFrameProps) {
-  const {
-    color,
-    children,
-    radius,
-    borderSide,
-    elevation = 0,
-    margin,
-    width = '100%',
-    height = 44,
-    touchTarget,
-    ariaLabel,
-    textColor,
-    busy = false,
-  } = look;
+function frameStyles({
+  color,
+  radius,
+  borderSide,
+  elevation = 0,
+  margin,
+  width = '100%',
+  height = 44,
+  touchTarget,
+}: ButtonLook): { face: CSSProperties; box: CSSProperties; bare: boolean } {
   // A least height: a label that cannot fit on its line at a large text size wraps, and the button grows.
   const face: CSSProperties = {
     background: color,
@@ -117,21 +112,26 @@ export function ButtonFrame({ look, disabled, onClick, describedBy, filling, lis
     border: borderSide ? `${borderSide.width}px solid ${borderSide.color}` : undefined,
     boxShadow: shadowOf(elevation),
   };
-  const reach =
-    touchTarget === undefined
-      ? undefined
-      : { x: reachPast(touchTarget, width), y: reachPast(touchTarget, height) };
-  // A larger target is a bare button round the face, with margins that give back what it grew.
-  const box: CSSProperties = reach
-    ? ({
-        width: grown(width, reach.x),
-        minHeight: grown(height, reach.y),
-        margin: `${-reach.y}px ${-reach.x}px`,
-        '--face-radius': `${radius}px`,
-        '--reach-x': `${reach.x}px`,
-        '--reach-y': `${reach.y}px`,
-      } as CSSProperties)
-    : { ...face, margin };
+  if (touchTarget === undefined) return { face, box: { ...face, margin }, bare: false };
+  const reach = { x: reachPast(touchTarget, width), y: reachPast(touchTarget, height) };
+  const box = {
+    width: grown(width, reach.x),
+    minHeight: grown(height, reach.y),
+    margin: `${-reach.y}px ${-reach.x}px`,
+    '--face-radius': `${radius}px`,
+    '--reach-x': `${reach.x}px`,
+    '--reach-y': `${reach.y}px`,
+  } as CSSProperties;
+  return { face, box, bare: true };
+}
+
+/**
+ * The button element, 44 high, laid out right to left, with its face, its touch target and its
+ * busy label.
+ */
+export function ButtonFrame({ look, disabled, onClick, describedBy, filling, listeners }: ButtonFrameProps) {
+  const { children, ariaLabel, textColor, busy = false } = look;
+  const { face, box, bare } = frameStyles(look);
   const label = busy ? (
     <>
       <span className={styles.hiddenLabel} aria-hidden>
@@ -149,7 +149,7 @@ export function ButtonFrame({ look, disabled, onClick, describedBy, filling, lis
     <button
       type="button"
       dir="rtl"
-      className={reach ? `${styles.button} ${styles.bare}` : styles.button}
+      className={bare ? `${styles.button} ${styles.bare}` : styles.button}
       disabled={disabled}
       aria-busy={busy || undefined}
       aria-label={ariaLabel}
@@ -159,7 +159,7 @@ export function ButtonFrame({ look, disabled, onClick, describedBy, filling, lis
       {...listeners}
       onClick={onClick}
     >
-      {reach ? (
+      {bare ? (
         <span className={styles.face} style={face}>
           {label}
         </span>

@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import styles from './TextFormFieldItem.module.css';
 
@@ -30,12 +31,26 @@ const keyboards = {
   multiline: { type: 'text', inputMode: 'text' },
 } as const;
 
+interface ContentPadding {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+const paddingOf = (padding: ContentPadding): CSSProperties => ({
+  paddingTop: padding.top,
+  paddingBottom: padding.bottom,
+  paddingRight: padding.right ?? 0,
+  paddingLeft: padding.left ?? 0,
+});
+
 export interface TextFormFieldItemProps {
   /** Names the field; may be empty for a field that only has a hint. */
   label: string;
   autofocus?: boolean;
   /** Inner space around the text; 10 on the right only by default. */
-  contentPadding?: { top?: number; right?: number; bottom?: number; left?: number };
+  contentPadding?: ContentPadding;
   /** The text, when the screen keeps it; otherwise the field keeps its own from `initialValue`. */
   value?: string;
   initialValue?: string;
@@ -55,6 +70,32 @@ export interface TextFormFieldItemProps {
   /** The accessible name when `label` is empty; the hint otherwise stands in. */
   ariaLabel?: string;
   invalid?: boolean;
+}
+
+/** While the field has the focus, a press anywhere outside its box ends the input. */
+function useBlurOnPressOutside(
+  focused: boolean,
+  boxRef: RefObject<HTMLDivElement | null>,
+  inputRef: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    if (!focused) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (!boxRef.current?.contains(event.target as Node)) inputRef.current?.blur();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, [focused, boxRef, inputRef]);
+}
+
+/** Without field-sizing (Chrome 123) a text area keeps its one row: it takes its text's height here. */
+function useTextAreaHeight(areaRef: RefObject<HTMLElement | null>, multiline: boolean, text: string): void {
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!multiline || !area || sizesItself) return;
+    area.style.height = 'auto';
+    area.style.height = `${area.scrollHeight}px`;
+  }, [areaRef, multiline, text]);
 }
 
 /**
@@ -88,31 +129,10 @@ export function TextFormFieldItem({
   const [focused, setFocused] = useState(false);
   const text = value ?? ownText;
 
-  useEffect(() => {
-    if (!focused) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (!boxRef.current?.contains(event.target as Node)) inputRef.current?.blur();
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, [focused]);
-
+  useBlurOnPressOutside(focused, boxRef, inputRef);
   const multiline = maxLines !== 1 || textInputType === TextInputType.multiline;
-
-  // Without field-sizing (Chrome 123) a text area keeps its one row: it takes its text's height here.
-  useLayoutEffect(() => {
-    const area = inputRef.current;
-    if (!multiline || !area || sizesItself) return;
-    area.style.height = 'auto';
-    area.style.height = `${area.scrollHeight}px`;
-  }, [multiline, text]);
+  useTextAreaHeight(inputRef, multiline, text);
   const keyboard = keyboards[textInputType];
-  const padding = {
-    paddingTop: contentPadding.top,
-    paddingBottom: contentPadding.bottom,
-    paddingRight: contentPadding.right ?? 0,
-    paddingLeft: contentPadding.left ?? 0,
-  };
   const common = {
     ref: inputRef,
     id,
@@ -125,7 +145,7 @@ export function TextFormFieldItem({
     disabled: !enabled,
     'aria-label': label === '' ? (ariaLabel ?? hintText) : undefined,
     'aria-invalid': invalid || undefined,
-    style: { textAlign, ...padding },
+    style: { textAlign, ...paddingOf(contentPadding) },
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onChange: (event: { target: { value: string } }) => {

@@ -1,7 +1,8 @@
 import type { Sql } from './db.js';
 import { dayOf, faDigits } from './persian.js';
 import { lineTotal, unitPrice } from './pricing.js';
-import { familyNames, givenNames, insertRequest, notes, streets, weights } from './seed.js';
+import { insertRequest } from './seed.js';
+import { familyNames, givenNames, notes, streets, weights } from './seedData.js';
 import type { Settings } from './settings.js';
 
 /** How many one call makes at most, and how many requests the table may hold before it refuses. */

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { getPrice, lineTotal, tierBounds } from './pricing';
+import { caseCatalogue, casePrices, tierCases } from './tierCases';
 
-// Bounds of 5 kg and 20 kg, as the catalogue sends them in grams.
-const bounds = tierBounds({ lowWeight: 5000, highWeight: 20000 });
-const prices = { priceLow: 1000, priceMid: 2000, priceHigh: 3000 };
+const bounds = tierBounds(caseCatalogue);
+const prices = { priceLow: casePrices.low, priceMid: casePrices.mid, priceHigh: casePrices.high };
 
 describe('getPrice', () => {
-  it.each([
-    [0, 1000],
-    [4.99, 1000],
-    [5, 2000],
-    [19.99, 2000],
-    [20, 3000],
-    [250, 3000],
-    [-1, 3000],
-  ])('%s kg → %s toman per kg', (weight, price) => {
+  it.each(tierCases)('%s kg → %s toman per kg', (weight, price) => {
     expect(getPrice(weight, prices, bounds)).toBe(price);
   });
 

@@ -1,18 +1,15 @@
+import { caseCatalogue, casePrices, tierCases } from '@vosmar/pricing/tierCases';
 import { describe, expect, it } from 'vitest';
-import { unitPrice } from './pricing.js';
+import { catalogue, unitPrice } from './pricing.js';
 
-const kind = { low_price: 1000, mid_price: 2000, high_price: 3000 };
+const kind = { low_price: casePrices.low, mid_price: casePrices.mid, high_price: casePrices.high };
 
-describe('unitPrice with tier bounds of 5 kg and 20 kg', () => {
-  it.each([
-    [0, 1000],
-    [4.99, 1000],
-    [5, 2000],
-    [19.99, 2000],
-    [20, 3000],
-    [250, 3000],
-    [-1, 3000],
-  ])('%s kg costs %s per kg', (weight, price) => {
+describe('unitPrice with the tier bounds of the catalogue', () => {
+  it('has the bounds that the shared cases are worked out for', () => {
+    expect(catalogue).toMatchObject(caseCatalogue);
+  });
+
+  it.each(tierCases)('%s kg costs %s per kg', (weight, price) => {
     expect(unitPrice(weight, kind)).toBe(price);
   });
 });

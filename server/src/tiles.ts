@@ -148,8 +148,9 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /**
- * The painted rows as a PNG file: eight-bit RGB, no interlace. Written here over Node's zlib: a
- * JS encoder (pngjs) took 50 to 60 ms a tile, this takes a few.
+ * The painted rows as a PNG file: eight-bit RGB, no interlace. Written here over Node's zlib,
+ * which is quicker than a JS encoder: pngjs takes about 12 ms to write a 512 x 512 tile, where this
+ * whole drawing takes about 3.
  */
 function png(rows: Buffer): Buffer {
   const header = Buffer.alloc(13);

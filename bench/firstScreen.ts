@@ -5,7 +5,7 @@
 // 2. The same profile applied through the DevTools protocol (CPU slowed 4x, Lighthouse's DevTools
 //    values for its 150 ms / 1.6 Mbps link): the first paint beside the HTML's own arrival, the app
 //    taking over the splash, the bytes fetched before that, and frames of the screen as it loads.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
@@ -252,94 +252,106 @@ async function unsettledFrames(page: Page, frames: LoadFigures['frames']): Promi
   })()`);
 }
 
+/** Lighthouse's runs against the built app, each on a fresh seed, then one in the sunlight theme. */
+async function lighthouseRuns(server: DevServer, url: string): Promise<LighthouseFigures[]> {
+  console.log(`first screen: Lighthouse 12, mobile profile, simulated throttling, ${runs} runs`);
+  const lh: LighthouseFigures[] = [];
+  for (let run = 1; run <= runs; run += 1) {
+    await server.reset();
+    const figures = await lighthouseRun(url);
+    lh.push(figures);
+    const { scores: s, metrics: m } = figures;
+    console.log(
+      `run ${run}: performance ${s.performance}, accessibility ${s.accessibility}, ` +
+        `best practices ${s['best-practices']}; FCP ${ms(m.fcp ?? NaN)} (the HTML's first byte at ${ms(m.ttfb ?? NaN)}), LCP ${ms(m.lcp ?? NaN)}, ` +
+        `speed index ${ms(m.si ?? NaN)}, TBT ${ms(m.tbt ?? NaN)}, CLS ${(m.cls ?? NaN).toFixed(3)}`,
+    );
+  }
+  printFailing(lh.at(-1)?.failing ?? {});
+
+  await server.reset();
+  const sunlit = await lighthouseRun(url, { sunlight: true });
+  console.log(
+    `in the sunlight theme: performance ${sunlit.scores.performance}, accessibility ${sunlit.scores.accessibility}, ` +
+      `best practices ${sunlit.scores['best-practices']}; FCP ${ms(sunlit.metrics.fcp ?? NaN)}`,
+  );
+  printFailing(sunlit.failing);
+  return lh;
+}
+
+function printFailing(failing: LighthouseFigures['failing']): void {
+  for (const [category, audits] of Object.entries(failing))
+    if (audits.length > 0) console.log(`  ${category} held down by: ${audits.join(', ')}`);
+}
+
+const codeBytes = (f: LoadFigures) => f.code.reduce((a, r) => a + r.bytes, 0);
+const fontBytes = (f: LoadFigures) => f.fonts.reduce((a, r) => a + r.bytes, 0) + inlineFontBytes();
+
+/** The first screen through the DevTools protocol, run by run; the last run's frames are written. */
+async function devToolsRuns(url: string): Promise<LoadFigures[]> {
+  console.log(
+    `\nfirst screen through the DevTools protocol: CPU ${link.cpuSlowdownMultiplier}x, ` +
+      `${link.requestLatencyMs} ms a request, ${(link.downloadThroughputKbps / 1024).toFixed(2)} Mbps down, ${runs} runs`,
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const loads: LoadFigures[] = [];
+  try {
+    for (let run = 1; run <= runs; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 800 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      const figures = await loadRun(await context.newPage(), url);
+      loads.push(figures);
+      console.log(
+        `run ${run}: HTML arrived ${ms(figures.htmlArrived)}, first contentful paint ${ms(figures.firstContentfulPaint)} ` +
+          `(+${ms(figures.firstContentfulPaint - figures.htmlArrived)}), app's splash ${ms(figures.appSplash)}; ` +
+          `before it: JS + CSS ${kb(codeBytes(figures))} gzip in ${figures.code.length} files, fonts ${kb(fontBytes(figures))}; ` +
+          `fonts fetched after it for the next screens ${kb(figures.fontsAhead.reduce((a, r) => a + r.bytes, 0))}`,
+      );
+      if (run === runs) await writeFrames(figures, context);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return loads;
+}
+
+/** The screen as it stood every 100 ms, from the request to the app's splash and beyond. */
+async function writeFrames(figures: LoadFigures, context: BrowserContext): Promise<void> {
+  rmSync(framesDir, { recursive: true, force: true });
+  mkdirSync(framesDir, { recursive: true });
+  const end = figures.frames.at(-1)?.at ?? 0;
+  for (let at = 0; at <= end + 100; at += 100) {
+    const shown = figures.frames.filter((frame) => frame.at <= at).at(-1);
+    if (shown)
+      writeFileSync(
+        join(framesDir, `${String(at).padStart(5, '0')}ms.png`),
+        Buffer.from(shown.data, 'base64'),
+      );
+  }
+  // Compared on a blank page: the app's content security policy refuses the frames' data URLs.
+  const unsettled =
+    figures.frames.length > 0 ? await unsettledFrames(await context.newPage(), figures.frames) : [];
+  console.log(`  files before the app's splash: ${figures.code.map((r) => r.path).join(', ')}`);
+  console.log(
+    `  ${figures.frames.length} frames in ${relative(process.cwd(), framesDir)}; ` +
+      `frames that leave the drawn splash: ${unsettled.length === 0 ? 'none' : unsettled.join(', ')}`,
+  );
+}
+
 async function main(): Promise<void> {
   const server = await DevServer.start();
   try {
     const url = `${server.url}/`;
-    console.log(`first screen: Lighthouse 12, mobile profile, simulated throttling, ${runs} runs`);
-    const lh: LighthouseFigures[] = [];
-    for (let run = 1; run <= runs; run += 1) {
-      await server.reset();
-      const figures = await lighthouseRun(url);
-      lh.push(figures);
-      const { scores: s, metrics: m } = figures;
-      console.log(
-        `run ${run}: performance ${s.performance}, accessibility ${s.accessibility}, ` +
-          `best practices ${s['best-practices']}; FCP ${ms(m.fcp ?? NaN)} (the HTML's first byte at ${ms(m.ttfb ?? NaN)}), LCP ${ms(m.lcp ?? NaN)}, ` +
-          `speed index ${ms(m.si ?? NaN)}, TBT ${ms(m.tbt ?? NaN)}, CLS ${(m.cls ?? NaN).toFixed(3)}`,
-      );
-    }
-    const last = lh.at(-1);
-    for (const [category, audits] of Object.entries(last?.failing ?? {}))
-      if (audits.length > 0) console.log(`  ${category} held down by: ${audits.join(', ')}`);
-
-    await server.reset();
-    const sunlit = await lighthouseRun(url, { sunlight: true });
-    console.log(
-      `in the sunlight theme: performance ${sunlit.scores.performance}, accessibility ${sunlit.scores.accessibility}, ` +
-        `best practices ${sunlit.scores['best-practices']}; FCP ${ms(sunlit.metrics.fcp ?? NaN)}`,
-    );
-    for (const [category, audits] of Object.entries(sunlit.failing))
-      if (audits.length > 0) console.log(`  ${category} held down by: ${audits.join(', ')}`);
-
+    const lh = await lighthouseRuns(server, url);
     const sizes = gzipSizes();
     const whole = [...sizes.values()].reduce((a, b) => a + b, 0);
-    console.log(
-      `\nfirst screen through the DevTools protocol: CPU ${link.cpuSlowdownMultiplier}x, ` +
-        `${link.requestLatencyMs} ms a request, ${(link.downloadThroughputKbps / 1024).toFixed(2)} Mbps down, ${runs} runs`,
-    );
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    const loads: LoadFigures[] = [];
-    let unsettled: number[] = [];
-    try {
-      for (let run = 1; run <= runs; run += 1) {
-        const context = await browser.newContext({
-          viewport: { width: 360, height: 800 },
-          deviceScaleFactor: 1,
-          isMobile: true,
-          hasTouch: true,
-          serviceWorkers: 'block',
-        });
-        const page = await context.newPage();
-        const figures = await loadRun(page, url);
-        loads.push(figures);
-        const codeBytes = figures.code.reduce((a, r) => a + r.bytes, 0);
-        const fontBytes = figures.fonts.reduce((a, r) => a + r.bytes, 0) + inlineFontBytes();
-        console.log(
-          `run ${run}: HTML arrived ${ms(figures.htmlArrived)}, first contentful paint ${ms(figures.firstContentfulPaint)} ` +
-            `(+${ms(figures.firstContentfulPaint - figures.htmlArrived)}), app's splash ${ms(figures.appSplash)}; ` +
-            `before it: JS + CSS ${kb(codeBytes)} gzip in ${figures.code.length} files, fonts ${kb(fontBytes)}; ` +
-            `fonts fetched after it for the next screens ${kb(figures.fontsAhead.reduce((a, r) => a + r.bytes, 0))}`,
-        );
-        if (run === runs) {
-          rmSync(framesDir, { recursive: true, force: true });
-          mkdirSync(framesDir, { recursive: true });
-          // The screen as it stood every 100 ms, from the request to the app's splash and beyond.
-          const end = figures.frames.at(-1)?.at ?? 0;
-          for (let at = 0; at <= end + 100; at += 100) {
-            const shown = figures.frames.filter((frame) => frame.at <= at).at(-1);
-            if (shown)
-              writeFileSync(
-                join(framesDir, `${String(at).padStart(5, '0')}ms.png`),
-                Buffer.from(shown.data, 'base64'),
-              );
-          }
-          // Compared on a blank page: the app's content security policy refuses the frames' data URLs.
-          unsettled =
-            figures.frames.length > 0 ? await unsettledFrames(await context.newPage(), figures.frames) : [];
-          console.log(`  files before the app's splash: ${figures.code.map((r) => r.path).join(', ')}`);
-          console.log(
-            `  ${figures.frames.length} frames in ${relative(process.cwd(), framesDir)}; ` +
-              `frames that leave the drawn splash: ${unsettled.length === 0 ? 'none' : unsettled.join(', ')}`,
-          );
-        }
-        await context.close();
-      }
-    } finally {
-      await browser.close();
-    }
-    const codeBytes = (f: LoadFigures) => f.code.reduce((a, r) => a + r.bytes, 0);
-    const fontBytes = (f: LoadFigures) => f.fonts.reduce((a, r) => a + r.bytes, 0) + inlineFontBytes();
+    const loads = await devToolsRuns(url);
     const pick = (get: (f: LighthouseFigures) => number) => median(lh.map(get));
     console.log(
       `\nmedian: Lighthouse performance ${pick((f) => f.scores.performance ?? NaN)}, accessibility ` +

@@ -1,7 +1,7 @@
 import type { Sql } from './db.js';
 import { dayOf, faDigits } from './persian.js';
 import { lineTotal, unitPrice } from './pricing.js';
-import { insertRequest } from './seed.js';
+import { dice, insertRequest } from './seed.js';
 import { familyNames, givenNames, notes, streets, weights } from './seedData.js';
 import type { Settings } from './settings.js';
 
@@ -11,18 +11,19 @@ export const newRequestsLimits = { perCall: 200, inTable: 20_000 } as const;
 /** About 300 m around the point, so that the markers stand apart but near it. */
 const spread = { lat: 0.006, long: 0.008 };
 
-const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)] as T;
-
 /**
  * New pickup requests of today near a point, as households order them: state 0, nobody's yet, in
- * one of the day's slots, each with one to three kinds of waste announced. Returns their ids.
+ * one of the day's slots, each with one to three kinds of waste announced. Returns their ids. With
+ * a `seed`, the households and their waste are drawn from its fixed sequence: after a reset, the
+ * same seed adds the same requests.
  */
 export function addRequestsNear(
   sql: Sql,
   settings: Settings,
   now: Date,
-  { lat, long, count }: { lat: number; long: number; count: number },
+  { lat, long, count, seed }: { lat: number; long: number; count: number; seed?: number },
 ): number[] {
+  const { random, pick } = dice(seed ?? Math.random);
   const kinds = sql.all<{ id: number; low_price: number; mid_price: number; high_price: number }>(
     'SELECT id, low_price, mid_price, high_price FROM waste_kinds ORDER BY id',
   );
@@ -32,18 +33,16 @@ export function addRequestsNear(
     'INSERT INTO request_lines (request_id, weighed, position, kind_id, weight, unit_price, total) VALUES (?, 0, ?, ?, ?, ?, ?)';
   return sql.transaction(() =>
     Array.from({ length: count }, () => {
-      const household = Math.random() < 0.75;
+      const household = random() < 0.75;
       const id = insertRequest(sql, {
         name: pick(givenNames),
         family: pick(familyNames),
-        tell: `021${String(22000000 + Math.floor(Math.random() * 7000000))}`,
-        cell: `091${String(10000000 + Math.floor(Math.random() * 89999999))}`,
-        address: `تهران، ${pick(streets)}، پلاک ${faDigits(1 + Math.floor(Math.random() * 90))}`,
+        tell: `021${String(22000000 + Math.floor(random() * 7000000))}`,
+        cell: `091${String(10000000 + Math.floor(random() * 89999999))}`,
+        address: `تهران، ${pick(streets)}، پلاک ${faDigits(1 + Math.floor(random() * 90))}`,
         addressDescription: pick(notes),
-        latitude: Number(Math.min(90, Math.max(-90, lat + (Math.random() - 0.5) * spread.lat)).toFixed(6)),
-        longitude: Number(
-          Math.min(180, Math.max(-180, long + (Math.random() - 0.5) * spread.long)).toFixed(6),
-        ),
+        latitude: Number(Math.min(90, Math.max(-90, lat + (random() - 0.5) * spread.lat)).toFixed(6)),
+        longitude: Number(Math.min(180, Math.max(-180, long + (random() - 0.5) * spread.long)).toFixed(6)),
         day,
         slotId: pick(slots).id,
         customerKind: household ? 'کاربر خانگی' : 'کاربر تجاری',
@@ -54,9 +53,7 @@ export function addRequestsNear(
         reasonId: null,
         updatedAt: now.toISOString(),
       });
-      const announced = [...kinds]
-        .sort(() => Math.random() - 0.5)
-        .slice(0, 1 + Math.floor(Math.random() * 3));
+      const announced = [...kinds].sort(() => random() - 0.5).slice(0, 1 + Math.floor(random() * 3));
       announced.forEach((kind, position) => {
         const weight = pick(weights);
         const price = unitPrice(weight, kind);

@@ -90,13 +90,14 @@ function randomSequence(seedValue: number): () => number {
 }
 
 /** The made-up customers are drawn in one order from one sequence: the draws may not be reordered. */
-interface Dice {
+export interface Dice {
   random: () => number;
   pick: <T>(list: readonly T[]) => T;
 }
 
-function dice(seedValue: number): Dice {
-  const random = randomSequence(seedValue);
+/** Draws from `random`, or from the fixed sequence of a seed: the same seed, the same draws. */
+export function dice(from: number | (() => number)): Dice {
+  const random = typeof from === 'number' ? randomSequence(from) : from;
   return { random, pick: <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T };
 }
 

@@ -213,6 +213,26 @@ describe('new requests near a point', () => {
     }
   });
 
+  it('are the same again after a reset with the same seed, and others with another', async () => {
+    const app = await startApp();
+    try {
+      const made = async (seed: number) => {
+        const answer = await app.inject(create({ lat: 35.75, long: 51.4, count: 4, seed }));
+        const ids = (answer.json() as { post: { id: number }[] }).post.map((p) => p.id);
+        return app.sql.all(
+          `SELECT name, family, address, latitude, longitude, slot_id FROM requests WHERE id IN (${ids.join(',')}) ORDER BY id`,
+        );
+      };
+      const first = await made(7);
+      await app.inject({ method: 'POST', url: '/dev/reset', headers: { 'x-vosmar-dev': '1' } });
+      expect(await made(7)).toEqual(first);
+      await app.inject({ method: 'POST', url: '/dev/reset', headers: { 'x-vosmar-dev': '1' } });
+      expect(await made(8)).not.toEqual(first);
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each([
     ['no point', {}],
     ['a latitude off the globe', { lat: 91, long: 51 }],
@@ -220,6 +240,9 @@ describe('new requests near a point', () => {
     ['none', { lat: 35, long: 51, count: 0 }],
     ['more than a call makes', { lat: 35, long: 51, count: 201 }],
     ['a fraction of one', { lat: 35, long: 51, count: 1.5 }],
+    ['a seed that is text', { lat: 35, long: 51, seed: '7' }],
+    ['a seed below zero', { lat: 35, long: 51, seed: -1 }],
+    ['a seed past 32 bits', { lat: 35, long: 51, seed: 2 ** 31 }],
   ])('are refused for %s', async (_case, payload) => {
     const app = await startApp();
     try {

@@ -85,17 +85,30 @@ const within = (value: unknown, limit: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
 
 /** Where and how many requests are asked for, or why that cannot be. */
-function readNearby(body: unknown): { lat: number; long: number; count: number } | string {
+/** The largest seed: the fixed sequence takes 32-bit integers. */
+const largestSeed = 0x7fffffff;
+
+function readNearby(body: unknown): { lat: number; long: number; count: number; seed?: number } | string {
   const fields = typeof body === 'object' && body !== null ? body : {};
-  const { lat, long, count = 1 } = fields as { lat?: unknown; long?: unknown; count?: unknown };
+  const {
+    lat,
+    long,
+    count = 1,
+    seed,
+  } = fields as { lat?: unknown; long?: unknown; count?: unknown; seed?: unknown };
   if (!within(lat, 90) || !within(long, 180)) return 'lat و long باید عرض و طول جغرافیایی باشند';
   if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > newRequestsLimits.perCall) {
     return `count باید از ۱ تا ${faDigits(newRequestsLimits.perCall)} باشد`;
   }
-  return { lat, long, count: count as number };
+  if (seed === undefined) return { lat, long, count: count as number };
+  if (!Number.isInteger(seed) || (seed as number) < 0 || (seed as number) > largestSeed) {
+    return `seed باید عددی صحیح از ۰ تا ${faDigits(largestSeed)} باشد`;
+  }
+  return { lat, long, count: count as number, seed: seed as number };
 }
 
-// households order pickups near a point, for a demo or a test: JSON {"lat": …, "long": …, "count": …}
+// households order pickups near a point, for a demo or a test: JSON {"lat": …, "long": …, "count": …},
+// and a "seed" for the same requests again after a reset
 function addNearby(
   ctx: Context,
   events: DevEvents,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CapacitorHaptics } from '../capacitor/capacitorFacilities';
 import { FakeHaptics } from '../fake';
 import type { Haptics } from '../types';
-import { WebHaptics } from '../web/webFacilities';
+import { pageActivation, WebHaptics } from '../web/webFacilities';
 
 /** What each implementation was asked to do, and how its device stand-in answers. */
 interface Harness {
@@ -10,7 +10,8 @@ interface Harness {
   ticks: () => number;
 }
 
-type Device = 'works' | 'fails' | 'absent';
+/** `untouched`: a page that has had no tap, click or key yet. */
+type Device = 'works' | 'fails' | 'absent' | 'untouched';
 
 function web(device: Device): Harness {
   let ticks = 0;
@@ -21,7 +22,10 @@ function web(device: Device): Harness {
     return true;
   };
   return {
-    haptics: new WebHaptics(() => (device === 'absent' ? {} : { vibrate })),
+    haptics: new WebHaptics(
+      () => (device === 'absent' ? {} : { vibrate }),
+      () => device !== 'untouched',
+    ),
     ticks: () => ticks,
   };
 }
@@ -67,6 +71,7 @@ describe.each(implementations)('Haptics contract: %s', (_name, create) => {
 describe.each<[string, Device]>([
   ['web', 'fails'],
   ['web', 'absent'],
+  ['web', 'untouched'],
   ['capacitor', 'fails'],
 ])('Haptics %s with a vibrator that %s', (name, device) => {
   it('resolves without a tick', async () => {
@@ -74,5 +79,17 @@ describe.each<[string, Device]>([
     await expect(haptics.impact()).resolves.toBeUndefined();
     await expect(haptics.alert()).resolves.toBeUndefined();
     expect(ticks()).toBe(0);
+  });
+});
+
+describe('the page activation of the web haptics', () => {
+  it('counts the first click or key where the browser does not tell', () => {
+    const page = new EventTarget();
+    const activated = pageActivation(page as unknown as Window);
+    expect(activated()).toBe(false);
+    page.dispatchEvent(new Event('pointerup'));
+    expect(activated()).toBe(false);
+    page.dispatchEvent(new Event('click'));
+    expect(activated()).toBe(true);
   });
 });

@@ -197,11 +197,33 @@ export class WebPermissions implements Permissions {
 /** About what Android gives for a long press. */
 const tickMs = 30;
 
-/** The Vibration API where the browser has one (Chrome on Android); elsewhere nothing. */
+/** Where a browser tells whether the page has had a tap or a key yet (Chrome 72 on). */
+interface ActivationNavigator {
+  userActivation?: { hasBeenActive: boolean };
+}
+
+/**
+ * Whether the page has had a tap, a click or a key yet: before one, Chrome refuses a vibration
+ * and logs the refusal as an error. Where the browser does not tell (Chrome 69 to 71), the first
+ * click or key counts; a hold alone may not.
+ */
+export function pageActivation(
+  page: Pick<Window, 'addEventListener'> | undefined = globalThis.window,
+): () => boolean {
+  const told = (globalThis.navigator as ActivationNavigator | undefined)?.userActivation;
+  if (told) return () => told.hasBeenActive;
+  let active = false;
+  for (const type of ['click', 'keydown'])
+    page?.addEventListener(type, () => (active = true), { capture: true, once: true, passive: true });
+  return () => active;
+}
+
+/** The Vibration API where the browser has one (Chrome on Android), once the page may use it. */
 export class WebHaptics implements Haptics {
   constructor(
     private readonly navigatorOf: () => Partial<Pick<Navigator, 'vibrate'>> | undefined = () =>
       globalThis.navigator,
+    private readonly activated: () => boolean = pageActivation(),
   ) {}
 
   async impact(): Promise<void> {
@@ -213,6 +235,7 @@ export class WebHaptics implements Haptics {
   }
 
   private vibrate(pattern: number | number[]): void {
+    if (!this.activated()) return;
     try {
       this.navigatorOf()?.vibrate?.(pattern);
     } catch {

@@ -114,6 +114,34 @@ export const mainScreens: Screen[] = [
       await phone.waitFor(`document.querySelector('canvas[data-markers="1017"][data-clusters]') !== null`);
     },
   },
+  {
+    name: 'the offer strip: a request come while on shift',
+    reach: async (phone, server) => {
+      await home(phone, server);
+      await phone.hold(first('[data-testid="shift-switch"] button'), 800);
+      await phone.waitFor(
+        `document.querySelector('[data-testid="shift-switch"][data-on-shift="true"]') !== null`,
+      );
+      // Households order one at a time until one has room in its slot: that one is an offer. Each
+      // from a seed of its own, so that every engine meets the same requests.
+      const token = await loginToken(server);
+      const open = new Set(await server.acceptable(token));
+      for (let seed = 1; seed <= 10; seed += 1) {
+        await server.orderNear(tehran, 1, seed);
+        if ((await server.acceptable(token)).some((id) => !open.has(id))) break;
+      }
+      // The lists load again at most once in 15 s: the shift's own load came just before.
+      await phone.waitFor(named('button', 'درخواست جدید', true), 30_000);
+      // The cards advance on their own every 10 s: stepped back to the first, each engine shows it.
+      // (ES5: the old engines read it too; no card is shown while the lists come again)
+      const onFirst = `((document.querySelector('[data-card="shown"]') || {}).textContent || '').indexOf('مشاهده۳ ') === 0`;
+      for (let step = 0; step < 20 && !(await phone.evaluate<boolean>(onFirst)); step += 1)
+        await phone.tap(button('بعدی'));
+      await phone.waitFor(onFirst);
+      // the cards' slide to it, over
+      await new Promise((r) => setTimeout(r, 800));
+    },
+  },
   { name: "a request's detail", reach: detail },
   { name: 'a hold done: the request accepted', reach: accepted },
   {

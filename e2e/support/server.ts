@@ -63,12 +63,19 @@ export class DevServer {
     if (!answer.ok) throw new Error(`reset failed: ${answer.status}`);
   }
 
-  /** Households near `place` order `count` pickups, as the development route adds them; their ids. */
-  async orderNear(place: { latitude: number; longitude: number }, count: number): Promise<number[]> {
+  /**
+   * Households near `place` order `count` pickups, as the development route adds them; their ids.
+   * With a `seed`, the same ones again after a reset.
+   */
+  async orderNear(
+    place: { latitude: number; longitude: number },
+    count: number,
+    seed?: number,
+  ): Promise<number[]> {
     const answer = await this.json<{ post: { id: number }[] }>('/dev/requests', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ lat: place.latitude, long: place.longitude, count }),
+      body: JSON.stringify({ lat: place.latitude, long: place.longitude, count, seed }),
     });
     return answer.post.map((request) => request.id);
   }

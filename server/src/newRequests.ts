@@ -1,8 +1,8 @@
 import type { Sql } from './db.js';
-import { dayOf, faDigits } from './persian.js';
+import { dayOf } from './persian.js';
 import { lineTotal, unitPrice } from './pricing.js';
-import { dice, insertRequest } from './seed.js';
-import { familyNames, givenNames, notes, streets, weights } from './seedData.js';
+import { dice, drawCustomer, insertRequest } from './seed.js';
+import { weights } from './seedData.js';
 import type { Settings } from './settings.js';
 
 /** How many one call makes at most, and how many requests the table may hold before it refuses. */
@@ -23,7 +23,8 @@ export function addRequestsNear(
   now: Date,
   { lat, long, count, seed }: { lat: number; long: number; count: number; seed?: number },
 ): number[] {
-  const { random, pick } = dice(seed ?? Math.random);
+  const drawn = dice(seed ?? Math.random);
+  const { random, pick } = drawn;
   const kinds = sql.all<{ id: number; low_price: number; mid_price: number; high_price: number }>(
     'SELECT id, low_price, mid_price, high_price FROM waste_kinds ORDER BY id',
   );
@@ -35,12 +36,7 @@ export function addRequestsNear(
     Array.from({ length: count }, () => {
       const household = random() < 0.75;
       const id = insertRequest(sql, {
-        name: pick(givenNames),
-        family: pick(familyNames),
-        tell: `021${String(22000000 + Math.floor(random() * 7000000))}`,
-        cell: `091${String(10000000 + Math.floor(random() * 89999999))}`,
-        address: `تهران، ${pick(streets)}، پلاک ${faDigits(1 + Math.floor(random() * 90))}`,
-        addressDescription: pick(notes),
+        ...drawCustomer(drawn),
         latitude: Number(Math.min(90, Math.max(-90, lat + (random() - 0.5) * spread.lat)).toFixed(6)),
         longitude: Number(Math.min(180, Math.max(-180, long + (random() - 0.5) * spread.long)).toFixed(6)),
         day,

@@ -163,24 +163,35 @@ function insertCatalogue(sql: Sql): void {
   );
 }
 
-/** The customer and the request of one plan, drawn from the dice. */
-function demoRequest(
-  plan: Plan,
-  id: number,
-  { random, pick }: Dice,
-  settings: Settings,
-  today: string,
-  at: At,
-): RequestInsert {
-  const household = random() < 0.75;
+/** A made-up customer's name, phones and address, drawn from the dice in this order. */
+export function drawCustomer({
+  random,
+  pick,
+}: Dice): Pick<RequestInsert, 'name' | 'family' | 'tell' | 'cell' | 'address' | 'addressDescription'> {
   return {
-    id,
     name: pick(givenNames),
     family: pick(familyNames),
     tell: `021${String(22000000 + Math.floor(random() * 7000000))}`,
     cell: `091${String(10000000 + Math.floor(random() * 89999999))}`,
     address: `تهران، ${pick(streets)}، پلاک ${faDigits(1 + Math.floor(random() * 90))}`,
     addressDescription: pick(notes),
+  };
+}
+
+/** The customer and the request of one plan, drawn from the dice. */
+function demoRequest(
+  plan: Plan,
+  id: number,
+  drawn: Dice,
+  settings: Settings,
+  today: string,
+  at: At,
+): RequestInsert {
+  const { random } = drawn;
+  const household = random() < 0.75;
+  return {
+    id,
+    ...drawCustomer(drawn),
     latitude: Number((settings.mapCenterLat + (random() - 0.5) * 0.06).toFixed(6)),
     longitude: Number((settings.mapCenterLng + (random() - 0.5) * 0.08).toFixed(6)),
     day: addDays(today, plan.day),

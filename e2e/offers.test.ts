@@ -62,14 +62,7 @@ test('new requests reach the open home map in seconds; on shift, the offer sound
   await hold(page, shiftSwitch(page));
   await expect(homeMap.shiftState).toHaveText('در شیفت');
   const before = await signals(page);
-  const open = new Set(await server.acceptable(token));
-  let come = 0;
-  let offers: number[] = [];
-  while (offers.length === 0 && come < 10) {
-    const added = await server.orderNear(tehran, 1);
-    come += added.length;
-    offers = (await server.acceptable(token)).filter((id) => !open.has(id));
-  }
+  const { come, offers } = await server.orderOffer(tehran, token);
   const [offer] = offers;
   await expect.poll(() => homeMap.markerCount(), { timeout: 20_000 }).toBe(20 + come);
   await expect(strip).toBeVisible();

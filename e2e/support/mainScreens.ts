@@ -109,7 +109,8 @@ export const mainScreens: Screen[] = [
   {
     name: 'the home map with a thousand requests around the collector, in clusters',
     reach: async (phone, server) => {
-      for (let batch = 0; batch < 5; batch += 1) await server.orderNear(tehran, 200);
+      // seeded, so that every engine meets the same requests
+      for (let batch = 0; batch < 5; batch += 1) await server.orderNear(tehran, 200, 100 + batch);
       await home(phone, server);
       await phone.waitFor(`document.querySelector('canvas[data-markers="1017"][data-clusters]') !== null`);
     },
@@ -122,14 +123,8 @@ export const mainScreens: Screen[] = [
       await phone.waitFor(
         `document.querySelector('[data-testid="shift-switch"][data-on-shift="true"]') !== null`,
       );
-      // Households order one at a time until one has room in its slot: that one is an offer. Each
-      // from a seed of its own, so that every engine meets the same requests.
-      const token = await loginToken(server);
-      const open = new Set(await server.acceptable(token));
-      for (let seed = 1; seed <= 10; seed += 1) {
-        await server.orderNear(tehran, 1, seed);
-        if ((await server.acceptable(token)).some((id) => !open.has(id))) break;
-      }
+      // Seeded, so that every engine meets the same requests.
+      await server.orderOffer(tehran, await loginToken(server));
       // The lists load again at most once in 15 s: the shift's own load came just before.
       await phone.waitFor(named('button', 'درخواست جدید', true), 30_000);
       // The cards advance on their own every 10 s: stepped back to the first, each engine shows it.

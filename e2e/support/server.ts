@@ -89,6 +89,25 @@ export class DevServer {
     return answer.post.filter((request) => request.canAccept).map((request) => request.id);
   }
 
+  /**
+   * Households near `place` order one pickup at a time, each from its seed (1, 2, …: the same ones
+   * after a reset), until one has room in its slot for the collector of `token`, ten at most:
+   * how many came, and those he may accept that he could not before.
+   */
+  async orderOffer(
+    place: { latitude: number; longitude: number },
+    token: string,
+  ): Promise<{ come: number; offers: number[] }> {
+    const before = new Set(await this.acceptable(token));
+    let offers: number[] = [];
+    let come = 0;
+    while (offers.length === 0 && come < 10) {
+      come += (await this.orderNear(place, 1, come + 1)).length;
+      offers = (await this.acceptable(token)).filter((id) => !before.has(id));
+    }
+    return { come, offers };
+  }
+
   async json<T>(path: string, init?: RequestInit): Promise<T> {
     const answer = await fetch(this.url + path, init);
     return (await answer.json()) as T;

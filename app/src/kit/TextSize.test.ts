@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppState, FakeTextZoom } from '../platform/fake';
-import { textFactor, TextSize } from './TextSize';
+import { textFactor, textGrownAttribute, TextSize } from './TextSize';
 
 function following(value: number) {
   const zoom = new FakeTextZoom();
   zoom.value = value;
   const appState = new FakeAppState();
-  const root = { style: { fontSize: '' } };
-  return { zoom, appState, root, size: new TextSize(zoom, appState, () => root as HTMLElement) };
+  const attributes = new Set<string>();
+  const root = {
+    style: { fontSize: '' },
+    setAttribute: (name: string) => attributes.add(name),
+    removeAttribute: (name: string) => attributes.delete(name),
+    attributes,
+  };
+  return { zoom, appState, root, size: new TextSize(zoom, appState, () => root as unknown as HTMLElement) };
 }
 
 describe('the text size', () => {
@@ -27,6 +33,8 @@ describe('the text size', () => {
     const { zoom, appState, root, size } = following(1.3);
     await size.follow();
     expect(root.style.fontSize).toBe('130%');
+    // the buttons' labels may wrap
+    expect(root.attributes.has(textGrownAttribute)).toBe(true);
 
     zoom.value = 0.85;
     appState.change(false);
@@ -35,6 +43,7 @@ describe('the text size', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(root.style.fontSize).toBe('85%');
+    expect(root.attributes.has(textGrownAttribute)).toBe(false);
 
     zoom.value = 1;
     appState.change(true);

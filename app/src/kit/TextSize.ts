@@ -6,6 +6,9 @@ const normalPx = 16;
 /** A text size given in px, as the share of the root's that follows the phone's text size. */
 export const textSize = (px: number): string => `${px / normalPx}rem`;
 
+/** On the root while the text is larger than normal: the stylesheets let a label wrap then. */
+export const textGrownAttribute = 'data-text-grown';
+
 /** Outside these, a factor is a misreading: Android offers 0.85 to 2. */
 const smallest = 0.5;
 const largest = 3;
@@ -40,5 +43,7 @@ export class TextSize {
     const root = this.root();
     if (!root) return;
     root.style.fontSize = factor === 1 ? '' : `${factor * 100}%`;
+    if (factor > 1) root.setAttribute(textGrownAttribute, '');
+    else root.removeAttribute(textGrownAttribute);
   }
 }

@@ -53,16 +53,16 @@ export function binaryOf(engine: OldEngine): string {
   return binary;
 }
 
-/** An old engine running headless, reached over the DevTools protocol. */
-export class RunningEngine {
+/** One headless process of an engine, with what it told on its error output. */
+class EngineProcess {
   private constructor(
-    readonly engine: OldEngine,
     readonly port: number,
     private readonly child: ChildProcess,
     private readonly profile: string,
+    readonly told: () => string,
   ) {}
 
-  static async start(engine: OldEngine): Promise<RunningEngine> {
+  static async spawn(engine: OldEngine): Promise<EngineProcess> {
     const profile = mkdtempSync(join(tmpdir(), 'old-engine-'));
     const root = process.getuid?.() === 0;
     const child = spawn(
@@ -88,9 +88,14 @@ export class RunningEngine {
       { env: { ...process.env, TZ: 'Asia/Tehran' }, stdio: ['ignore', 'ignore', 'pipe'] },
     );
     let output = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-4000);
+    });
+    child.once('exit', (code, signal) => {
+      output += `\n(exit code ${code}, signal ${signal})`;
+    });
     const listening = new Promise<number>((resolvePort, reject) => {
-      child.stderr?.on('data', (chunk: Buffer) => {
-        output = (output + chunk.toString()).slice(-4000);
+      child.stderr?.on('data', () => {
         const found = /DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
         if (found) resolvePort(Number(found[1]));
       });
@@ -98,7 +103,7 @@ export class RunningEngine {
       setTimeout(() => reject(new Error(`Chromium ${engine.version} did not start: ${output}`)), 30_000);
     });
     try {
-      return new RunningEngine(engine, await listening, child, profile);
+      return new EngineProcess(await listening, child, profile, () => output);
     } catch (error) {
       child.kill('SIGKILL');
       rmSync(profile, { recursive: true, force: true });
@@ -106,12 +111,50 @@ export class RunningEngine {
     }
   }
 
+  get ended(): boolean {
+    return this.child.exitCode !== null || this.child.signalCode !== null;
+  }
+
+  async stop(): Promise<void> {
+    if (!this.ended) {
+      const exited = new Promise((r) => this.child.once('exit', r));
+      this.child.kill();
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      if (!this.ended) this.child.kill('SIGKILL');
+    }
+    rmSync(this.profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * An old engine running headless, reached over the DevTools protocol. A browser process that
+ * ended between pages is started anew for the next one, what it told printed: the comparison is
+ * of the app's drawing, not of an old browser's uptime. One that ends during a page fails it.
+ */
+export class RunningEngine {
+  private constructor(
+    readonly engine: OldEngine,
+    private process: EngineProcess,
+  ) {}
+
+  static async start(engine: OldEngine): Promise<RunningEngine> {
+    return new RunningEngine(engine, await EngineProcess.spawn(engine));
+  }
+
   /** A page of its own, in a browser context of its own (nothing stored from another page). */
   async newPage(): Promise<{ client: CDP.Client; close: () => Promise<void> }> {
+    if (this.process.ended) {
+      console.warn(
+        `Chromium ${this.engine.version} had ended; started anew. It told:\n${this.process.told()}`,
+      );
+      await this.process.stop();
+      this.process = await EngineProcess.spawn(this.engine);
+    }
+    const { port } = this.process;
     const browser = await this.connect();
     const { browserContextId } = await browser.Target.createBrowserContext();
     const { targetId } = await browser.Target.createTarget({ url: 'about:blank', browserContextId });
-    const client = await CDP({ port: this.port, target: targetId });
+    const client = await CDP({ port, target: targetId });
     return {
       client,
       close: async () => {
@@ -124,11 +167,13 @@ export class RunningEngine {
 
   /** The browser's own endpoint; a refused connection is tried again a few times while it runs. */
   private async connect(): Promise<CDP.Client> {
+    const { port } = this.process;
     for (let attempt = 1; ; attempt += 1) {
-      if (this.child.exitCode !== null) throw new Error(`Chromium ${this.engine.version} has ended`);
+      if (this.process.ended)
+        throw new Error(`Chromium ${this.engine.version} has ended: ${this.process.told()}`);
       try {
-        const { webSocketDebuggerUrl } = await CDP.Version({ port: this.port });
-        return await CDP({ port: this.port, target: webSocketDebuggerUrl });
+        const { webSocketDebuggerUrl } = await CDP.Version({ port });
+        return await CDP({ port, target: webSocketDebuggerUrl });
       } catch (error) {
         if (attempt === 5) throw error;
         await new Promise((r) => setTimeout(r, 200 * attempt));
@@ -136,11 +181,7 @@ export class RunningEngine {
     }
   }
 
-  async stop(): Promise<void> {
-    const exited = new Promise((r) => this.child.once('exit', r));
-    this.child.kill();
-    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-    if (this.child.exitCode === null) this.child.kill('SIGKILL');
-    rmSync(this.profile, { recursive: true, force: true });
+  stop(): Promise<void> {
+    return this.process.stop();
   }
 }

@@ -40,8 +40,9 @@ export const test = base.extend<PageObjects, { workerServer: DevServer }>({
   page: async ({ page }, use) => {
     // A screen fading in takes no tap that began before it was shown, as on the phone, and an
     // action does not wait for a fade by itself: every step waits until the new screen is there,
-    // as a collector does. Raw touches (`Finger`) are left to land mid-fade.
-    await page.addLocatorHandler(page.locator('[data-opening]'), async () => {});
+    // as a collector does. Raw touches (`Finger`) are left to land mid-fade. Two screens may be
+    // fading in at once (one pushed, then the login over all): the first of them is waited for.
+    await page.addLocatorHandler(page.locator('[data-opening]').first(), async () => {});
     await use(page);
   },
   api: async ({ page }, use) => use(new Api(page)),

@@ -30,5 +30,10 @@ export function getPrice(weight: number, prices: TierPrices, bounds: TierBounds)
   return prices.priceHigh;
 }
 
-/** What one weighed line earns: whole toman, as the wallet holds them. */
-export const lineTotal = (weight: number, unitPrice: number): number => Math.round(weight * unitPrice);
+/**
+ * What one weighed line earns: whole toman, as the wallet holds them, a half toman up. The product
+ * is rounded to 12 significant digits first, so that a binary fraction just under a half (19.999 ×
+ * 1500 is 29998.4999… in floating point) rounds as its decimal does.
+ */
+export const lineTotal = (weight: number, unitPrice: number): number =>
+  Math.round(Number((weight * unitPrice).toPrecision(12)));

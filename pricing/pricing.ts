@@ -31,9 +31,12 @@ export function getPrice(weight: number, prices: TierPrices, bounds: TierBounds)
 }
 
 /**
- * What one weighed line earns: whole toman, as the wallet holds them, a half toman up. The product
- * is rounded to 12 significant digits first, so that a binary fraction just under a half (19.999 ×
- * 1500 is 29998.4999… in floating point) rounds as its decimal does.
+ * A sum or product of decimals as decimal arithmetic gives it: binary floating point leaves noise
+ * past the 15th digit (0.1 + 0.2 is 0.30000000000000004; 19.999 × 1500 is 29998.4999…), so the
+ * value is cut to 12 significant digits, more than a scale or a wallet holds.
  */
+export const asDecimal = (value: number): number => Number(value.toPrecision(12));
+
+/** What one weighed line earns: whole toman, as the wallet holds them, a half toman up. */
 export const lineTotal = (weight: number, unitPrice: number): number =>
-  Math.round(Number((weight * unitPrice).toPrecision(12)));
+  Math.round(asDecimal(weight * unitPrice));

@@ -99,6 +99,11 @@ describe('weighWith', () => {
     expect(lines[0]?.weight).toBe(0);
   });
 
+  test('the total weight adds up as decimals do, not as binary fractions', () => {
+    // 0.1 + 0.2 is 0.30000000000000004 in floating point
+    expect(weighWith([line('1', 0.1), line('2', 0)], 1, '0.2', bounds)?.totalWeightSum).toBe(0.3);
+  });
+
   test('2.5 kg at a low price of 3000 comes to 7500 toman; each line counts in whole toman', () => {
     const paper = [{ ...line('1', 0), priceLow: 3000 }, line('2', 0)];
     expect(weighWith(paper, 0, '2.5', bounds)).toMatchObject({ totalWeightSum: 2.5, totalPriceSum: 7500 });

@@ -1,4 +1,4 @@
-import { getPrice, lineTotal, type TierBounds, type TierPrices } from '@vosmar/pricing';
+import { asDecimal, getPrice, lineTotal, type TierBounds, type TierPrices } from '@vosmar/pricing';
 import type { WeighedLine } from '../../../../controllers/RequestFunction';
 import { readDecimal } from '../../../../core/decimal';
 import { latinDigits } from '../../../../kit';
@@ -28,8 +28,9 @@ export const weighingLines = (catalogue: Pick<ItemsModelRecycle, 'post'>): Weigh
     priceHigh: kind.highPrice,
   }));
 
+/** The weights summed as the scale's decimals add up, shown as such. */
 export const getTotalWeight = (lines: readonly WeighingLine[]): number =>
-  lines.reduce((sum, line) => sum + line.weight, 0);
+  asDecimal(lines.reduce((sum, line) => sum + line.weight, 0));
 
 /** Each line at its own tier's price, in whole toman as the server credits it: the total shown is the sum paid. */
 export const getTotalPrice = (lines: readonly WeighingLine[], bounds: TierBounds): number =>
